@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function DiscoverRoute() {
+  return (
+    <View>
+      <Text>Velmora AI</Text>
+    </View>
+  );
+}

@@ -1,0 +1,39 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'e2e-artifacts/*', 'node_modules/*', '.expo/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@react-navigation/*'], message: 'Import navigation from expo-router instead.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Only the service layer talks HTTP; screens and stores go through it.
+    files: ['app/**', 'components/**', 'stores/**', 'constants/**', 'translations/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'axios', message: 'Use the functions in services/ instead.' }],
+          patterns: [
+            { group: ['@react-navigation/*'], message: 'Import navigation from expo-router instead.' },
+          ],
+        },
+      ],
+    },
+  },
+]);
