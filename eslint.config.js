@@ -10,6 +10,8 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
+      // All app logging goes through services/logger.
+      'no-console': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-restricted-imports': [
         'error',
@@ -20,6 +22,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Tooling writes to its own console.
+    files: ['server/**', 'scripts/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
   },
   {
     // Only the service layer talks HTTP; screens and stores go through it.
