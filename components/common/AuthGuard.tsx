@@ -1,0 +1,50 @@
+import { useEffect, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/constants/Colors';
+import { useColorScheme } from '@/hooks/useColorScheme';
+import { useAuthStore } from '@/stores/authStore';
+
+export type AuthGuardProps = { children: ReactNode };
+
+/** Shows its content only to a signed-in session, checking the session afresh on every mount. */
+export function AuthGuard({ children }: AuthGuardProps) {
+  const { t } = useTranslation();
+  const scheme = useColorScheme();
+  const isCheckingAuth = useAuthStore((state) => state.isCheckingAuth);
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  const checkAuthStatus = useAuthStore((state) => state.checkAuthStatus);
+
+  useEffect(() => {
+    // The check never rejects (a failure counts as signed out); its answer arrives through the store.
+    void checkAuthStatus();
+  }, [checkAuthStatus]);
+
+  if (isCheckingAuth) {
+    const palette = Colors[scheme];
+    return (
+      <View
+        testID="auth-guard-loading"
+        style={[styles.loading, { backgroundColor: palette.backgroundVariants.body }]}
+      >
+        <ActivityIndicator
+          testID="auth-guard-spinner"
+          accessibilityLabel={t('common.loading')}
+          size="large"
+          color={palette.primary.softColor}
+        />
+      </View>
+    );
+  }
+
+  return isAuthenticated ? children : null;
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,34 @@
+import { type TextStyle } from 'react-native';
+
+// Family names are the keys the fonts are registered under at start-up.
+const fontFamily = {
+  regular: 'Lato-Regular',
+  bold: 'Lato-Bold',
+  italic: 'Lato-Italic',
+} as const;
+
+const fontSize = {
+  xs: 12,
+  sm: 14,
+  base: 16,
+  lg: 18,
+  xl: 20,
+  '2xl': 24,
+  '3xl': 30,
+  '4xl': 36,
+} as const;
+
+/** Factors of the font size, not absolute heights. */
+const lineHeight = {
+  tight: 1.25,
+  normal: 1.5,
+  relaxed: 1.75,
+} as const;
+
+const styles = {
+  text: { fontFamily: fontFamily.regular },
+  boldText: { fontFamily: fontFamily.bold },
+  italicText: { fontFamily: fontFamily.italic },
+} as const satisfies Record<string, TextStyle>;
+
+export const Typography = { fontFamily, fontSize, lineHeight, styles } as const;
