@@ -231,8 +231,8 @@ function matching(name: string, keys: readonly string[], pattern: RegExp): Langu
 }
 
 /**
- * Every mark in `closers` is opened by its inverted twin earlier in the same text, and every
- * opener is closed (Spanish "¿…?" and "¡…!").
+ * Every closing mark of `pairs` is opened by its inverted twin earlier in the same text, and
+ * every opener is closed (Spanish "¿…?" and "¡…!").
  */
 function invertedMarksPaired(pairs: Readonly<Record<string, string>>): LanguageCheck {
   return {
@@ -316,8 +316,8 @@ function hundredMillionCounting(unit: string, monthSign: string) {
   };
 }
 
-// The persona choice, the model screen's description and the spicy-mode line drop the English
-// full stop in several languages.
+// The three failures of the persona choice, which several languages word differently from the
+// other failures and end without the English full stop.
 const PERSONA_FAILURES = ['persona.failedToFetch', 'persona.failedToSet', 'persona.failedToClear'];
 const CHARACTER_TYPE_EXAMPLES = [
   'create.characterTypes.multi_people.description',
