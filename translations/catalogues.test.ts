@@ -3049,8 +3049,7 @@ const RUSSIAN: LanguageRules = {
 };
 
 // ---------------------------------------------------------------------------------------------
-// The other nine languages: each entry is completed with its language's conventions and
-// word-for-word texts when its catalogue is written. Until then the shared checks fail for it.
+// Every language, in the order the runtime registers them
 // ---------------------------------------------------------------------------------------------
 
 const LANGUAGE_RULES: Readonly<Record<LanguageCode, LanguageRules>> = {
