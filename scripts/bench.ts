@@ -1,0 +1,221 @@
+/**
+ * `npm run bench`: timings of the app's hot paths, run in Node outside the app. Each section
+ * measures one area and prints its own figures; add an area as another entry of SECTIONS.
+ *
+ * The app modules are loaded with their native neighbours (the device store, the image cache, the
+ * HTTP client) replaced by in-process stand-ins, so that only the app's own code is timed.
+ */
+import Module from 'node:module';
+
+type Row = { label: string; ns: number; ratio?: number; aim?: number; note?: string };
+type Section = { title: string; run: () => Promise<Row[]> };
+
+// ---------------------------------------------------------------------------------------------
+// Stand-ins for the modules that need a phone.
+
+/** The device store: a Map behind AsyncStorage's promise API, counting reads. */
+const deviceStore = {
+  data: new Map<string, string>(),
+  reads: 0,
+  async getItem(key: string): Promise<string | null> {
+    deviceStore.reads++;
+    return deviceStore.data.get(key) ?? null;
+  },
+  async setItem(key: string, value: string): Promise<void> {
+    deviceStore.data.set(key, value);
+  },
+  async removeItem(key: string): Promise<void> {
+    deviceStore.data.delete(key);
+  },
+  async clear(): Promise<void> {
+    deviceStore.data.clear();
+  },
+  async multiGet(keys: string[]): Promise<[string, string | null][]> {
+    return keys.map((key) => [key, deviceStore.data.get(key) ?? null]);
+  },
+  async multiSet(pairs: [string, string][]): Promise<void> {
+    for (const [key, value] of pairs) deviceStore.data.set(key, value);
+  },
+};
+
+const STAND_INS: Record<string, unknown> = {
+  '@react-native-async-storage/async-storage': { __esModule: true, default: deviceStore },
+  'expo-image': {
+    Image: { prefetch: async () => true, clearMemoryCache: async () => true, clearDiskCache: async () => true },
+  },
+  '@/services/fetchData': {
+    fetchData: async () => ({ status: 200, data: [], headers: {} }),
+    RequestError: class RequestError extends Error {},
+  },
+};
+
+type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
+const loaderHost = Module as unknown as { _load: Loader };
+const loadModule = loaderHost._load;
+loaderHost._load = function load(request, parent, isMain) {
+  if (request in STAND_INS) return STAND_INS[request];
+  return loadModule.call(this, request, parent, isMain);
+};
+
+// ---------------------------------------------------------------------------------------------
+// Measuring.
+
+function now(): bigint {
+  return process.hrtime.bigint();
+}
+
+/** Cost of the timing itself, taken off every per-operation figure below. */
+function timerOverheadNs(): number {
+  const samples = 200000;
+  let total = 0n;
+  for (let i = 0; i < samples; i++) {
+    const start = now();
+    total += now() - start;
+  }
+  return Number(total) / samples;
+}
+
+/** Deterministic, so every run and every machine sees the same sequence of operations. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function nextMacrotask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sections.
+
+const CACHE_OPERATIONS = 10000;
+const CACHE_KEY_COUNT = 200;
+const CACHE_GET_SHARE = 0.7;
+const CACHE_RUNS = 9;
+const CACHE_AIM = 3;
+
+async function cacheSection(): Promise<Row[]> {
+  // Loaded only now, after the stand-ins above are in place.
+  const { CacheService } = await import('../services/cacheService');
+
+  const keys = Array.from({ length: CACHE_KEY_COUNT }, (_, i) => `@velmora/bench_${i}`);
+  const random = seededRandom(20250301);
+  const operations = Array.from({ length: CACHE_OPERATIONS }, () => ({
+    isGet: random() < CACHE_GET_SHARE,
+    key: keys[Math.floor(random() * CACHE_KEY_COUNT)],
+  }));
+  const value = { list: [{ id: 1, name: 'Aria', chat_count_formatted: '1.2k' }], page: 1 };
+  const floorMap = new Map(keys.map((key) => [key, { data: value, timestamp: Date.now() }]));
+  const overhead = timerOverheadNs();
+
+  async function oneRun() {
+    await CacheService.clearMemoryCache();
+    await deviceStore.clear();
+    for (const key of keys) await CacheService.set(key, value);
+    await nextMacrotask(); // the device writes of the warm-up
+
+    let floorTotal = 0n;
+    for (const { key } of operations) {
+      const start = now();
+      await Promise.resolve(floorMap.get(key));
+      floorTotal += now() - start;
+    }
+
+    let memoryGetTotal = 0n;
+    let memoryGets = 0;
+    let setTotal = 0n;
+    let sets = 0;
+    for (const { isGet, key } of operations) {
+      if (isGet) {
+        const readsBefore = deviceStore.reads;
+        const start = now();
+        await CacheService.get(key);
+        const spent = now() - start;
+        if (deviceStore.reads === readsBefore) {
+          memoryGetTotal += spent;
+          memoryGets++;
+        }
+      } else {
+        const start = now();
+        await CacheService.set(key, value);
+        setTotal += now() - start;
+        sets++;
+      }
+    }
+    await nextMacrotask(); // lets the frame's device writes run outside the timed loop
+
+    const floor = Math.max(Number(floorTotal) / operations.length - overhead, 1);
+    const memoryGet = Number(memoryGetTotal) / memoryGets - overhead;
+    const set = Number(setTotal) / sets - overhead;
+    return { floor, memoryGet, set, memoryGets, sets };
+  }
+
+  await oneRun(); // warms the JIT; not counted
+  const runs = [];
+  for (let i = 0; i < CACHE_RUNS; i++) runs.push(await oneRun());
+
+  const floor = median(runs.map((run) => run.floor));
+  const memoryGet = median(runs.map((run) => run.memoryGet));
+  const set = median(runs.map((run) => run.set));
+  return [
+    { label: 'floor: await Promise.resolve(map.get(k))', ns: floor },
+    {
+      label: 'get answered from memory',
+      ns: memoryGet,
+      ratio: median(runs.map((run) => run.memoryGet / run.floor)),
+      aim: CACHE_AIM,
+      note: `${runs[0].memoryGets} per run`,
+    },
+    {
+      label: 'set (device write deferred to its frame)',
+      ns: set,
+      ratio: median(runs.map((run) => run.set / run.floor)),
+      aim: CACHE_AIM,
+      note: `${runs[0].sets} per run`,
+    },
+  ];
+}
+
+const SECTIONS: Section[] = [
+  {
+    title: `Cache: ${CACHE_OPERATIONS} mixed operations over ${CACHE_KEY_COUNT} keys, median of ${CACHE_RUNS} runs`,
+    run: cacheSection,
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+
+function formatRow({ label, ns, ratio, aim, note }: Row): string {
+  const parts = [`  ${label.padEnd(44)}${ns.toFixed(1).padStart(9)} ns`];
+  if (ratio !== undefined) {
+    const verdict = aim === undefined ? '' : ratio <= aim ? `  within ${aim}x` : `  ABOVE ${aim}x`;
+    parts.push(`${ratio.toFixed(2).padStart(7)}x floor${verdict}`);
+  }
+  if (note) parts.push(`  (${note})`);
+  return parts.join('');
+}
+
+async function main() {
+  console.log(`Node ${process.version}; figures are per awaited operation, timer overhead removed.`);
+  for (const section of SECTIONS) {
+    console.log(`\n${section.title}`);
+    for (const row of await section.run()) console.log(formatRow(row));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

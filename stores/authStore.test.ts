@@ -1,0 +1,277 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+
+import { HOST } from '@/constants/envs';
+import { CACHE_KEYS, CacheService } from '@/services/cacheService';
+import { fetchData, RequestError, type FetchReply } from '@/services/fetchData';
+import { logger } from '@/services/logger';
+import { type UserInfo } from '@/services/types';
+import { useAuthStore } from '@/stores/authStore';
+import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
+import { useMessageScreenStore } from '@/stores/messageScreenStore';
+import { useScreenStore } from '@/stores/screenStore';
+import { useUserInfoStore } from '@/stores/userInfoStore';
+
+jest.mock('expo-image', () => ({
+  Image: { prefetch: jest.fn(), clearMemoryCache: jest.fn(), clearDiskCache: jest.fn() },
+}));
+
+// The network boundary: every server call goes through fetchData.
+jest.mock('@/services/fetchData', () => ({
+  ...jest.requireActual('@/services/fetchData'),
+  fetchData: jest.fn(),
+}));
+
+const mockFetchData = jest.mocked(fetchData);
+const START = new Date('2025-03-01T12:00:00.000Z').getTime();
+const USER: UserInfo = { avatar: '/a.png', nickname: 'Mia', email: 'mia@example.com', onboarding: true };
+const SIGNED_IN_KEYS = [
+  CACHE_KEYS.CHATS,
+  CACHE_KEYS.MESSAGES,
+  CACHE_KEYS.ACCOUNT,
+  CACHE_KEYS.CREATOR_CENTER,
+  CACHE_KEYS.DISCOVER,
+];
+
+function reply(status: number, data: unknown = {}): FetchReply<never> {
+  return { status, data: data as never, headers: {} };
+}
+
+function answer(path: string, outcome: FetchReply<never> | RequestError) {
+  mockFetchData.mockImplementation(async (url) => {
+    if (url !== `${HOST}${path}`) throw new Error(`unexpected request ${url}`);
+    if (outcome instanceof RequestError) throw outcome;
+    return outcome;
+  });
+}
+
+function persisted(): Promise<unknown> {
+  return AsyncStorage.getItem('auth-storage').then((text) => (text === null ? null : JSON.parse(text)));
+}
+
+let errorSpy: jest.SpyInstance;
+let replaceSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: START });
+  await AsyncStorage.clear();
+  await CacheService.clearMemoryCache();
+  jest.clearAllMocks();
+  jest.mocked(Image.clearMemoryCache).mockResolvedValue(true);
+  jest.mocked(Image.clearDiskCache).mockResolvedValue(true);
+  errorSpy = jest.spyOn(logger, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'warn').mockImplementation(() => {});
+  replaceSpy = jest.spyOn(router, 'replace').mockImplementation(() => {});
+  useAuthStore.setState({ isAuthenticated: false, isLoggingOut: false, isCheckingAuth: false, lastAuthCheck: null });
+  useUserInfoStore.setState({ userInfo: null });
+  useScreenStore.setState({ screenInited: false });
+  useGlobalOverlayStore.setState({ globalLoginModalVisible: false, onboardingModalVisible: false });
+  useMessageScreenStore.setState({ openMenu: undefined, openConversations: undefined, currentlyEditingMessageId: null });
+});
+
+afterEach(async () => {
+  await jest.runAllTimersAsync();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('checkAuthStatus', () => {
+  it('a 200 with a user signs in, takes the user and keeps the result on the device', async () => {
+    answer('/api/auth/status', reply(200, { user: USER }));
+    const checking = useAuthStore.getState().checkAuthStatus();
+    expect(useAuthStore.getState().isCheckingAuth).toBe(true);
+
+    expect(await checking).toBe(true);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, isCheckingAuth: false, lastAuthCheck: START });
+    expect(useUserInfoStore.getState().userInfo).toEqual(USER);
+    expect(await persisted()).toEqual({ state: { isAuthenticated: true, lastAuthCheck: START }, version: 0 });
+  });
+
+  it.each<[string, FetchReply<never> | RequestError, boolean]>([
+    ['a 200 without a user', reply(200, {}), true],
+    ['a 200 whose user is not a record', reply(200, { user: 'mia' }), true],
+    ['a 204', reply(204, { user: USER }), false],
+    ['a refused check', new RequestError('Request failed with status code 401', reply(401)), false],
+    ['no network', new RequestError('Network Error'), false],
+  ])('%s leaves the known user in place', async (_label, outcome, isSignedIn) => {
+    const known = { ...USER, nickname: 'Known' };
+    useUserInfoStore.setState({ userInfo: known });
+    useAuthStore.setState({ isAuthenticated: !isSignedIn });
+    answer('/api/auth/status', outcome);
+
+    expect(await useAuthStore.getState().checkAuthStatus()).toBe(isSignedIn);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: isSignedIn, isCheckingAuth: false, lastAuthCheck: START });
+    expect(useUserInfoStore.getState().userInfo).toBe(known);
+  });
+
+  it('logs a failed check with its message only', async () => {
+    answer('/api/auth/status', new RequestError('Network Error'));
+    await useAuthStore.getState().checkAuthStatus();
+    expect(errorSpy).toHaveBeenCalledWith('Error checking auth status:', 'Network Error');
+  });
+});
+
+describe('handleLogout', () => {
+  async function signedInWithCaches() {
+    useAuthStore.setState({ isAuthenticated: true });
+    useUserInfoStore.setState({ userInfo: USER });
+    useScreenStore.setState({ screenInited: true });
+    useMessageScreenStore.getState().setCallbacks({ openMenu: jest.fn(), openConversations: jest.fn() });
+    for (const key of SIGNED_IN_KEYS) await CacheService.set(key, ['cached']);
+    await CacheService.set(`${CACHE_KEYS.MESSAGES}_chat_42`, { messages: ['hi'] });
+    await CacheService.set(CACHE_KEYS.THEME, { isDarkMode: false });
+    await CacheService.set(CACHE_KEYS.LANGUAGE, { language: 'de' });
+    await CacheService.set(CACHE_KEYS.MODEL, { selectedModel: 'mistral' });
+    await CacheService.set(CACHE_KEYS.HIGH_PRIORITY_IMAGES, { user_avatar__a_png: 'then' });
+    await jest.advanceTimersByTimeAsync(16);
+  }
+
+  it('on a 200 runs its steps in order and sends the user home 100 ms later', async () => {
+    await signedInWithCaches();
+    answer('/api/logout', reply(200));
+    const steps: string[] = [];
+    useUserInfoStore.subscribe((s, p) => s.userInfo !== p.userInfo && steps.push('forget user'));
+    useScreenStore.subscribe((s, p) => s.screenInited !== p.screenInited && steps.push('screen not inited'));
+    useMessageScreenStore.subscribe((s) => !s.openMenu && !s.openConversations && steps.push('drop chat callbacks'));
+    const realClear = CacheService.clear.bind(CacheService);
+    jest.spyOn(CacheService, 'clear').mockImplementation((key) => {
+      steps.push(`clear ${key}`);
+      return realClear(key);
+    });
+    jest.mocked(Image.clearMemoryCache).mockImplementation(async () => !!steps.push('clear image memory'));
+    jest.mocked(Image.clearDiskCache).mockImplementation(async () => !!steps.push('clear image disk'));
+    useAuthStore.subscribe((s, p) => {
+      if (s.isAuthenticated !== p.isAuthenticated) steps.push(`signed out at ${s.lastAuthCheck}`);
+      if (!s.isLoggingOut && p.isLoggingOut) steps.push('spinner off');
+    });
+    useGlobalOverlayStore.subscribe((s) => s.globalLoginModalVisible && steps.push('sign-in sheet'));
+    replaceSpy.mockImplementation((href) => steps.push(`replace ${href}`));
+
+    await useAuthStore.getState().handleLogout();
+    expect(steps).toEqual([
+      'forget user',
+      'screen not inited',
+      'drop chat callbacks',
+      ...SIGNED_IN_KEYS.map((key) => `clear ${key}`),
+      'clear image memory',
+      'clear image disk',
+      `clear ${CACHE_KEYS.HIGH_PRIORITY_IMAGES}`,
+      `signed out at ${START + 16}`,
+      'sign-in sheet',
+      'spinner off',
+    ]);
+
+    await jest.advanceTimersByTimeAsync(99);
+    expect(replaceSpy).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(steps.at(-1)).toBe('replace /');
+    expect(mockFetchData).toHaveBeenCalledWith(`${HOST}/api/logout`, { method: 'POST' });
+  });
+
+  it('leaves on the device what is not the signed-out user\'s server data', async () => {
+    await signedInWithCaches();
+    answer('/api/logout', reply(200));
+    await useAuthStore.getState().handleLogout();
+    await jest.runAllTimersAsync();
+
+    for (const key of SIGNED_IN_KEYS) {
+      expect(await CacheService.get(key)).toBeUndefined();
+      expect(await AsyncStorage.getItem(key)).toBeNull();
+    }
+    expect(await CacheService.get(CACHE_KEYS.HIGH_PRIORITY_IMAGES)).toBeUndefined();
+    expect((await CacheService.get(`${CACHE_KEYS.MESSAGES}_chat_42`))?.data).toEqual({ messages: ['hi'] });
+    expect((await CacheService.get(CACHE_KEYS.THEME))?.data).toEqual({ isDarkMode: false });
+    expect((await CacheService.get(CACHE_KEYS.LANGUAGE))?.data).toEqual({ language: 'de' });
+    expect((await CacheService.get(CACHE_KEYS.MODEL))?.data).toEqual({ selectedModel: 'mistral' });
+    expect(await persisted()).toEqual({ state: { isAuthenticated: false, lastAuthCheck: START + 16 }, version: 0 });
+  });
+
+  it('drops a cached write of the old user that was still waiting for its frame', async () => {
+    await signedInWithCaches();
+    await CacheService.set(CACHE_KEYS.ACCOUNT, { user: USER });
+    answer('/api/logout', reply(200));
+    await useAuthStore.getState().handleLogout();
+    await jest.runAllTimersAsync();
+    expect(await AsyncStorage.getItem(CACHE_KEYS.ACCOUNT)).toBeNull();
+  });
+
+  it.each<[string, FetchReply<never> | RequestError]>([
+    ['a 204', reply(204)],
+    ['a 201', reply(201)],
+    ['no network', new RequestError('Network Error')],
+    ['a refused logout', new RequestError('Request failed with status code 500', reply(500))],
+  ])('on %s changes nothing but the spinner', async (_label, outcome) => {
+    await signedInWithCaches();
+    answer('/api/logout', outcome);
+
+    const loggingOut = useAuthStore.getState().handleLogout();
+    expect(useAuthStore.getState().isLoggingOut).toBe(true);
+    await loggingOut;
+    await jest.runAllTimersAsync();
+
+    expect(useAuthStore.getState()).toMatchObject({ isLoggingOut: false, isAuthenticated: true, lastAuthCheck: null });
+    expect(useUserInfoStore.getState().userInfo).toEqual(USER);
+    expect(useScreenStore.getState().screenInited).toBe(true);
+    expect(useMessageScreenStore.getState().openMenu).toBeDefined();
+    expect(useGlobalOverlayStore.getState().globalLoginModalVisible).toBe(false);
+    for (const key of SIGNED_IN_KEYS) expect((await CacheService.get(key))?.data).toEqual(['cached']);
+    expect(Image.clearMemoryCache).not.toHaveBeenCalled();
+    expect(replaceSpy).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed logout with its message only', async () => {
+    answer('/api/logout', new RequestError('Network Error'));
+    await useAuthStore.getState().handleLogout();
+    expect(errorSpy).toHaveBeenCalledWith('Failed to logout:', 'Network Error');
+  });
+
+  it('goes on when the image cache cannot be cleared, and logs a failed navigation', async () => {
+    await signedInWithCaches();
+    answer('/api/logout', reply(200));
+    jest.mocked(Image.clearMemoryCache).mockRejectedValueOnce(new Error('busy'));
+    replaceSpy.mockImplementation(() => {
+      throw new Error('no navigator');
+    });
+
+    await useAuthStore.getState().handleLogout();
+    await jest.advanceTimersByTimeAsync(100);
+
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    expect(useGlobalOverlayStore.getState().globalLoginModalVisible).toBe(true);
+    expect(errorSpy).toHaveBeenCalledWith('Error clearing image cache:', 'busy');
+    expect(errorSpy).toHaveBeenCalledWith('Navigation error during logout:', 'no navigator');
+  });
+});
+
+describe('the stored session flag', () => {
+  async function createStoreOver(text: string) {
+    await AsyncStorage.setItem('auth-storage', text);
+    let fresh: typeof useAuthStore | undefined;
+    let freshErrors: jest.SpyInstance | undefined;
+    jest.isolateModules(() => {
+      const freshLogger = (jest.requireActual('@/services/logger') as { logger: typeof logger }).logger;
+      freshErrors = jest.spyOn(freshLogger, 'error').mockImplementation(() => {});
+      fresh = (jest.requireActual('@/stores/authStore') as { useAuthStore: typeof useAuthStore }).useAuthStore;
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    return { state: fresh?.getState(), freshErrors };
+  }
+
+  it('is read back when the store is created; the in-progress flags always start false', async () => {
+    const { state } = await createStoreOver(
+      JSON.stringify({ state: { isAuthenticated: true, lastAuthCheck: 123, isLoggingOut: true }, version: 0 }),
+    );
+    expect(state).toMatchObject({ isAuthenticated: true, lastAuthCheck: 123, isLoggingOut: false, isCheckingAuth: false });
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json', true],
+    ['fields of the wrong type', JSON.stringify({ state: { isAuthenticated: 'yes', lastAuthCheck: 'now' }, version: 0 }), false],
+  ])('%s gives the defaults', async (_label, text, isLogged) => {
+    const { state, freshErrors } = await createStoreOver(text);
+    expect(state).toMatchObject({ isAuthenticated: false, lastAuthCheck: null });
+    if (isLogged) expect(freshErrors).toHaveBeenCalledWith('Error restoring auth state:', expect.any(String));
+  });
+});

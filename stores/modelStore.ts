@@ -1,0 +1,39 @@
+import { create } from 'zustand';
+
+import { CACHE_KEYS, CacheService } from '@/services/cacheService';
+import { describeError, logger } from '@/services/logger';
+
+/** "recommended" leaves the choice to the character's creator; requests map it to the server's "default". */
+export type ModelId = 'recommended' | 'velmora' | 'chatgpt' | 'deepseek' | 'mistral' | (string & {});
+
+type ModelState = {
+  selectedModel: ModelId;
+  setSelectedModel: (model: ModelId) => void;
+  /** Restores the stored choice whatever its age; an empty one leaves the current value. */
+  initModel: () => Promise<void>;
+};
+
+type ModelRecord = { selectedModel: string };
+
+export const useModelStore = create<ModelState>()((set) => ({
+  selectedModel: 'recommended',
+
+  setSelectedModel: (selectedModel) => {
+    set({ selectedModel });
+    void CacheService.set<ModelRecord>(CACHE_KEYS.MODEL, { selectedModel });
+  },
+
+  initModel: async () => {
+    try {
+      const record = await CacheService.get<Partial<ModelRecord> | null>(CACHE_KEYS.MODEL, { acceptExpired: true });
+      if (!record) return;
+      const selectedModel: unknown = record.data?.selectedModel;
+      if (selectedModel !== undefined && selectedModel !== null && typeof selectedModel !== 'string') {
+        throw new Error('Stored model choice is not a text');
+      }
+      if (selectedModel) set({ selectedModel });
+    } catch (error) {
+      logger.error('Failed to load model preference:', describeError(error));
+    }
+  },
+}));
