@@ -1,0 +1,66 @@
+/** Builds the local API server: the REST endpoints under /api, uploaded images and the web build. */
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+
+import { createDb, type Db } from './db';
+import { type AppEnv, errorReply, HttpError, type ServerContext, type ServerOptions } from './http';
+import { authRoutes, randomLoginCode, verifyGoogleAccessToken } from './routes/auth';
+import { devRoutes } from './routes/dev';
+import { imageRoutes } from './routes/images';
+import { infoRoutes } from './routes/info';
+import { tagRoutes } from './routes/tags';
+import { userRoutes } from './routes/user';
+import { serveWebBuild } from './static';
+
+export type AppOptions = Partial<ServerOptions> & {
+  /** Seed the sample data (default true). */
+  seed?: boolean;
+  /** Use this data instead of a fresh seeded store. */
+  db?: Db;
+  /** The exported web build to serve; without it only the API answers. */
+  distDir?: string;
+};
+
+// Avatars of up to 5 MB arrive as base64 inside JSON, a third larger than the file.
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+export function createApp(appOptions: AppOptions = {}) {
+  const { seed = true, db = createDb({ seed }), distDir, ...overrides } = appOptions;
+  const options: ServerOptions = {
+    generateCode: randomLoginCode,
+    log: (line) => console.log(line),
+    devMailbox: false,
+    verifyGoogleToken: verifyGoogleAccessToken,
+    secureCookies: false,
+    now: Date.now,
+    ...overrides,
+  };
+  const ctx: ServerContext = { db, options };
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '/api/*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => errorReply(c, 413, 'payload_too_large', 'The request body is too large.'),
+    }),
+  );
+
+  for (const routes of [authRoutes, userRoutes, tagRoutes, infoRoutes]) app.route('/api', routes(ctx));
+  if (options.devMailbox) app.route('/api', devRoutes(ctx));
+  app.route('/', imageRoutes(ctx));
+
+  app.all('/api/*', (c) => errorReply(c, 404, 'not_found', `No endpoint ${c.req.method} ${c.req.path}.`));
+  if (distDir) app.get('*', serveWebBuild(distDir));
+  app.notFound((c) => errorReply(c, 404, 'not_found', `Nothing at ${c.req.method} ${c.req.path}.`));
+
+  app.onError((error, c) => {
+    if (error instanceof HttpError) return errorReply(c, error.status, error.code, error.message);
+    options.log(`Unexpected failure on ${c.req.method} ${c.req.path}: ${error.message}`);
+    return errorReply(c, 500, 'internal_error', 'Something went wrong on the server.');
+  });
+
+  return Object.assign(app, { db });
+}
+
+export type App = ReturnType<typeof createApp>;

@@ -1,0 +1,112 @@
+/** What every route file shares: the server context, JSON errors, bodies and the session. */
+import { randomBytes } from 'node:crypto';
+
+import { type Context, Hono } from 'hono';
+import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import { type ContentfulStatusCode } from 'hono/utils/http-status';
+
+import { type Db, type UserRecord } from './db';
+
+export type ServerOptions = {
+  /** Makes the e-mail code predictable in tests; six digits. */
+  generateCode: () => string;
+  /** Where the "mail" goes: there is no mail server, so the code is printed. */
+  log: (line: string) => void;
+  /** Turns on GET /api/dev/last-code, the mailbox the browser tests read. */
+  devMailbox: boolean;
+  /** Asks Google who owns an access token; null when the token is not good. */
+  verifyGoogleToken: (token: string) => Promise<{ email: string } | null>;
+  /** Marks the session cookie Secure (behind HTTPS). */
+  secureCookies: boolean;
+  now: () => number;
+};
+
+export type ServerContext = { db: Db; options: ServerOptions };
+
+export type AppEnv = Record<string, never>;
+
+export function router(): Hono<AppEnv> {
+  return new Hono<AppEnv>();
+}
+
+/** A refused request, answered as an ErrorBody. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function errorReply(c: Context, status: ContentfulStatusCode, error: string, message: string) {
+  return c.json({ error, message }, status);
+}
+
+/** The request's JSON body, which must be an object. */
+export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'invalid_json', 'The request body is not valid JSON.');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, 'invalid_body', 'The request body must be a JSON object.');
+  }
+  return body as Record<string, unknown>;
+}
+
+export function requireString(body: Record<string, unknown>, field: string, maxLength = 10000): string {
+  const value = body[field];
+  if (typeof value !== 'string' || value.trim().length === 0) {
+    throw new HttpError(400, `missing_${field}`, `The field "${field}" is required.`);
+  }
+  if (value.length > maxLength) {
+    throw new HttpError(400, `invalid_${field}`, `The field "${field}" is too long.`);
+  }
+  return value;
+}
+
+export const SESSION_COOKIE = 'velmora_session';
+const SESSION_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
+
+export function startSession(c: Context, ctx: ServerContext, user: UserRecord): void {
+  const previous = getCookie(c, SESSION_COOKIE);
+  if (previous) ctx.db.sessions.delete(previous);
+  const token = randomBytes(32).toString('base64url');
+  ctx.db.sessions.set(token, { userId: user.id, createdAt: ctx.options.now() });
+  setCookie(c, SESSION_COOKIE, token, {
+    httpOnly: true,
+    sameSite: 'Lax',
+    path: '/',
+    maxAge: SESSION_MAX_AGE_SECONDS,
+    secure: ctx.options.secureCookies,
+  });
+}
+
+export function endSession(c: Context, ctx: ServerContext): void {
+  const token = getCookie(c, SESSION_COOKIE);
+  if (token) ctx.db.sessions.delete(token);
+  deleteCookie(c, SESSION_COOKIE, { path: '/', secure: ctx.options.secureCookies });
+}
+
+export function currentUser(c: Context, ctx: ServerContext): UserRecord | undefined {
+  const token = getCookie(c, SESSION_COOKIE);
+  const session = token ? ctx.db.sessions.get(token) : undefined;
+  if (!session) return undefined;
+  if (ctx.options.now() - session.createdAt > SESSION_MAX_AGE_SECONDS * 1000) {
+    ctx.db.sessions.delete(token!);
+    return undefined;
+  }
+  return ctx.db.users.get(session.userId);
+}
+
+/** The signed-in user, or a 401 for the caller. */
+export function requireUser(c: Context, ctx: ServerContext): UserRecord {
+  const user = currentUser(c, ctx);
+  if (!user) throw new HttpError(401, 'not_authenticated', 'Sign in to continue.');
+  return user;
+}

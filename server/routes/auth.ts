@@ -1,0 +1,116 @@
+/** Sign-in with an e-mail code or Google, the session check and logout. */
+import { randomInt } from 'node:crypto';
+
+import {
+  currentUser,
+  endSession,
+  HttpError,
+  readJsonObject,
+  requireString,
+  router,
+  startSession,
+  type ServerContext,
+} from '../http';
+import { toUserInfo } from './user';
+
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+// After this many wrong guesses the code is void and a new one must be asked for.
+const MAX_CODE_ATTEMPTS = 5;
+
+export function randomLoginCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+function readEmail(body: Record<string, unknown>): string {
+  const email = requireString(body, 'email', 254).trim().toLowerCase();
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    throw new HttpError(400, 'invalid_email', 'Enter a valid e-mail address.');
+  }
+  return email;
+}
+
+export async function verifyGoogleAccessToken(token: string): Promise<{ email: string } | null> {
+  const reply = await fetch('https://www.googleapis.com/oauth2/v3/userinfo', {
+    headers: { Authorization: `Bearer ${token}` },
+    signal: AbortSignal.timeout(10_000),
+  });
+  if (!reply.ok) return null;
+  const info = (await reply.json()) as { email?: unknown; email_verified?: unknown };
+  if (typeof info.email !== 'string' || info.email_verified !== true) return null;
+  return { email: info.email.toLowerCase() };
+}
+
+export function authRoutes(ctx: ServerContext) {
+  const { db, options } = ctx;
+  const app = router();
+
+  app.post('/auth/send-login-code', async (c) => {
+    const email = readEmail(await readJsonObject(c));
+    const code = options.generateCode();
+    db.loginCodes.set(email, { code, expiresAt: options.now() + CODE_LIFETIME_MS, attempts: 0 });
+    // There is no mail server: the code goes to the console instead.
+    options.log(`[mail] Login code for ${email}: ${code}`);
+    return c.json({ message: 'A login code has been sent to your e-mail.' });
+  });
+
+  app.post('/auth/login-with-code', async (c) => {
+    const body = await readJsonObject(c);
+    const email = readEmail(body);
+    const code = requireString(body, 'code', 6);
+    const pending = db.loginCodes.get(email);
+    if (!pending) throw new HttpError(400, 'invalid_code', 'The code is wrong. Ask for a new one.');
+    if (options.now() > pending.expiresAt) {
+      db.loginCodes.delete(email);
+      throw new HttpError(400, 'code_expired', 'The code has expired. Ask for a new one.');
+    }
+    if (code !== pending.code) {
+      pending.attempts += 1;
+      if (pending.attempts >= MAX_CODE_ATTEMPTS) db.loginCodes.delete(email);
+      throw new HttpError(400, 'invalid_code', 'The code is wrong. Ask for a new one.');
+    }
+    db.loginCodes.delete(email);
+    const user = db.findUserByEmail(email) ?? db.createUser(email);
+    startSession(c, ctx, user);
+    return c.json({ message: 'Signed in.' });
+  });
+
+  app.post('/auth/google/callback', async (c) => {
+    const token = requireString(await readJsonObject(c), 'token', 4096);
+    let identity: { email: string } | null;
+    try {
+      identity = await options.verifyGoogleToken(token);
+    } catch {
+      throw new HttpError(502, 'google_unreachable', 'Google could not be asked about this sign-in.');
+    }
+    if (!identity) throw new HttpError(401, 'invalid_token', 'Google did not accept this sign-in.');
+    const user = db.findUserByEmail(identity.email) ?? db.createUser(identity.email);
+    startSession(c, ctx, user);
+    return c.json({ message: 'Signed in.' });
+  });
+
+  app.post('/auth/apple/callback', async (c) => {
+    requireString(await readJsonObject(c), 'id_token', 8192);
+    throw new HttpError(501, 'unsupported_provider', 'Apple sign-in is not available.');
+  });
+
+  // Accounts have no passwords here: every password sign-in is refused.
+  app.post('/login', async (c) => {
+    const body = await readJsonObject(c);
+    readEmail(body);
+    requireString(body, 'password', 1024);
+    throw new HttpError(401, 'invalid_credentials', 'Sign in with an e-mail code instead.');
+  });
+
+  app.post('/logout', (c) => {
+    endSession(c, ctx);
+    return c.json({ message: 'Signed out.' });
+  });
+
+  app.get('/auth/status', (c) => {
+    const user = currentUser(c, ctx);
+    if (!user) throw new HttpError(401, 'not_authenticated', 'Not signed in.');
+    return c.json({ user: toUserInfo(user) });
+  });
+
+  return app;
+}

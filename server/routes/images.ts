@@ -1,0 +1,47 @@
+/** Uploaded images (avatars), kept in memory and served at "/images/<id>". */
+import { type Db } from '../db';
+import { HttpError, router, type ServerContext } from '../http';
+
+export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+
+// The app labels every upload "image/jpeg" whatever the file really is, so the bytes decide.
+function sniffImageType(bytes: Buffer): string | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'image/png';
+  }
+  if (bytes.length >= 6 && ['GIF87a', 'GIF89a'].includes(bytes.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return 'image/webp';
+  }
+  return undefined;
+}
+
+/**
+ * Stores an image sent as a "data:image/...;base64," URL and gives its server-relative path.
+ * `field` names the body field in the error texts.
+ */
+export function storeDataUrlImage(db: Db, dataUrl: unknown, field: string): string {
+  const match = typeof dataUrl === 'string' ? /^data:image\/[a-z0-9.+-]+;base64,([A-Za-z0-9+/=\s]+)$/i.exec(dataUrl) : null;
+  if (!match) throw new HttpError(400, `invalid_${field}`, `The field "${field}" must be a base64 image data URL.`);
+  const bytes = Buffer.from(match[1], 'base64');
+  if (bytes.length > MAX_IMAGE_BYTES) throw new HttpError(413, 'image_too_large', 'Images may be at most 5 MB.');
+  const contentType = sniffImageType(bytes);
+  if (!contentType) throw new HttpError(400, `invalid_${field}`, 'Only PNG, JPEG, WebP and GIF images are accepted.');
+  const id = db.newId('img');
+  db.images.set(id, { contentType, bytes });
+  return `/images/${id}`;
+}
+
+export function imageRoutes({ db }: ServerContext) {
+  const app = router();
+  app.get('/images/:id', (c) => {
+    const image = db.images.get(c.req.param('id'));
+    if (!image) return c.json({ error: 'not_found', message: 'No such image.' }, 404);
+    return c.body(new Uint8Array(image.bytes), 200, {
+      'Content-Type': image.contentType,
+      'Cache-Control': 'public, max-age=31536000, immutable',
+    });
+  });
+  return app;
+}

@@ -1,0 +1,80 @@
+/** The signed-in user's record: GET, PATCH and DELETE /api/current-user. */
+import { type UserRecord } from '../db';
+import { endSession, HttpError, readJsonObject, requireUser, router, type ServerContext } from '../http';
+import { storeDataUrlImage } from './images';
+
+export const NICKNAME_MAX_LENGTH = 20;
+
+/** The user as the app reads it. */
+export function toUserInfo(user: UserRecord) {
+  return {
+    avatar: user.avatar,
+    nickname: user.nickname,
+    email: user.email,
+    onboarding: user.onboarding,
+    email_notification: user.email_notification,
+    email_marketing: user.email_marketing,
+  };
+}
+
+function requireBoolean(value: unknown, field: string): boolean {
+  if (typeof value !== 'boolean') throw new HttpError(400, `invalid_${field}`, `The field "${field}" must be true or false.`);
+  return value;
+}
+
+type Change = (user: UserRecord, value: unknown, ctx: ServerContext) => void;
+
+const CHANGES: Record<string, Change> = {
+  avatar: (user, value, { db }) => {
+    user.avatar = storeDataUrlImage(db, value, 'avatar');
+  },
+  nickname: (user, value) => {
+    // Lengths count UTF-16 units, as the app's input does.
+    if (typeof value !== 'string' || value.length > NICKNAME_MAX_LENGTH) {
+      throw new HttpError(400, 'invalid_nickname', `A nickname is a text of at most ${NICKNAME_MAX_LENGTH} characters.`);
+    }
+    user.nickname = value;
+  },
+  onboarding: (user, value) => {
+    user.onboarding = requireBoolean(value, 'onboarding');
+  },
+  invite_code: (user, value) => {
+    if (typeof value !== 'string' || !/^[A-Za-z0-9]{1,10}$/.test(value)) {
+      throw new HttpError(400, 'invalid_invite_code', 'An invite code is 1 to 10 letters or digits.');
+    }
+    user.invite_code = value.toLowerCase();
+  },
+  email_notification: (user, value) => {
+    user.email_notification = requireBoolean(value, 'email_notification');
+  },
+  email_marketing: (user, value) => {
+    user.email_marketing = requireBoolean(value, 'email_marketing');
+  },
+};
+
+export function userRoutes(ctx: ServerContext) {
+  const app = router();
+
+  app.get('/current-user', (c) => c.json(toUserInfo(requireUser(c, ctx))));
+
+  app.patch('/current-user', async (c) => {
+    const user = requireUser(c, ctx);
+    const body = await readJsonObject(c);
+    const unknown = Object.keys(body).filter((field) => !(field in CHANGES));
+    if (unknown.length > 0) throw new HttpError(400, 'unknown_field', `Unknown field: ${unknown.join(', ')}.`);
+    // Apply to a copy so a refused field leaves the record as it was.
+    const changed = { ...user };
+    for (const [field, value] of Object.entries(body)) CHANGES[field](changed, value, ctx);
+    Object.assign(user, changed);
+    return c.json(toUserInfo(user));
+  });
+
+  app.delete('/current-user', (c) => {
+    const user = requireUser(c, ctx);
+    ctx.db.deleteUser(user.id);
+    endSession(c, ctx);
+    return c.json({ message: 'Account deleted.' });
+  });
+
+  return app;
+}

@@ -1,0 +1,59 @@
+/** Serves the exported web build; every other non-API path gets index.html, where the router takes over. */
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+import { type Context } from 'hono';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export function serveWebBuild(distDir: string) {
+  const root = path.resolve(distDir);
+
+  return async (c: Context) => {
+    let requested: string;
+    try {
+      requested = decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      requested = '/';
+    }
+    const candidate = path.resolve(root, `.${path.posix.normalize(requested)}`);
+    // Never serve anything outside the build, whatever the path says.
+    const inside = candidate === root || candidate.startsWith(root + path.sep);
+    const file = inside && (await isFile(candidate)) ? candidate : path.join(root, 'index.html');
+    if (!(await isFile(file))) {
+      return c.text('The web build is missing: run "npm run build:web" or "npm start".', 404);
+    }
+    const body = await readFile(file);
+    const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+    return c.body(new Uint8Array(body), 200, {
+      'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+  };
+}

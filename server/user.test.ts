@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { createTestServer } from './testClient';
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+const pngDataUrl = `data:image/jpeg;base64,${PNG.toString('base64')}`;
+
+async function signedIn() {
+  const server = createTestServer();
+  const user = server.client();
+  await user.signIn('ann@example.com');
+  return { server, user };
+}
+
+const errorOf = (body: unknown) => (body as { error: string }).error;
+
+describe('current user', () => {
+  it('reads, changes and reads back the record', async () => {
+    const { user } = await signedIn();
+    const update = {
+      nickname: '  spaced 🙂 name ',
+      onboarding: true,
+      invite_code: 'Friend42',
+      email_notification: false,
+      email_marketing: true,
+    };
+    const reply = await user.request('PATCH', '/api/current-user', update);
+    assert.equal(reply.status, 200);
+
+    const read = await user.request('GET', '/api/current-user');
+    assert.equal(read.status, 200);
+    assert.deepEqual(read.body, {
+      avatar: '',
+      nickname: '  spaced 🙂 name ',
+      email: 'ann@example.com',
+      onboarding: true,
+      email_notification: false,
+      email_marketing: true,
+    });
+  });
+
+  it('stores an avatar data URL and serves it under the path it gives, typed by its bytes', async () => {
+    const { user } = await signedIn();
+    assert.equal((await user.request('PATCH', '/api/current-user', { avatar: pngDataUrl })).status, 200);
+    const { avatar } = (await user.request('GET', '/api/current-user')).body as { avatar: string };
+    assert.match(avatar, /^\/images\/\w+$/);
+
+    const image = await user.request('GET', avatar);
+    assert.equal(image.status, 200);
+    assert.equal(image.headers.get('content-type'), 'image/png');
+  });
+
+  it('takes a nickname of 20 UTF-16 units and refuses 21', async () => {
+    const { user } = await signedIn();
+    const twenty = `${'a'.repeat(18)}🙂`;
+    assert.equal((await user.request('PATCH', '/api/current-user', { nickname: twenty })).status, 200);
+    const reply = await user.request('PATCH', '/api/current-user', { nickname: `${twenty}b` });
+    assert.deepEqual([reply.status, errorOf(reply.body)], [400, 'invalid_nickname']);
+  });
+
+  const bad: [string, unknown, number, string][] = [
+    ['malformed JSON', '{"nickname":', 400, 'invalid_json'],
+    ['a list', '[1]', 400, 'invalid_body'],
+    ['an unknown field', { nickname: 'x', admin: true }, 400, 'unknown_field'],
+    ['a nickname that is not text', { nickname: 7 }, 400, 'invalid_nickname'],
+    ['an invite code with a hyphen', { invite_code: 'ab-c' }, 400, 'invalid_invite_code'],
+    ['an invite code of 11 characters', { invite_code: 'abcdefghijk' }, 400, 'invalid_invite_code'],
+    ['a switch that is not a flag', { email_marketing: 'yes' }, 400, 'invalid_email_marketing'],
+    ['an avatar that is not a data URL', { avatar: 'https://example.com/a.png' }, 400, 'invalid_avatar'],
+    ['an avatar that is not an image', { avatar: `data:image/jpeg;base64,${Buffer.from('hello').toString('base64')}` }, 400, 'invalid_avatar'],
+    ['an avatar over 5 MB', { avatar: `data:image/jpeg;base64,${Buffer.alloc(5 * 1024 * 1024 + 1, 0xff).toString('base64')}` }, 413, 'image_too_large'],
+  ];
+  for (const [name, body, status, error] of bad) {
+    it(`refuses a PATCH with ${name} and keeps the record`, async () => {
+      const { user } = await signedIn();
+      const before = (await user.request('GET', '/api/current-user')).body;
+      const reply = await user.request('PATCH', '/api/current-user', body);
+      assert.deepEqual([reply.status, errorOf(reply.body)], [status, error]);
+      assert.deepEqual((await user.request('GET', '/api/current-user')).body, before);
+    });
+  }
+
+  it('refuses a PATCH whose later field is bad without applying the earlier one', async () => {
+    const { user } = await signedIn();
+    await user.request('PATCH', '/api/current-user', { nickname: 'kept', onboarding: 'yes' });
+    assert.equal(((await user.request('GET', '/api/current-user')).body as { nickname: string }).nickname, '');
+  });
+
+  for (const method of ['GET', 'PATCH', 'DELETE']) {
+    it(`answers ${method} without a session with 401`, async () => {
+      const reply = await createTestServer().client().request(method, '/api/current-user', method === 'PATCH' ? { nickname: 'x' } : undefined);
+      assert.deepEqual([reply.status, errorOf(reply.body)], [401, 'not_authenticated']);
+    });
+  }
+
+  it('deletes the account: the session ends and the next sign-in starts a new account', async () => {
+    const { user } = await signedIn();
+    await user.request('PATCH', '/api/current-user', { nickname: 'Ann', onboarding: true });
+    const reply = await user.request('DELETE', '/api/current-user');
+    assert.equal(reply.status, 200);
+    assert.equal((await user.request('GET', '/api/auth/status')).status, 401);
+
+    await user.signIn('ann@example.com');
+    const fresh = (await user.request('GET', '/api/current-user')).body as { nickname: string; onboarding: boolean };
+    assert.deepEqual([fresh.nickname, fresh.onboarding], ['', false]);
+  });
+});
