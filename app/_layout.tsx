@@ -1,5 +1,91 @@
-import { Stack } from 'expo-router';
+// The translation instance must exist before anything renders.
+import '@/translations';
+
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/components/common/AlertHost';
+import {
+  characterHeaderOptions,
+  chatHeaderOptions,
+  createStandardHeaderStyle,
+} from '@/components/common/StackHeaders';
+import { GlobalOverlay } from '@/components/sign-in/GlobalOverlay';
+import { Colors } from '@/constants/Colors';
+import { useStartup } from '@/hooks/useStartup';
+import { describeError, logger } from '@/services/logger';
+import { useThemeStore } from '@/stores/themeStore';
+
+// Hidden by the start-up once the fonts are in and the session check has answered.
+SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
+  logger.warn('Could not hold the splash screen:', describeError(error));
+});
+
+const queryClient = new QueryClient();
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const isReady = useStartup();
+  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  // Subscribed so that every header title follows a language change at once.
+  const { t } = useTranslation();
+
+  if (!isReady) return null;
+
+  const background = isDarkMode ? Colors.dark.backgroundVariants.level1 : 'white';
+  const standard = createStandardHeaderStyle(isDarkMode);
+  const card = { ...standard, presentation: 'card' } as const;
+
+  return (
+    <SafeAreaView style={[styles.root, { backgroundColor: background }]}>
+      <QueryClientProvider client={queryClient}>
+        <ThemeProvider value={isDarkMode ? DarkTheme : DefaultTheme}>
+          <Stack>
+            <Stack.Screen name="(tabs)" options={{ headerShown: false, animation: 'none', title: '' }} />
+            <Stack.Screen
+              name="feedback"
+              options={{ ...card, headerShown: true, title: t('headers.contactAdmin') }}
+            />
+            <Stack.Screen name="create" options={{ ...card, title: t('headers.createCharacter') }} />
+            <Stack.Screen name="edit" options={{ ...card, title: t('headers.editCharacter') }} />
+            <Stack.Screen name="report" options={{ ...card, title: t('headers.reportCharacter') }} />
+            <Stack.Screen name="+not-found" />
+            <Stack.Screen name="messages" options={chatHeaderOptions(isDarkMode)} />
+            <Stack.Screen
+              name="search"
+              options={{
+                headerShown: false,
+                animation: 'slide_from_right',
+                animationDuration: 300,
+                contentStyle: { backgroundColor: 'transparent' },
+              }}
+            />
+            <Stack.Screen name="delete-account" options={{ ...card, title: t('headers.deleteAccount') }} />
+            <Stack.Screen name="character-info" options={characterHeaderOptions(isDarkMode, t('headers.characterInfo'))} />
+            <Stack.Screen name="settings" options={{ ...card, title: t('headers.settings') }} />
+            <Stack.Screen name="language" options={{ ...card, title: t('headers.language') }} />
+            <Stack.Screen name="model-settings" options={{ ...card, title: t('modelSettings.title') }} />
+          </Stack>
+          {/* Apps are drawn edge to edge, so the bar is translucent and shows the root view's colour. */}
+          <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+          <View>
+            <GlobalOverlay />
+            <AlertHost />
+          </View>
+        </ThemeProvider>
+      </QueryClientProvider>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    margin: 0,
+    padding: 0,
+  },
+});

@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
 
 export default function DiscoverRoute() {
-  return (
-    <View>
-      <Text>Velmora AI</Text>
-    </View>
-  );
+  return <PlaceholderScreen route="index" />;
 }

@@ -1,0 +1,5 @@
+import { TabLayout } from '@/components/common/TabLayout';
+
+export default function TabsLayout() {
+  return <TabLayout />;
+}

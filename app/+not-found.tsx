@@ -1,0 +1,5 @@
+import { NotFoundScreen } from '@/components/common/NotFoundScreen';
+
+export default function NotFoundRoute() {
+  return <NotFoundScreen />;
+}

@@ -1,0 +1,5 @@
+import { DeleteAccount } from '@/components/account/DeleteAccount';
+
+export default function DeleteAccountRoute() {
+  return <DeleteAccount />;
+}

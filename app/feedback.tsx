@@ -1,0 +1,5 @@
+import { FeedbackPage } from '@/components/account/FeedbackPage';
+
+export default function FeedbackRoute() {
+  return <FeedbackPage />;
+}

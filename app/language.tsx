@@ -1,0 +1,5 @@
+import { LanguageScreen } from '@/components/account/LanguageScreen';
+
+export default function LanguageRoute() {
+  return <LanguageScreen />;
+}

@@ -1,0 +1,5 @@
+import { SettingsScreen } from '@/components/account/SettingsScreen';
+
+export default function SettingsRoute() {
+  return <SettingsScreen />;
+}

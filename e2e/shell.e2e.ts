@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { type Page } from 'playwright-core';
+
+import { browserTest, signInThroughApi, uniqueEmail } from './support';
+
+const TABS = [
+  { id: 'tab-discover', path: '/', name: 'discover', header: 'header-brand', title: 'Velmora AI' },
+  { id: 'tab-create', path: '/creator-center', name: 'creator-center', header: 'header-title', title: 'Creator Center' },
+  { id: 'tab-chats', path: '/chats', name: 'chats', header: 'header-title', title: 'Chats' },
+  { id: 'tab-me', path: '/account', name: 'me', header: 'header-title', title: 'Account' },
+] as const;
+
+const DARK_BAR = 'rgb(26, 26, 26)';
+const LIGHT_BAR = 'rgb(255, 255, 255)';
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function barColour(page: Page, id: string): Promise<string> {
+  return byTestId(page, id).evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+async function openTab(page: Page, tab: (typeof TABS)[number]) {
+  await byTestId(page, tab.id).click();
+  await page.waitForURL((url) => url.pathname === tab.path);
+  await page.locator(`[data-testid="${tab.header}"]`, { hasText: tab.title }).waitFor();
+  assert.equal(await byTestId(page, tab.id).getAttribute('aria-selected'), 'true');
+}
+
+describe('the tab shell', () => {
+  browserTest('signed out, draws the four tabs under the sign-in sheet', async ({ page, expectConsoleError, screenshot }) => {
+    // The store logs every signed-out answer as a failed check (both start-up checks).
+    expectConsoleError(/^Error checking auth status:/);
+    await page.goto('/');
+    await byTestId(page, 'login-screen').waitFor();
+    for (const tab of TABS) assert.ok(await byTestId(page, tab.id).isVisible(), `${tab.id} is drawn`);
+    assert.equal(await byTestId(page, 'header-brand').textContent(), 'Velmora AI');
+    await screenshot('signed-out');
+  });
+
+  browserTest('tabs and themes', async ({ page, context, screenshot }) => {
+    await signInThroughApi(context, uniqueEmail('shell'));
+    await page.goto('/');
+    await byTestId(page, 'tab-bar').waitFor();
+    assert.equal(await barColour(page, 'tab-header'), DARK_BAR);
+
+    for (const tab of TABS) {
+      await openTab(page, tab);
+      await screenshot(`${tab.name}-dark`);
+    }
+    assert.equal(await byTestId(page, 'header-title').textContent(), 'Account');
+
+    await byTestId(page, 'header-theme-toggle').click();
+    await page.waitForFunction(
+      (colour) => {
+        const bar = document.querySelector('[data-testid="tab-bar"]');
+        return !!bar && getComputedStyle(bar).backgroundColor === colour;
+      },
+      LIGHT_BAR,
+    );
+    assert.equal(await barColour(page, 'tab-header'), LIGHT_BAR);
+
+    for (const tab of TABS) {
+      await openTab(page, tab);
+      await screenshot(`${tab.name}-light`);
+      assert.equal(await barColour(page, 'tab-bar'), LIGHT_BAR);
+    }
+
+    await openTab(page, TABS[3]);
+    await byTestId(page, 'header-theme-toggle').click();
+    await page.waitForFunction(
+      (colour) => {
+        const bar = document.querySelector('[data-testid="tab-header"]');
+        return !!bar && getComputedStyle(bar).backgroundColor === colour;
+      },
+      DARK_BAR,
+    );
+  });
+});

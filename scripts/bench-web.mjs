@@ -1,0 +1,180 @@
+// Part of `npm run bench`: the web build's size and the time from navigation to the tab shell in
+// Chromium, each beside the same figure for an empty expo-router app with the same dependencies,
+// built in the same run and served by the same local server.
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { freePort, ROOT, run, startServer } from './lib.mjs';
+
+const LOADS = 5;
+const AIM = 1.3;
+const APP_OUT = 'dist-bench-app';
+const EMPTY_PROJECT = 'dist-bench-empty';
+const EMPTY_OUT = path.join(EMPTY_PROJECT, 'dist');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        if (dir && statSync(candidate).isFile()) return candidate;
+      } catch {
+        // Not in this folder.
+      }
+    }
+  }
+  throw new Error('No Chromium found on PATH: install it with "apt-get install chromium" or set CHROMIUM_PATH.');
+}
+
+/** A one-route expo-router project beside the app, resolving the app's node_modules from its parent. */
+function writeEmptyProject() {
+  const dir = path.join(ROOT, EMPTY_PROJECT);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(path.join(dir, 'app'), { recursive: true });
+  const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'bench-empty', private: true, main: 'expo-router/entry', dependencies: pkg.dependencies }, null, 2),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'bench-empty', slug: 'bench-empty', scheme: 'benchempty', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] },
+    }),
+  );
+  // Its modules live in the parent's node_modules, outside this project root.
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const path = require('path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      "config.watchFolders = [path.resolve(__dirname, '..')];",
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  // Plain JS so that the app's typecheck never sees it.
+  writeFileSync(
+    path.join(dir, 'app', 'index.js'),
+    [
+      "import { View } from 'react-native';",
+      '',
+      'export default function Index() {',
+      "  return <View testID=\"empty-shell\" style={{ flex: 1, backgroundColor: '#1a1a1a' }} />;",
+      '}',
+      '',
+    ].join('\n'),
+  );
+  return dir;
+}
+
+async function exportProject({ cwd, outDir, apiUrl }) {
+  // --clear: both builds start cold, and neither reuses modules transformed for the other's routes.
+  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    cwd,
+    env: { EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_IS_DEV: 'false', EXPO_NO_TELEMETRY: '1' },
+  });
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+function buildSize(distDir) {
+  const files = filesUnder(distDir);
+  const js = files.filter((file) => file.endsWith('.js'));
+  const sum = (list, measure) => list.reduce((total, file) => total + measure(readFileSync(file)), 0);
+  return {
+    jsBytes: sum(js, (data) => data.length),
+    jsGzip: sum(js, (data) => gzipSync(data, { level: 9 }).length),
+    totalBytes: sum(files, (data) => data.length),
+  };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Milliseconds from the start of navigation until `testId` is drawn, over fresh (cold) contexts. */
+async function timeToShell(browser, url, testId) {
+  const times = [];
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      (id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        return !!element && element.getBoundingClientRect().height > 0;
+      },
+      testId,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(times);
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function row(label, app, empty, format, aim) {
+  const ratio = app / empty;
+  const verdict = aim === undefined ? '' : ratio <= aim ? `  within ${aim}x` : `  ABOVE ${aim}x`;
+  return `  ${label.padEnd(30)}${format(app).padStart(12)}  vs empty ${format(empty).padStart(12)}  ${ratio.toFixed(2)}x${verdict}`;
+}
+
+async function main() {
+  const appPort = await freePort();
+  const emptyPort = await freePort();
+  const emptyDir = writeEmptyProject();
+  let appServer;
+  let emptyServer;
+  let browser;
+  try {
+    await exportProject({ cwd: ROOT, outDir: APP_OUT, apiUrl: `http://127.0.0.1:${appPort}` });
+    await exportProject({ cwd: emptyDir, outDir: 'dist', apiUrl: `http://127.0.0.1:${emptyPort}` });
+
+    const appSize = buildSize(path.join(ROOT, APP_OUT));
+    const emptySize = buildSize(path.join(ROOT, EMPTY_OUT));
+
+    const quiet = ['ignore', 'ignore', 'inherit'];
+    appServer = await startServer({ port: appPort, distDir: APP_OUT, stdio: quiet });
+    emptyServer = await startServer({ port: emptyPort, distDir: EMPTY_OUT, stdio: quiet });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    });
+    // Signed out, as on a first start: the shell is drawn once the fonts and the session check are in.
+    const appTime = await timeToShell(browser, appServer.url, 'tab-bar');
+    const emptyTime = await timeToShell(browser, emptyServer.url, 'empty-shell');
+
+    console.log(`\nWeb build (expo export -p web) against an empty expo-router app, Chromium ${browser.version()}`);
+    console.log(row('JS bundle', appSize.jsBytes, emptySize.jsBytes, kib, AIM));
+    console.log(row('JS bundle, gzipped', appSize.jsGzip, emptySize.jsGzip, kib, AIM));
+    console.log(row('whole export (with assets)', appSize.totalBytes, emptySize.totalBytes, kib));
+    console.log(row(`navigation to shell, median ${LOADS}`, appTime, emptyTime, (ms) => `${ms.toFixed(0)} ms`, AIM));
+  } finally {
+    await browser?.close();
+    await appServer?.stop();
+    await emptyServer?.stop();
+    rmSync(emptyDir, { recursive: true, force: true });
+    rmSync(path.join(ROOT, APP_OUT), { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
