@@ -4,7 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 
 import { createDb, type Db } from './db';
 import { type AppEnv, errorReply, HttpError, type ServerContext, type ServerOptions } from './http';
-import { authRoutes, randomLoginCode, verifyGoogleAccessToken } from './routes/auth';
+import { authRoutes, randomLoginCode } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { imageRoutes } from './routes/images';
 import { infoRoutes } from './routes/info';
@@ -30,7 +30,7 @@ export function createApp(appOptions: AppOptions = {}) {
     generateCode: randomLoginCode,
     log: (line) => console.log(line),
     devMailbox: false,
-    verifyGoogleToken: verifyGoogleAccessToken,
+    devGoogleSignIn: false,
     secureCookies: false,
     now: Date.now,
     ...overrides,

@@ -73,7 +73,7 @@ describe('e-mail code sign-in', () => {
     ['login-with-code with no code sent', '/api/auth/login-with-code', { email: 'bob@example.com', code: '123456' }, 400, 'invalid_code'],
     ['login-with-code with malformed JSON', '/api/auth/login-with-code', 'nope', 400, 'invalid_json'],
     ['google callback without a token', '/api/auth/google/callback', {}, 400, 'missing_token'],
-    ['google callback with a token Google refuses', '/api/auth/google/callback', { token: 'forged' }, 401, 'invalid_token'],
+    ['google callback outside development mode', '/api/auth/google/callback', { token: 'forged' }, 501, 'google_unavailable'],
     ['apple callback without an id_token', '/api/auth/apple/callback', {}, 400, 'missing_id_token'],
     ['apple callback, not offered', '/api/auth/apple/callback', { id_token: 'x' }, 501, 'unsupported_provider'],
     ['password login without a password', '/api/login', { email: 'ann@example.com' }, 400, 'missing_password'],
@@ -93,21 +93,12 @@ describe('e-mail code sign-in', () => {
 });
 
 describe('google sign-in', () => {
-  it('signs in the owner of a token Google accepts', async () => {
+  it('refuses outside development mode, since it cannot ask Google who owns a token', async () => {
     const server = createTestServer();
     const user = server.client();
-    assert.equal((await user.request('POST', '/api/auth/google/callback', { token: 'good-google-token' })).status, 200);
-    const status = await user.request('GET', '/api/auth/status');
-    assert.equal((status.body as { user: { email: string } }).user.email, 'gina@example.com');
-  });
-
-  it('answers 502 when Google cannot be asked', async () => {
-    const server = createTestServer({
-      verifyGoogleToken: async () => {
-        throw new Error('offline');
-      },
-    });
-    assert.equal((await server.client().request('POST', '/api/auth/google/callback', { token: 't' })).status, 502);
+    const reply = await user.request('POST', '/api/auth/google/callback', { token: 'some-google-token' });
+    assert.deepEqual([reply.status, (reply.body as { error: string }).error], [501, 'google_unavailable']);
+    assert.equal((await user.request('GET', '/api/auth/status')).status, 401);
   });
 });
 

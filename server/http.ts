@@ -15,7 +15,11 @@ export type ServerOptions = {
   /** Turns on GET /api/dev/last-code, the mailbox the browser tests read. */
   devMailbox: boolean;
   /** Asks Google who owns an access token; null when the token is not good. */
-  verifyGoogleToken: (token: string) => Promise<{ email: string } | null>;
+  /**
+   * Development only: a machine without a way to Google takes any Google token without asking it
+   * (see devGoogleIdentity). Off by default; every such sign-in is logged as unverified.
+   */
+  devGoogleSignIn: boolean;
   /** Marks the session cookie Secure (behind HTTPS). */
   secureCookies: boolean;
   now: () => number;

@@ -1,6 +1,7 @@
 /**
  * Starts the local API server. Settings: PORT (8081), BIND_ADDRESS (127.0.0.1; 0.0.0.0 lets phones
- * on the network reach it), VELMORA_DIST_DIR (the web build, "dist"), VELMORA_DEV_MAILBOX=1.
+ * on the network reach it), VELMORA_DIST_DIR (the web build, "dist"), VELMORA_DEV_MAILBOX=1,
+ * VELMORA_DEV_GOOGLE=1 (Google sign-in without asking Google: development only).
  */
 import path from 'node:path';
 
@@ -16,12 +17,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const hostname = process.env.BIND_ADDRESS ?? '127.0.0.1';
 const distDir = path.resolve(process.env.VELMORA_DIST_DIR ?? 'dist');
 const devMailbox = process.env.VELMORA_DEV_MAILBOX === '1';
+const devGoogleSignIn = process.env.VELMORA_DEV_GOOGLE === '1';
 
-const app = createApp({ distDir, devMailbox });
+const app = createApp({ distDir, devMailbox, devGoogleSignIn });
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   const shown = hostname === '0.0.0.0' ? '127.0.0.1' : hostname;
   console.log(`Velmora server listening on http://${shown}:${info.port} (web build: ${distDir})`);
   if (devMailbox) console.log('Development mailbox on: GET /api/dev/last-code?email=...');
+  if (devGoogleSignIn) {
+    console.log('Development Google sign-in on: tokens are taken WITHOUT asking Google; never use this in production');
+  }
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -11,7 +11,6 @@ export function createTestServer(options: AppOptions = {}) {
   const app = createApp({
     log: (line) => mail.push(line),
     generateCode: () => String(nextCode++),
-    verifyGoogleToken: async (token) => (token === 'good-google-token' ? { email: 'gina@example.com' } : null),
     ...options,
   });
 

@@ -29,15 +29,16 @@ function readEmail(body: Record<string, unknown>): string {
   return email;
 }
 
-export async function verifyGoogleAccessToken(token: string): Promise<{ email: string } | null> {
-  const reply = await fetch('https://www.googleapis.com/oauth2/v3/userinfo', {
-    headers: { Authorization: `Bearer ${token}` },
-    signal: AbortSignal.timeout(10_000),
-  });
-  if (!reply.ok) return null;
-  const info = (await reply.json()) as { email?: unknown; email_verified?: unknown };
-  if (typeof info.email !== 'string' || info.email_verified !== true) return null;
-  return { email: info.email.toLowerCase() };
+/** The account a development sign-in with Google stands for. */
+export const DEV_GOOGLE_EMAIL = 'google-dev@velmora.local';
+
+/**
+ * Development mode cannot ask Google who owns a token, so the token itself names the account:
+ * "dev:" followed by an address signs that address in, any other token the one development account.
+ */
+export function devGoogleIdentity(token: string): { email: string } {
+  if (token.startsWith('dev:')) return { email: readEmail({ email: token.slice('dev:'.length) }) };
+  return { email: DEV_GOOGLE_EMAIL };
 }
 
 export function authRoutes(ctx: ServerContext) {
@@ -76,13 +77,14 @@ export function authRoutes(ctx: ServerContext) {
 
   app.post('/auth/google/callback', async (c) => {
     const token = requireString(await readJsonObject(c), 'token', 4096);
-    let identity: { email: string } | null;
-    try {
-      identity = await options.verifyGoogleToken(token);
-    } catch {
-      throw new HttpError(502, 'google_unreachable', 'Google could not be asked about this sign-in.');
+    // This stand-in has no way to reach Google, so it cannot tell who owns a token: it signs
+    // anyone in with Google only in development mode, and refuses otherwise.
+    if (!options.devGoogleSignIn) {
+      throw new HttpError(501, 'google_unavailable', 'Google sign-in needs the server in development mode.');
     }
-    if (!identity) throw new HttpError(401, 'invalid_token', 'Google did not accept this sign-in.');
+    const identity = devGoogleIdentity(token);
+    // The token itself is a secret and stays out of the log.
+    options.log(`[dev] Google sign-in taken without asking Google (development mode): ${identity.email}`);
     const user = db.findUserByEmail(identity.email) ?? db.createUser(identity.email);
     startSession(c, ctx, user);
     return c.json({ message: 'Signed in.' });

@@ -1,0 +1,188 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
+
+import { Typography } from '@/constants/Typography';
+import { loginWithCode } from '@/services/auth';
+import { formatErrorMessage } from '@/services/errorMessages';
+
+export const CODE_LENGTH = 6;
+const FOCUS_DELAY_MS = 300;
+
+export type EmailVerificationStepProps = {
+  email: string;
+  attempts: number;
+  onSuccess: () => void;
+  onFailure: () => void;
+  onBack: () => void;
+};
+
+/** The six-cell code entry; the code goes out as soon as the sixth character is in. */
+export function EmailVerificationStep({ email, attempts, onSuccess, onFailure, onBack }: EmailVerificationStepProps) {
+  const { t } = useTranslation();
+  const [code, setCode] = useState('');
+  const [error, setError] = useState('');
+  const inputRef = useRef<TextInput | null>(null);
+
+  const focusInput = useCallback(() => inputRef.current?.focus(), []);
+
+  const sendCode = useCallback(
+    async (fullCode: string) => {
+      try {
+        await loginWithCode({ email, code: fullCode });
+        onSuccess();
+      } catch (failure) {
+        setError(formatErrorMessage(failure, 'Verification failed'));
+        onFailure();
+        setCode('');
+        focusInput();
+      }
+    },
+    [email, onSuccess, onFailure, focusInput],
+  );
+
+  const changeCode = useCallback(
+    (text: string) => {
+      // A paste can bring more than the field's limit on some platforms; the cells take six.
+      const next = text.slice(0, CODE_LENGTH);
+      setCode(next);
+      if (next.length === CODE_LENGTH) {
+        inputRef.current?.blur();
+        void sendCode(next);
+      }
+    },
+    [sendCode],
+  );
+
+  const [cellPressProps, cellLayoutHandler] = useClearByFocusCell({ value: code, setValue: changeCode });
+
+  useEffect(() => {
+    const timer = setTimeout(focusInput, FOCUS_DELAY_MS);
+    // The code often arrives while the user is in the mail app; coming back brings the keyboard up.
+    const subscription = Keyboard.addListener('keyboardDidShow', focusInput);
+    return () => {
+      clearTimeout(timer);
+      subscription.remove();
+    };
+  }, [focusInput]);
+
+  return (
+    <View style={styles.container} testID="verification-step">
+      <Pressable
+        onPress={onBack}
+        style={styles.back}
+        testID="verification-back-button"
+        accessibilityRole="button"
+        accessibilityLabel={t('common.back')}
+      >
+        <Ionicons name="arrow-back" size={20} color="#000" />
+        <Text style={styles.backText}>Back</Text>
+      </Pressable>
+      <Text style={styles.title}>Enter verification code</Text>
+      <Text style={styles.subtitle} testID="verification-email">
+        We sent a 6-digit code to {email}
+      </Text>
+      <CodeField
+        ref={inputRef}
+        {...cellPressProps}
+        value={code}
+        onChangeText={changeCode}
+        cellCount={CODE_LENGTH}
+        rootStyle={styles.cells}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        testID="code-input"
+        accessibilityLabel={t('auth.verificationCode')}
+        renderCell={({ index, symbol, isFocused }) => (
+          <View
+            key={index}
+            onLayout={cellLayoutHandler(index)}
+            style={[styles.cell, !!symbol && styles.cellFilled, isFocused && styles.cellFocused]}
+            testID={`code-cell-${index}`}
+          >
+            <Text style={styles.cellText}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+          </View>
+        )}
+      />
+      <Text style={styles.attempts} testID="verification-attempts">
+        Attempts remaining: {attempts}
+      </Text>
+      {!!error && (
+        <Text style={styles.error} testID="verification-error">
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    backgroundColor: '#fff',
+  },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingVertical: 8,
+    marginBottom: 16,
+  },
+  backText: {
+    fontFamily: Typography.fontFamily.regular,
+    fontSize: Typography.fontSize.base,
+    color: '#000',
+  },
+  title: {
+    fontFamily: Typography.fontFamily.bold,
+    fontSize: Typography.fontSize['2xl'],
+    color: '#000',
+    marginBottom: 8,
+  },
+  subtitle: {
+    fontFamily: Typography.fontFamily.regular,
+    fontSize: Typography.fontSize.base,
+    color: '#4b5563',
+    marginBottom: 24,
+  },
+  cells: {
+    width: '100%',
+    justifyContent: 'space-between',
+  },
+  cell: {
+    width: 45,
+    height: 45,
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: '#d1d5db',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellFilled: {
+    borderColor: '#000',
+  },
+  cellFocused: {
+    borderColor: '#000',
+    borderWidth: 2,
+  },
+  cellText: {
+    fontFamily: Typography.fontFamily.bold,
+    fontSize: Typography.fontSize.xl,
+    color: '#000',
+    textAlign: 'center',
+  },
+  attempts: {
+    fontFamily: Typography.fontFamily.regular,
+    fontSize: Typography.fontSize.sm,
+    color: '#4b5563',
+    marginTop: 16,
+  },
+  error: {
+    fontFamily: Typography.fontFamily.regular,
+    fontSize: Typography.fontSize.sm,
+    color: '#ef4444',
+    marginTop: 8,
+  },
+});
