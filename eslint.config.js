@@ -2,6 +2,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The package root pulls every icon set and font into the web bundle.
+const ICON_IMPORT = {
+  name: '@expo/vector-icons',
+  message: "Import the one icon set, e.g. '@expo/vector-icons/Ionicons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,6 +22,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [ICON_IMPORT],
           patterns: [
             { group: ['@react-navigation/*'], message: 'Import navigation from expo-router instead.' },
           ],
@@ -35,7 +42,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'axios', message: 'Use the functions in services/ instead.' }],
+          paths: [ICON_IMPORT, { name: 'axios', message: 'Use the functions in services/ instead.' }],
           patterns: [
             { group: ['@react-navigation/*'], message: 'Import navigation from expo-router instead.' },
           ],

@@ -42,7 +42,7 @@ beforeAll(async () => {
   http.globalAgent = new http.Agent({ keepAlive: false });
   sent = [];
   mail = [];
-  app = createApp({ log: (line) => mail.push(line), verifyGoogleToken: async () => null });
+  app = createApp({ log: (line) => mail.push(line) });
   const port = await new Promise<number>((resolve) => {
     server = serve(
       {

@@ -1,0 +1,43 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { FEEDBACK_URL, FEEDBACK_USER_AGENT } from '@/components/account/feedbackPage';
+import { Colors, purple } from '@/constants/Colors';
+import { useThemeStore } from '@/stores/themeStore';
+
+export function FeedbackPage() {
+  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const background = isDarkMode ? Colors.dark.background : Colors.light.background;
+
+  return (
+    <View testID="feedback-screen" style={[styles.screen, { backgroundColor: background }]}>
+      <WebView
+        testID="feedback-webview"
+        source={{ uri: FEEDBACK_URL }}
+        userAgent={FEEDBACK_USER_AGENT}
+        javaScriptEnabled
+        domStorageEnabled
+        scalesPageToFit
+        startInLoadingState
+        renderLoading={() => (
+          <View style={[styles.loading, { backgroundColor: background }]}>
+            <ActivityIndicator size="large" color={purple} />
+          </View>
+        )}
+        style={{ backgroundColor: background }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    paddingHorizontal: 16,
+  },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,42 @@
+/** The browser has no in-app web view: the help desk's page is shown in an iframe, with the browser's own identity. */
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { FEEDBACK_URL } from '@/components/account/feedbackPage';
+import { Colors, purple } from '@/constants/Colors';
+import { useThemeStore } from '@/stores/themeStore';
+
+export function FeedbackPage() {
+  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const [isLoaded, setIsLoaded] = useState(false);
+  const background = isDarkMode ? Colors.dark.background : Colors.light.background;
+
+  return (
+    <View testID="feedback-screen" style={[styles.screen, { backgroundColor: background }]}>
+      <iframe
+        data-testid="feedback-webview"
+        title="Help & Feedback"
+        src={FEEDBACK_URL}
+        onLoad={() => setIsLoaded(true)}
+        style={{ flex: 1, width: '100%', height: '100%', border: 'none', backgroundColor: background }}
+      />
+      {!isLoaded && (
+        <View style={[styles.loading, { backgroundColor: background }]}>
+          <ActivityIndicator size="large" color={purple} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    paddingHorizontal: 16,
+  },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { deflateSync } from 'node:zlib';
+
+import { type Page } from 'playwright-core';
+
+import { BASE_URL, browserTest, signInThroughApi, uniqueEmail } from './support';
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A real 4×4 purple PNG, small enough to build here and valid enough for the browser to draw. */
+function purplePng(): Buffer {
+  const size = 4;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [126, 65, 163, 255]).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from('89504e470d0a1a0a', 'hex'),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function currentUser(page: Page) {
+  const reply = await page.context().request.get('/api/current-user');
+  assert.equal(reply.status(), 200);
+  return (await reply.json()) as { nickname: string; avatar: string };
+}
+
+describe('the Me tab', () => {
+  browserTest('a signed-in user edits the profile, changes theme and language, and logs out', async ({ page, context, screenshot }) => {
+    await signInThroughApi(context, uniqueEmail('account'));
+    // A returning user: no onboarding sheet over the tab.
+    const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname: 'Ann' } });
+    assert.equal(onboarded.status(), 200);
+
+    await page.goto(`${BASE_URL}/account`);
+    await byTestId(page, 'account-nickname').getByText('Ann').waitFor();
+
+    // Nickname
+    await byTestId(page, 'nickname-edit').click();
+    await byTestId(page, 'nickname-input').fill('Ann Lee 🙂');
+    await byTestId(page, 'nickname-save').click();
+    await byTestId(page, 'nickname-input').waitFor({ state: 'detached' });
+    await byTestId(page, 'account-nickname').getByText('Ann Lee 🙂').waitFor();
+    assert.equal((await currentUser(page)).nickname, 'Ann Lee 🙂');
+
+    // Avatar, through the browser's file chooser
+    const chooser = page.waitForEvent('filechooser');
+    const upload = page.waitForResponse((reply) => reply.request().method() === 'PATCH' && reply.url().endsWith('/api/current-user'));
+    await byTestId(page, 'account-avatar').click();
+    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: purplePng() });
+    assert.equal((await upload).status(), 200);
+    const { avatar } = await currentUser(page);
+    assert.match(avatar, /^\/images\//);
+    // The new picture shows without leaving the tab.
+    await page.locator(`img[src$="${avatar}"]`).first().waitFor();
+    await screenshot('profile-edited');
+
+    // Theme
+    const headerColour = () => byTestId(page, 'tab-header').evaluate((node) => getComputedStyle(node).backgroundColor);
+    const darkHeader = await headerColour();
+    await byTestId(page, 'header-theme-toggle').click();
+    await page.waitForFunction(
+      ([before]) => getComputedStyle(document.querySelector('[data-testid="tab-header"]')!).backgroundColor !== before,
+      [darkHeader],
+    );
+    assert.notEqual(await headerColour(), darkHeader);
+
+    // Language
+    await byTestId(page, 'tab-me').getByText('Me', { exact: true }).waitFor();
+    await byTestId(page, 'row-language').click();
+    await byTestId(page, 'language-option-ja').click();
+    await byTestId(page, 'account-screen').waitFor();
+    await byTestId(page, 'tab-me').getByText('私', { exact: true }).waitFor();
+    await byTestId(page, 'tab-discover').getByText('発見', { exact: true }).waitFor();
+    await byTestId(page, 'row-language-value').getByText('日本語').waitFor();
+    await screenshot('japanese-light');
+
+    // Logout
+    await byTestId(page, 'logout-button').click();
+    await byTestId(page, 'login-screen').waitFor();
+    await page.waitForURL((url) => url.pathname === '/');
+    const status = await context.request.get('/api/auth/status');
+    assert.equal(status.status(), 401);
+    await screenshot('signed-out');
+  });
+});
