@@ -11,4 +11,12 @@ const publicEnv = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('\n');
 
+// Metro escapes every non-ASCII character by default, which more than doubles the size of the
+// message catalogues in scripts such as Japanese or Hindi. The bundle is served and read as UTF-8
+// (the web page and server declare it; Hermes reads UTF-8 source), so keep the characters as they are.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
 module.exports = config;

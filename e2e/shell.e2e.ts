@@ -21,6 +21,17 @@ async function barColour(page: Page, id: string): Promise<string> {
   return byTestId(page, id).evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
+/** Waits until the bar has been redrawn in `colour`. */
+async function waitForBarColour(page: Page, id: string, colour: string) {
+  await page.waitForFunction(
+    ([barId, wanted]) => {
+      const bar = document.querySelector(`[data-testid="${barId}"]`);
+      return !!bar && getComputedStyle(bar).backgroundColor === wanted;
+    },
+    [id, colour] as const,
+  );
+}
+
 async function openTab(page: Page, tab: (typeof TABS)[number]) {
   await byTestId(page, tab.id).click();
   await page.waitForURL((url) => url.pathname === tab.path);
@@ -52,13 +63,7 @@ describe('the tab shell', () => {
     assert.equal(await byTestId(page, 'header-title').textContent(), 'Account');
 
     await byTestId(page, 'header-theme-toggle').click();
-    await page.waitForFunction(
-      (colour) => {
-        const bar = document.querySelector('[data-testid="tab-bar"]');
-        return !!bar && getComputedStyle(bar).backgroundColor === colour;
-      },
-      LIGHT_BAR,
-    );
+    await waitForBarColour(page, 'tab-bar', LIGHT_BAR);
     assert.equal(await barColour(page, 'tab-header'), LIGHT_BAR);
 
     for (const tab of TABS) {
@@ -69,12 +74,6 @@ describe('the tab shell', () => {
 
     await openTab(page, TABS[3]);
     await byTestId(page, 'header-theme-toggle').click();
-    await page.waitForFunction(
-      (colour) => {
-        const bar = document.querySelector('[data-testid="tab-header"]');
-        return !!bar && getComputedStyle(bar).backgroundColor === colour;
-      },
-      DARK_BAR,
-    );
+    await waitForBarColour(page, 'tab-header', DARK_BAR);
   });
 });

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { HOST } from '@/constants/envs';
 import { CACHE_DURATION, CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { fetchData } from '@/services/fetchData';
+import { finishPendingWork, START, startOnEmptyDevice } from '@/services/deviceStoreTestKit';
 import { CACHE_CONFIG } from '@/services/imagePrefetch';
 import { logger } from '@/services/logger';
 
@@ -20,7 +21,6 @@ jest.mock('@/services/fetchData', () => ({
 const mockFetchData = jest.mocked(fetchData);
 const mockPrefetch = jest.mocked(Image.prefetch);
 
-const START = new Date('2025-03-01T12:00:00.000Z').getTime();
 const FRAME = 16;
 
 let errorSpy: jest.SpyInstance;
@@ -40,9 +40,7 @@ function deviceReadsOf(key: string): number {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: START });
-  await AsyncStorage.clear();
-  await CacheService.clearMemoryCache();
+  await startOnEmptyDevice();
   jest.clearAllMocks();
   mockPrefetch.mockResolvedValue(true);
   errorSpy = jest.spyOn(logger, 'error').mockImplementation(() => {});
@@ -50,12 +48,7 @@ beforeEach(async () => {
   jest.spyOn(logger, 'log').mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  // Let waiting frames and timers finish, so no write leaks into the next test.
-  await jest.runAllTimersAsync();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(finishPendingWork);
 
 describe('validity', () => {
   it.each([

@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 
 import { HOST } from '@/constants/envs';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
+import { finishPendingWork, START, startOnEmptyDevice } from '@/services/deviceStoreTestKit';
 import { CACHE_CONFIG, clearImageCache, prefetchAvatars, type ImageCacheKind } from '@/services/imagePrefetch';
 import { logger } from '@/services/logger';
 
@@ -12,7 +12,6 @@ jest.mock('expo-image', () => ({
 }));
 
 const mockImage = jest.mocked(Image);
-const START = new Date('2025-03-01T12:00:00.000Z').getTime();
 
 type Load = { path: string; finish: (isStored?: boolean) => void };
 
@@ -53,9 +52,7 @@ function done() {}
 let errorSpy: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: START });
-  await AsyncStorage.clear();
-  await CacheService.clearMemoryCache();
+  await startOnEmptyDevice();
   jest.clearAllMocks();
   loads = [];
   activeNow = 0;
@@ -84,9 +81,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await finishAll();
-  await jest.runAllTimersAsync();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  await finishPendingWork();
 });
 
 describe('the queue', () => {

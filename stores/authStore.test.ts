@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import { HOST } from '@/constants/envs';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
+import { finishPendingWork, START, startOnEmptyDevice } from '@/services/deviceStoreTestKit';
 import { fetchData, RequestError, type FetchReply } from '@/services/fetchData';
 import { logger } from '@/services/logger';
 import { type UserInfo } from '@/services/types';
@@ -24,7 +25,6 @@ jest.mock('@/services/fetchData', () => ({
 }));
 
 const mockFetchData = jest.mocked(fetchData);
-const START = new Date('2025-03-01T12:00:00.000Z').getTime();
 const USER: UserInfo = { avatar: '/a.png', nickname: 'Mia', email: 'mia@example.com', onboarding: true };
 const SIGNED_IN_KEYS = [
   CACHE_KEYS.CHATS,
@@ -54,9 +54,7 @@ let errorSpy: jest.SpyInstance;
 let replaceSpy: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: START });
-  await AsyncStorage.clear();
-  await CacheService.clearMemoryCache();
+  await startOnEmptyDevice();
   jest.clearAllMocks();
   jest.mocked(Image.clearMemoryCache).mockResolvedValue(true);
   jest.mocked(Image.clearDiskCache).mockResolvedValue(true);
@@ -71,11 +69,7 @@ beforeEach(async () => {
   useMessageScreenStore.setState({ openMenu: undefined, openConversations: undefined, currentlyEditingMessageId: null });
 });
 
-afterEach(async () => {
-  await jest.runAllTimersAsync();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(finishPendingWork);
 
 describe('checkAuthStatus', () => {
   it('a 200 with a user signs in, takes the user and keeps the result on the device', async () => {

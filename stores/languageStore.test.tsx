@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { CACHE_KEYS, CacheService } from '@/services/cacheService';
+import { CACHE_KEYS } from '@/services/cacheService';
+import { finishPendingWork, START, startOnEmptyDevice } from '@/services/deviceStoreTestKit';
 import { logger } from '@/services/logger';
 import { useLanguage, useLanguageStore } from '@/stores/languageStore';
 import { i18n } from '@/translations';
@@ -16,22 +17,14 @@ jest.mock('@/services/fetchData', () => ({
   fetchData: jest.fn(async () => ({ status: 200, data: [], headers: {} })),
 }));
 
-const START = new Date('2025-03-01T12:00:00.000Z').getTime();
-
 beforeEach(async () => {
-  jest.useFakeTimers({ now: START });
-  await AsyncStorage.clear();
-  await CacheService.clearMemoryCache();
+  await startOnEmptyDevice();
   useLanguageStore.setState({ currentLanguage: 'en' });
   await i18n.changeLanguage('en');
   jest.spyOn(logger, 'log').mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  await jest.runAllTimersAsync();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(finishPendingWork);
 
 describe('useLanguage', () => {
   it('restores the stored language when it first shows, however old, and switches the texts to it', async () => {

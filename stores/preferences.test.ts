@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_KEYS, type CacheService } from '@/services/cacheService';
+import { finishPendingWork, START, startOnEmptyDevice } from '@/services/deviceStoreTestKit';
 import { type logger } from '@/services/logger';
 import { type useLanguageStore } from '@/stores/languageStore';
 import { type useModelStore } from '@/stores/modelStore';
@@ -17,7 +18,6 @@ jest.mock('@/services/fetchData', () => ({
   fetchData: jest.fn(async () => ({ status: 200, data: [], headers: {} })),
 }));
 
-const START = new Date('2025-03-01T12:00:00.000Z').getTime();
 const MINUTE = 60 * 1000;
 
 type App = {
@@ -78,16 +78,11 @@ async function storeRecord(key: string, data: unknown, timestamp = START) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: START });
-  await AsyncStorage.clear();
+  await startOnEmptyDevice();
   jest.clearAllMocks();
 });
 
-afterEach(async () => {
-  await jest.runAllTimersAsync();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(finishPendingWork);
 
 it('a first start has every default', async () => {
   const app = startApp();

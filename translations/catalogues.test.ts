@@ -1,17 +1,7 @@
-import { de } from './de';
+import { CATALOGUES, LANGUAGE_CODES, type LanguageCode } from '@/translations';
+
 import { en } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { hi } from './hi';
-import { id } from './id';
-import { it as itCatalogue } from './it';
-import { ja } from './ja';
-import { ko } from './ko';
 import { CATALOGUE_KEYS } from './keySet';
-import { pl } from './pl';
-import { pt } from './pt';
-import { ru } from './ru';
-import { zh } from './zh';
 
 /*
  * What a machine can check of every translated catalogue: the shared rules first (run for each
@@ -39,24 +29,10 @@ type LanguageRules = {
   checks: readonly LanguageCheck[];
 };
 
-const CATALOGUES = {
-  es,
-  fr,
-  de,
-  it: itCatalogue,
-  pt,
-  ru,
-  ja,
-  hi,
-  pl,
-  zh,
-  id,
-  ko,
-} as const;
+type TranslatedCode = Exclude<LanguageCode, 'en'>;
 
-type LanguageCode = keyof typeof CATALOGUES;
-
-const LANGUAGE_CODES = Object.keys(CATALOGUES) as LanguageCode[];
+/** Every catalogue but the English one, which the others are checked against. */
+const TRANSLATED_CODES = LANGUAGE_CODES.filter((code): code is TranslatedCode => code !== 'en');
 
 function flatten(tree: unknown, prefix = '', into: Record<string, unknown> = {}) {
   if (tree !== null && typeof tree === 'object' && !Array.isArray(tree)) {
@@ -330,6 +306,31 @@ const CHARACTER_TYPE_EXAMPLES = [
 const FAILED_OPERATIONS = keysWhere((english) => /^Failed to /.test(english));
 const OTHER_FAILURES = ['account.errors.avatarUpdateFailed', 'characterInfo.copyFailed', 'headers.copyFailed'];
 const ERRORS_WHILE = ['report.errorLoadingCharacter', 'account.errors.errorUpdatingAvatar'];
+/** The wizard's step titles that begin with a small letter, as in English. */
+const SMALL_LETTER_TITLES = [
+  'createSteps.bringThemToLife',
+  'createSteps.characterDetails',
+  'createSteps.personalityBackground',
+  'createSteps.firstMessage',
+  'createSteps.oneLinerDescription',
+  'create.chooseLook',
+  'create.finalTouches',
+  'create.oneLastCheck',
+];
+/** The wizard titles and join words that begin with a small letter, as in English. */
+const SMALL_LETTER_STARTS = [
+  ...SMALL_LETTER_TITLES,
+  'auth.or',
+  'auth.and',
+  'characterInfo.by',
+  'conversations.message',
+  'conversations.messages',
+];
+/** The texts whose English ends in "(optional)", and those whose English ends in "(Optional)". */
+const OPTIONAL_SMALL = ['createSteps.firstMessage', 'onboarding.nicknamePlaceholder', 'onboarding.inviteCodePlaceholder'];
+const OPTIONAL_CAPITAL = ['createSteps.suggestedReplies', 'edit.firstMessage', 'edit.suggestedReplies'];
+/** The chat's persona choice: the sheet's texts and the button that opens it. */
+const PERSONA_CHOICE_KEYS = [...KEYS.filter((key) => key.startsWith('persona.')), 'messages.choosePersona'];
 
 // ---------------------------------------------------------------------------------------------
 // Spanish
@@ -457,24 +458,15 @@ const SPANISH: LanguageRules = {
     'common.ok',
     'characterInfo.ok',
     'headers.ok',
-    'account.discord',
-    'account.facebook',
     'account.personas',
     'layout.chats',
     'creatorCenter.chat',
     'deleteAccount.error',
     'edit.modelTypes.roleplay.label',
     'create.modelTypes.roleplay.label',
-    'edit.modelTypes.chatgpt.label',
-    'create.modelTypes.chatgpt.label',
-    'modelSelector.chatgpt',
     'edit.characterTypes.normal.label',
     'create.characterTypes.normal.label',
-    'edit.characterTypes.rpg.label',
-    'create.characterTypes.rpg.label',
-    'modelSelector.roleplay',
-    'modelSelector.deepseek',
-    'modelSelector.mistral',
+    ...Object.keys(BRAND_TEXTS),
   ],
   checks: [
     invertedMarksPaired({ '¿': '?', '¡': '!' }),
@@ -646,8 +638,6 @@ const FRENCH: LanguageRules = {
     'characterInfo.ok',
     'headers.ok',
     'account.email',
-    'account.discord',
-    'account.facebook',
     'account.personas',
     'layout.chats',
     'creatorCenter.chat',
@@ -661,16 +651,9 @@ const FRENCH: LanguageRules = {
     'myPersona.form.descriptionLabel',
     'edit.modelTypes.roleplay.label',
     'create.modelTypes.roleplay.label',
-    'edit.modelTypes.chatgpt.label',
-    'create.modelTypes.chatgpt.label',
-    'modelSelector.chatgpt',
     'edit.characterTypes.normal.label',
     'create.characterTypes.normal.label',
-    'edit.characterTypes.rpg.label',
-    'create.characterTypes.rpg.label',
-    'modelSelector.roleplay',
-    'modelSelector.deepseek',
-    'modelSelector.mistral',
+    ...Object.keys(BRAND_TEXTS),
   ],
   checks: [
     containing('a plain space stands before every "?", "!" and ":"', /(?:^|[^ ])[?!:]/),
@@ -841,20 +824,11 @@ const GERMAN: LanguageRules = {
     'myPersona.form.nameLabel',
     'account.spicyMode',
     'account.personas',
-    'account.discord',
-    'account.facebook',
     'create.modelTypes.roleplay.label',
     'edit.modelTypes.roleplay.label',
-    'create.modelTypes.chatgpt.label',
-    'edit.modelTypes.chatgpt.label',
-    'modelSelector.chatgpt',
     'create.characterTypes.normal.label',
     'edit.characterTypes.normal.label',
-    'create.characterTypes.rpg.label',
-    'edit.characterTypes.rpg.label',
-    'modelSelector.roleplay',
-    'modelSelector.deepseek',
-    'modelSelector.mistral',
+    ...Object.keys(BRAND_TEXTS),
   ],
   checks: [
     containing('no space before "?", "!" or ":"', / [?!:]/),
@@ -873,16 +847,8 @@ const GERMAN: LanguageRules = {
       ['createSteps.characterNamePlaceholder'],
       /^Vollständiger Name des Charakters \(z\.B\. \p{Lu}\p{Ll}+ \p{Lu}\p{Ll}+\)$/u,
     ),
-    matching(
-      '"(optional)" is small where English has it small',
-      ['createSteps.firstMessage', 'onboarding.nicknamePlaceholder', 'onboarding.inviteCodePlaceholder'],
-      /\(optional\)$/,
-    ),
-    matching(
-      '"(Optional)" is capital where English has it capital',
-      ['createSteps.suggestedReplies', 'edit.firstMessage', 'edit.suggestedReplies'],
-      /\(Optional\)$/,
-    ),
+    matching('"(optional)" is small where English has it small', OPTIONAL_SMALL, /\(optional\)$/),
+    matching('"(Optional)" is capital where English has it capital', OPTIONAL_CAPITAL, /\(Optional\)$/),
     matching('"BEVOR" stands in capitals', ['deleteAccount.downloadChatHistoryDescription'], /BEVOR/),
     matching(
       'the personality hints end in ", etc."',
@@ -1053,16 +1019,7 @@ const JAPANESE: LanguageRules = {
     'common.ok',
     'characterInfo.ok',
     'headers.ok',
-    'account.discord',
-    'account.facebook',
-    'edit.modelTypes.chatgpt.label',
-    'create.modelTypes.chatgpt.label',
-    'modelSelector.chatgpt',
-    'edit.characterTypes.rpg.label',
-    'create.characterTypes.rpg.label',
-    'modelSelector.roleplay',
-    'modelSelector.deepseek',
-    'modelSelector.mistral',
+    ...Object.keys(BRAND_TEXTS),
   ],
   ownScriptBrands: ['auth.signInWithGoogle'],
   numbers: JA_COUNTING.numbers,
@@ -1135,16 +1092,6 @@ const HI_MULTI_PEOPLE = 'AI कई पात्र कार्य करेग�
 const HI_NO_DESCRIPTION = 'कोई विवरण उपलब्ध नहीं है।';
 // Devanagari words are runs of letters and their vowel signs.
 const HI_WORD = (word: string) => new RegExp(`(?<![\\p{L}\\p{M}])${word}(?![\\p{L}\\p{M}])`, 'u');
-const HI_CHAT_PERSONA_KEYS = [
-  'messages.choosePersona',
-  'persona.title',
-  'persona.loading',
-  'persona.empty',
-  'persona.failedToFetch',
-  'persona.failedToSet',
-  'persona.failedToClear',
-  'persona.clear',
-];
 
 const HINDI: LanguageRules = {
   exact: {
@@ -1233,18 +1180,7 @@ const HINDI: LanguageRules = {
     'persona.title': 'पर्सोना चुनें',
     'persona.empty': 'अभी कोई पर्सोना नहीं',
   },
-  sameAsEnglish: [
-    'account.discord',
-    'account.facebook',
-    'create.modelTypes.chatgpt.label',
-    'edit.modelTypes.chatgpt.label',
-    'create.characterTypes.rpg.label',
-    'edit.characterTypes.rpg.label',
-    'modelSelector.roleplay',
-    'modelSelector.chatgpt',
-    'modelSelector.deepseek',
-    'modelSelector.mistral',
-  ],
+  sameAsEnglish: Object.keys(BRAND_TEXTS),
   checks: [
     containing('digits are ASCII, never Devanagari', /[०-९]/),
     {
@@ -1288,7 +1224,7 @@ const HINDI: LanguageRules = {
       'onboarding.inviteCodeError',
     ]),
     containing('a list takes no comma before its last member', /, (और|या) /, ['messages.inputPlaceholder']),
-    containing('persona is "पर्सोना" only in the chat\'s persona choice', /पर्सोना/, HI_CHAT_PERSONA_KEYS),
+    containing('persona is "पर्सोना" only in the chat\'s persona choice', /पर्सोना/, PERSONA_CHOICE_KEYS),
     matching(
       'the Me tab and My Personas call a persona "व्यक्तित्व"',
       ['account.personas', 'account.managePersonas', 'myPersona.title', 'myPersona.form.newPersona'],
@@ -1512,18 +1448,9 @@ const POLISH: LanguageRules = {
     'characterInfo.ok',
     'headers.ok',
     'onboarding.start',
-    'account.discord',
-    'account.facebook',
     'edit.modelTypes.roleplay.label',
     'create.modelTypes.roleplay.label',
-    'edit.modelTypes.chatgpt.label',
-    'create.modelTypes.chatgpt.label',
-    'edit.characterTypes.rpg.label',
-    'create.characterTypes.rpg.label',
-    'modelSelector.roleplay',
-    'modelSelector.chatgpt',
-    'modelSelector.deepseek',
-    'modelSelector.mistral',
+    ...Object.keys(BRAND_TEXTS),
   ],
   checks: [
     containing('no space before "?", "!" or ":"', / [?!:]/),
@@ -1555,20 +1482,7 @@ const POLISH: LanguageRules = {
           );
         }).map((key) => `${key}: ${texts[key]}`),
     },
-    matching(
-      'the wizard\'s small-letter step titles stay small',
-      [
-        'createSteps.bringThemToLife',
-        'createSteps.characterDetails',
-        'createSteps.personalityBackground',
-        'createSteps.firstMessage',
-        'createSteps.oneLinerDescription',
-        'create.chooseLook',
-        'create.finalTouches',
-        'create.oneLastCheck',
-      ],
-      /^\p{Ll}/u,
-    ),
+    matching('the wizard\'s small-letter step titles stay small', SMALL_LETTER_TITLES, /^\p{Ll}/u),
     {
       name: '"Proszę" stands in exactly the seven polite requests',
       offenders: (texts) =>
@@ -1632,7 +1546,6 @@ const ZH_COUNTING = hundredMillionCounting('亿', '月');
 const ZH_AVATAR_TOO_LARGE = '头像文件太大。头像大小应小于5MB。';
 const ZH_MULTI_PEOPLE = 'AI将扮演多个角色（例如：继兄弟、Korvane成员）';
 const ZH_COPY_FAILED_MESSAGE = '无法将URL复制到剪贴板';
-const ZH_PERSONA_CHOICE_KEYS = [...KEYS.filter((key) => key.startsWith('persona.')), 'messages.choosePersona'];
 const ZH_PERSONA_PROFILE_KEYS = KEYS.filter(
   (key) => /^(account|myPersona)\./.test(key) && /\bpersonas?\b/i.test(ENGLISH[key]),
 );
@@ -1809,8 +1722,8 @@ const CHINESE: LanguageRules = {
     containing('every text is in simplified characters', ZH_TRADITIONAL),
     containing('the terms are the mainland ones', /使用者|预设|讯息|连结|电邮|帐/u),
     containing('the user is "您"; the plain "你" only in the first step title', /你/u, ['createSteps.nameYourCharacter']),
-    matching('the persona choice says "人设"', ZH_PERSONA_CHOICE_KEYS, /人设/u),
-    containing('"人设" stands only on the persona choice', /人设/u, ZH_PERSONA_CHOICE_KEYS),
+    matching('the persona choice says "人设"', PERSONA_CHOICE_KEYS, /人设/u),
+    containing('"人设" stands only on the persona choice', /人设/u, PERSONA_CHOICE_KEYS),
     matching('the Me tab and the personas screen say "角色设定"', ZH_PERSONA_PROFILE_KEYS, /角色设定/u),
     matching(
       'the private option is "私有"',
@@ -1858,21 +1771,6 @@ const ID_MULTI_PEOPLE = 'AI akan bertindak beberapa karakter (Mis. Saudara tiri,
 const ID_SUGGESTED_REPLY = 'Balasan yang disarankan {{index}}. Jaga agar tetap pendek dalam 3-5 kata.';
 const ID_REPORT_HINTS = ['report.fillAllFields', 'report.detailsPlaceholder', 'report.selectReason', 'report.provideDetails'];
 const ID_HARAP_KEYS = [...ID_REPORT_HINTS, 'deleteAccount.beforeProceed'];
-const ID_SMALL_START = [
-  'createSteps.bringThemToLife',
-  'createSteps.characterDetails',
-  'createSteps.personalityBackground',
-  'createSteps.firstMessage',
-  'createSteps.oneLinerDescription',
-  'create.chooseLook',
-  'create.finalTouches',
-  'create.oneLastCheck',
-  'auth.or',
-  'auth.and',
-  'characterInfo.by',
-  'conversations.message',
-  'conversations.messages',
-];
 const ID_SENTENCE_CASE = ['onboarding.title', 'messages.choosePersona', 'persona.title', 'persona.clear'];
 const EN_SMALL_WORDS = new Set(['a', 'an', 'and', 'at', 'by', 'for', 'in', 'is', 'of', 'on', 'or', 'the', 'to', 'via', 'with']);
 const ID_SMALL_WORDS = new Set(['yang', 'untuk', 'atau', 'dan', 'di', 'ke', 'dari', 'dengan', 'dalam', 'oleh', 'pada', 'sebagai']);
@@ -2028,7 +1926,7 @@ const INDONESIAN: LanguageRules = {
       /(?<![\p{L}])[Ss]ilakan /u,
     ),
     containing('"Please" is never "Tolong" or "Mohon"', /(?<![\p{L}])(tolong|mohon)(?![\p{L}])/iu),
-    matching('the texts that begin small in English begin small', ID_SMALL_START, /^\p{Ll}/u),
+    matching('the texts that begin small in English begin small', SMALL_LETTER_STARTS, /^\p{Ll}/u),
     {
       name: 'Title Case wherever English has it, with the function words small',
       offenders: (texts) =>
@@ -2271,23 +2169,6 @@ const KOREAN: LanguageRules = {
 // Italian, Portuguese and Russian: helpers
 // ---------------------------------------------------------------------------------------------
 
-/** The wizard titles and join words that begin with a small letter, as in English. */
-const SMALL_LETTER_STARTS = [
-  'createSteps.bringThemToLife',
-  'createSteps.characterDetails',
-  'createSteps.personalityBackground',
-  'createSteps.firstMessage',
-  'createSteps.oneLinerDescription',
-  'create.chooseLook',
-  'create.finalTouches',
-  'create.oneLastCheck',
-  'auth.or',
-  'auth.and',
-  'characterInfo.by',
-  'conversations.message',
-  'conversations.messages',
-];
-
 /** The words of a text with the punctuation around them removed; emoji and marks drop out. */
 const bareWordsOf = (text: string) =>
   text
@@ -2501,18 +2382,9 @@ const ITALIAN: LanguageRules = {
     'layout.account',
     'creatorCenter.chat',
     'account.personas',
-    'account.discord',
-    'account.facebook',
     'create.modelTypes.roleplay.label',
     'edit.modelTypes.roleplay.label',
-    'create.modelTypes.chatgpt.label',
-    'edit.modelTypes.chatgpt.label',
-    'modelSelector.chatgpt',
-    'create.characterTypes.rpg.label',
-    'edit.characterTypes.rpg.label',
-    'modelSelector.roleplay',
-    'modelSelector.deepseek',
-    'modelSelector.mistral',
+    ...Object.keys(BRAND_TEXTS),
   ],
   checks: [
     containing('no space before "?", "!" or ":"', / [?!:]/),
@@ -2538,16 +2410,8 @@ const ITALIAN: LanguageRules = {
       ['account.socialLinks', 'messages.choosePersona', 'persona.title', 'persona.clear'],
       /^(?:[dlDL]|dell|dall|nell|sull|all|un)'/,
     ),
-    matching(
-      '"(opzionale)" is small where English has it small',
-      ['createSteps.firstMessage', 'onboarding.nicknamePlaceholder', 'onboarding.inviteCodePlaceholder'],
-      /\(opzionale\)$/,
-    ),
-    matching(
-      '"(Opzionale)" is capital where English has it capital',
-      ['createSteps.suggestedReplies', 'edit.firstMessage', 'edit.suggestedReplies'],
-      /\(Opzionale\)$/,
-    ),
+    matching('"(opzionale)" is small where English has it small', OPTIONAL_SMALL, /\(opzionale\)$/),
+    matching('"(Opzionale)" is capital where English has it capital', OPTIONAL_CAPITAL, /\(Opzionale\)$/),
     matching('"PRIMA" stands in capitals', ['deleteAccount.downloadChatHistoryDescription'], / PRIMA /),
     matching('the point-of-view examples open with "Es."', CHARACTER_TYPE_EXAMPLES, /\(Es\. /),
     matching(
@@ -2707,22 +2571,13 @@ const PORTUGUESE: LanguageRules = {
     'common.ok',
     'characterInfo.ok',
     'headers.ok',
-    'account.discord',
-    'account.facebook',
     'account.personas',
     'creatorCenter.chat',
     'edit.modelTypes.roleplay.label',
     'create.modelTypes.roleplay.label',
-    'edit.modelTypes.chatgpt.label',
-    'create.modelTypes.chatgpt.label',
-    'modelSelector.chatgpt',
     'edit.characterTypes.normal.label',
     'create.characterTypes.normal.label',
-    'edit.characterTypes.rpg.label',
-    'create.characterTypes.rpg.label',
-    'modelSelector.roleplay',
-    'modelSelector.deepseek',
-    'modelSelector.mistral',
+    ...Object.keys(BRAND_TEXTS),
   ],
   checks: [
     containing('no space before "?", "!" or ":"', / [?!:]/),
@@ -2968,16 +2823,7 @@ const RUSSIAN: LanguageRules = {
     'common.ok',
     'characterInfo.ok',
     'headers.ok',
-    'account.discord',
-    'account.facebook',
-    'edit.modelTypes.chatgpt.label',
-    'create.modelTypes.chatgpt.label',
-    'modelSelector.chatgpt',
-    'edit.characterTypes.rpg.label',
-    'create.characterTypes.rpg.label',
-    'modelSelector.roleplay',
-    'modelSelector.deepseek',
-    'modelSelector.mistral',
+    ...Object.keys(BRAND_TEXTS),
   ],
   checks: [
     containing('no space before "?", "!", ":" or ")"', / [?!:)]/),
@@ -3052,7 +2898,7 @@ const RUSSIAN: LanguageRules = {
 // Every language, in the order the runtime registers them
 // ---------------------------------------------------------------------------------------------
 
-const LANGUAGE_RULES: Readonly<Record<LanguageCode, LanguageRules>> = {
+const LANGUAGE_RULES: Readonly<Record<TranslatedCode, LanguageRules>> = {
   es: SPANISH,
   fr: FRENCH,
   de: GERMAN,
@@ -3087,7 +2933,7 @@ describe('the English catalogue', () => {
   });
 });
 
-describe.each(LANGUAGE_CODES)('the %s catalogue', (code) => {
+describe.each(TRANSLATED_CODES)('the %s catalogue', (code) => {
   const catalogue: unknown = CATALOGUES[code];
   const rules = LANGUAGE_RULES[code];
   const texts = textsOf(catalogue);

@@ -1,12 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { HOST } from '@/constants/envs';
-import { CacheService } from '@/services/cacheService';
-import { fetchData } from '@/services/fetchData';
-import { logger } from '@/services/logger';
+import { resetSignedInApp } from '@/components/common/shellTestKit';
 import { useLanguageStore } from '@/stores/languageStore';
-import { i18n } from '@/translations';
 
 // A French catalogue that lost one text: the screens must show that one in English and every
 // other text in French.
@@ -23,18 +18,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 beforeEach(async () => {
-  jest.mocked(fetchData).mockImplementation(async (url) =>
-    url === `${HOST}/api/auth/status`
-      ? { status: 200, data: { user: { nickname: 'Mira', email: 'mira@example.com', onboarding: true } }, headers: {} }
-      : { status: 200, data: [], headers: {} },
-  );
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(logger, level).mockImplementation(() => undefined);
-  }
-  await AsyncStorage.clear();
-  await CacheService.clearMemoryCache();
-  useLanguageStore.setState({ currentLanguage: 'en' });
-  await i18n.changeLanguage('en');
+  await resetSignedInApp();
 });
 
 it('redraws the mounted tabs in the new language, with English only for the missing text', async () => {

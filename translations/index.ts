@@ -75,7 +75,8 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);
 }
 
-const CATALOGUES: Record<LanguageCode, object> = {
+/** The bundled catalogue of each language. */
+export const CATALOGUES: Record<LanguageCode, object> = {
   en,
   es,
   fr,

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { FEEDBACK_URL, FEEDBACK_USER_AGENT } from '@/components/account/feedbackPage';
+import { FEEDBACK_URL, FEEDBACK_USER_AGENT, feedbackStyles } from '@/components/account/feedbackPage';
 import { Colors, purple } from '@/constants/Colors';
 import { useThemeStore } from '@/stores/themeStore';
 
@@ -10,7 +10,7 @@ export function FeedbackPage() {
   const background = isDarkMode ? Colors.dark.background : Colors.light.background;
 
   return (
-    <View testID="feedback-screen" style={[styles.screen, { backgroundColor: background }]}>
+    <View testID="feedback-screen" style={[feedbackStyles.screen, { backgroundColor: background }]}>
       <WebView
         testID="feedback-webview"
         source={{ uri: FEEDBACK_URL }}
@@ -20,7 +20,7 @@ export function FeedbackPage() {
         scalesPageToFit
         startInLoadingState
         renderLoading={() => (
-          <View style={[styles.loading, { backgroundColor: background }]}>
+          <View style={[feedbackStyles.loading, { backgroundColor: background }]}>
             <ActivityIndicator size="large" color={purple} />
           </View>
         )}
@@ -29,15 +29,3 @@ export function FeedbackPage() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    paddingHorizontal: 16,
-  },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-});

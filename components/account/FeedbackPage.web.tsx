@@ -1,8 +1,8 @@
 /** The browser has no in-app web view: the help desk's page is shown in an iframe, with the browser's own identity. */
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { FEEDBACK_URL } from '@/components/account/feedbackPage';
+import { FEEDBACK_URL, feedbackStyles } from '@/components/account/feedbackPage';
 import { Colors, purple } from '@/constants/Colors';
 import { useThemeStore } from '@/stores/themeStore';
 
@@ -12,7 +12,7 @@ export function FeedbackPage() {
   const background = isDarkMode ? Colors.dark.background : Colors.light.background;
 
   return (
-    <View testID="feedback-screen" style={[styles.screen, { backgroundColor: background }]}>
+    <View testID="feedback-screen" style={[feedbackStyles.screen, { backgroundColor: background }]}>
       <iframe
         data-testid="feedback-webview"
         title="Help & Feedback"
@@ -21,22 +21,10 @@ export function FeedbackPage() {
         style={{ flex: 1, width: '100%', height: '100%', border: 'none', backgroundColor: background }}
       />
       {!isLoaded && (
-        <View style={[styles.loading, { backgroundColor: background }]}>
+        <View style={[feedbackStyles.loading, { backgroundColor: background }]}>
           <ActivityIndicator size="large" color={purple} />
         </View>
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    paddingHorizontal: 16,
-  },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-});

@@ -1,17 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { userEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { act, renderRouter, screen, testRouter, within } from 'expo-router/testing-library';
-import { Alert, StyleSheet } from 'react-native';
+import { Alert } from 'react-native';
 
+import { resetSignedInApp, styleOf } from '@/components/common/shellTestKit';
 import { HOST } from '@/constants/envs';
-import { CacheService } from '@/services/cacheService';
-import { fetchData } from '@/services/fetchData';
 import { logger } from '@/services/logger';
 import { useLanguageStore } from '@/stores/languageStore';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
 import { useThemeStore } from '@/stores/themeStore';
-import { i18n } from '@/translations';
 
 jest.mock('@/services/fetchData', () => ({
   ...jest.requireActual('@/services/fetchData'),
@@ -23,10 +20,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
-const fetchDataMock = jest.mocked(fetchData);
 const copyText = jest.mocked(Clipboard.setStringAsync);
-
-const USER = { avatar: '', nickname: 'Mira', email: 'mira@example.com', onboarding: true };
 
 /** Opens the app on a path and waits until the start-up has drawn the root view. */
 async function openApp(url: string) {
@@ -39,28 +33,10 @@ function headerTitle() {
   return screen.getByTestId('stack-header-title');
 }
 
-function styleOf(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
-}
-
 beforeEach(async () => {
-  jest.clearAllMocks();
-  fetchDataMock.mockReset();
-  fetchDataMock.mockImplementation(async (url) =>
-    url === `${HOST}/api/auth/status`
-      ? { status: 200, data: { user: USER }, headers: {} }
-      : { status: 200, data: [], headers: {} },
-  );
+  await resetSignedInApp();
   copyText.mockResolvedValue(true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  await CacheService.clearMemoryCache();
-  useThemeStore.setState({ isDarkMode: true });
-  useLanguageStore.setState({ currentLanguage: 'en' });
-  await i18n.changeLanguage('en');
   useMessageScreenStore.setState({ openMenu: undefined, openConversations: undefined });
 });
 

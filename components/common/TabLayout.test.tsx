@@ -1,17 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
 
-import { HOST } from '@/constants/envs';
+import { resetSignedInApp, styleOf } from '@/components/common/shellTestKit';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
-import { fetchData } from '@/services/fetchData';
-import { logger } from '@/services/logger';
 import { useLanguageStore } from '@/stores/languageStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 import { useThemeStore } from '@/stores/themeStore';
-import { i18n } from '@/translations';
 
 jest.mock('@/services/fetchData', () => ({
   ...jest.requireActual('@/services/fetchData'),
@@ -22,20 +17,12 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // Font files cannot be registered under jest; the start-up takes them as loaded.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
-const fetchDataMock = jest.mocked(fetchData);
-
-const USER = { avatar: '', nickname: 'Mira', email: 'mira@example.com', onboarding: true };
-
 const TAB_IDS = ['tab-discover', 'tab-create', 'tab-chats', 'tab-me'] as const;
 
 async function openApp(url = '/') {
   const router = renderRouter('./app', { initialUrl: url });
   await screen.findByTestId('tab-bar');
   return router;
-}
-
-function styleOf(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
 
 /** The Ionicons glyph names drawn inside an element. */
@@ -53,22 +40,8 @@ function activeTabs(): string[] {
 }
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  fetchDataMock.mockReset();
-  fetchDataMock.mockImplementation(async (url) =>
-    url === `${HOST}/api/auth/status`
-      ? { status: 200, data: { user: USER }, headers: {} }
-      : { status: 200, data: [], headers: {} },
-  );
-  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  await CacheService.clearMemoryCache();
-  useThemeStore.setState({ isDarkMode: true });
+  await resetSignedInApp();
   useSpicyModeStore.setState({ isSpicyMode: false, ageVerified: false });
-  useLanguageStore.setState({ currentLanguage: 'en' });
-  await i18n.changeLanguage('en');
 });
 
 describe('tab header', () => {

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
+import { BackButton, ErrorLine } from '@/components/sign-in/SheetParts';
 import { Typography } from '@/constants/Typography';
 import { loginWithCode } from '@/services/auth';
 import { formatErrorMessage } from '@/services/errorMessages';
@@ -70,16 +70,7 @@ export function EmailVerificationStep({ email, attempts, onSuccess, onFailure, o
 
   return (
     <View style={styles.container} testID="verification-step">
-      <Pressable
-        onPress={onBack}
-        style={styles.back}
-        testID="verification-back-button"
-        accessibilityRole="button"
-        accessibilityLabel={t('common.back')}
-      >
-        <Ionicons name="arrow-back" size={20} color="#000" />
-        <Text style={styles.backText}>Back</Text>
-      </Pressable>
+      <BackButton testID="verification-back-button" text="Back" onPress={onBack} />
       <Text style={styles.title}>Enter verification code</Text>
       <Text style={styles.subtitle} testID="verification-email">
         We sent a 6-digit code to {email}
@@ -109,11 +100,7 @@ export function EmailVerificationStep({ email, attempts, onSuccess, onFailure, o
       <Text style={styles.attempts} testID="verification-attempts">
         Attempts remaining: {attempts}
       </Text>
-      {!!error && (
-        <Text style={styles.error} testID="verification-error">
-          {error}
-        </Text>
-      )}
+      <ErrorLine testID="verification-error" text={error} />
     </View>
   );
 }
@@ -121,19 +108,6 @@ export function EmailVerificationStep({ email, attempts, onSuccess, onFailure, o
 const styles = StyleSheet.create({
   container: {
     backgroundColor: '#fff',
-  },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    paddingVertical: 8,
-    marginBottom: 16,
-  },
-  backText: {
-    fontFamily: Typography.fontFamily.regular,
-    fontSize: Typography.fontSize.base,
-    color: '#000',
   },
   title: {
     fontFamily: Typography.fontFamily.bold,
@@ -178,11 +152,5 @@ const styles = StyleSheet.create({
     fontSize: Typography.fontSize.sm,
     color: '#4b5563',
     marginTop: 16,
-  },
-  error: {
-    fontFamily: Typography.fontFamily.regular,
-    fontSize: Typography.fontSize.sm,
-    color: '#ef4444',
-    marginTop: 8,
   },
 });

@@ -49,21 +49,29 @@ async function reachCodeStep(user: ReturnType<typeof userEvent.setup>, address =
   await screen.findByTestId('code-input');
 }
 
+/**
+ * The sheet at the code step of ADDRESS, over a server that mails the code and answers as `routes`
+ * say (the code check among them).
+ */
+async function openCodeStep(routes: Parameters<typeof fakeServer>[0]) {
+  const sent = fakeServer({ 'POST /api/auth/send-login-code': () => ok(), ...routes });
+  const user = userEvent.setup();
+  const router = renderSignedOut();
+  await reachCodeStep(user);
+  return { sent, user, router };
+}
+
 function codeRequests(sent: { route: string; body: unknown }[]) {
   return sent.filter(({ route }) => route === 'POST /api/auth/login-with-code').map(({ body }) => body);
 }
 
 describe('signing in with an e-mail code', () => {
   it('sends the code as typed and, for a returning user, closes the sheet and shows Discover', async () => {
-    const sent = fakeServer({
+    const { sent, user, router } = await openCodeStep({
       'POST /api/auth/send-login-code': () => ok({ message: 'sent' }),
       'POST /api/auth/login-with-code': () => ok(),
       'GET /api/auth/status': () => ok({ user: RETURNING_USER }),
     });
-    const user = userEvent.setup();
-    const router = renderSignedOut();
-
-    await reachCodeStep(user);
     expect(screen.getByText(`We sent a 6-digit code to ${ADDRESS}`)).toBeOnTheScreen();
     expect(screen.getByText('Attempts remaining: 3')).toBeOnTheScreen();
 
@@ -92,15 +100,10 @@ describe('signing in with an e-mail code', () => {
     ['false', NEW_USER],
     ['missing', { avatar: '', nickname: '', email: ADDRESS }],
   ])('opens onboarding, and stays on the route, when the record has onboarding %s', async (_case, record) => {
-    fakeServer({
-      'POST /api/auth/send-login-code': () => ok(),
+    const { user, router } = await openCodeStep({
       'POST /api/auth/login-with-code': () => ok(),
       'GET /api/auth/status': () => ok({ user: record }),
     });
-    const user = userEvent.setup();
-    const router = renderSignedOut();
-
-    await reachCodeStep(user);
     await user.type(screen.getByTestId('code-input'), CODE, { skipBlur: true });
 
     expect(await screen.findByTestId('onboarding-modal')).toBeOnTheScreen();
@@ -118,15 +121,10 @@ describe('signing in with an e-mail code', () => {
     ['answers 200 without a user', () => ok({})],
     ['answers another success status', () => ok({ user: RETURNING_USER }, 204)],
   ])('still closes the sheet and shows Discover when the status check %s', async (_case, status) => {
-    fakeServer({
-      'POST /api/auth/send-login-code': () => ok(),
+    const { user, router } = await openCodeStep({
       'POST /api/auth/login-with-code': () => ok(),
       'GET /api/auth/status': status,
     });
-    const user = userEvent.setup();
-    const router = renderSignedOut();
-
-    await reachCodeStep(user);
     await user.type(screen.getByTestId('code-input'), CODE, { skipBlur: true });
 
     await waitFor(() => expect(useGlobalOverlayStore.getState().globalLoginModalVisible).toBe(false));
@@ -137,14 +135,9 @@ describe('signing in with an e-mail code', () => {
   });
 
   it('counts refused codes down and starts over after the third, keeping the address', async () => {
-    const sent = fakeServer({
-      'POST /api/auth/send-login-code': () => ok(),
+    const { sent, user } = await openCodeStep({
       'POST /api/auth/login-with-code': () => Promise.reject(refusal(400)),
     });
-    const user = userEvent.setup();
-    renderSignedOut();
-
-    await reachCodeStep(user);
     await user.type(screen.getByTestId('code-input'), '111111', { skipBlur: true });
     expect(await screen.findByText('Attempts remaining: 2')).toBeOnTheScreen();
     expect(screen.getByTestId('verification-error')).toHaveTextContent('Verification failed');
@@ -180,28 +173,18 @@ describe('signing in with an e-mail code', () => {
   });
 
   it('takes the first six characters of a longer paste and sends them once', async () => {
-    const sent = fakeServer({
-      'POST /api/auth/send-login-code': () => ok(),
+    const { sent, user } = await openCodeStep({
       'POST /api/auth/login-with-code': () => Promise.reject(refusal(400)),
     });
-    const user = userEvent.setup();
-    renderSignedOut();
-
-    await reachCodeStep(user);
     await user.paste(screen.getByTestId('code-input'), '12345678');
     await screen.findByText('Attempts remaining: 2');
     expect(codeRequests(sent)).toEqual([{ email: ADDRESS, code: '123456' }]);
   });
 
   it('sends a code with letters unchanged, and the refusal counts as an attempt', async () => {
-    const sent = fakeServer({
-      'POST /api/auth/send-login-code': () => ok(),
+    const { sent, user } = await openCodeStep({
       'POST /api/auth/login-with-code': () => Promise.reject(refusal(400)),
     });
-    const user = userEvent.setup();
-    renderSignedOut();
-
-    await reachCodeStep(user);
     await user.paste(screen.getByTestId('code-input'), '12ab56');
     expect(await screen.findByText('Verification failed')).toBeOnTheScreen();
     expect(screen.getByText('Attempts remaining: 2')).toBeOnTheScreen();
@@ -209,14 +192,9 @@ describe('signing in with an e-mail code', () => {
   });
 
   it('shows "Verification failed" when the code cannot reach the server', async () => {
-    fakeServer({
-      'POST /api/auth/send-login-code': () => ok(),
+    const { user } = await openCodeStep({
       'POST /api/auth/login-with-code': () => Promise.reject(unreachable()),
     });
-    const user = userEvent.setup();
-    renderSignedOut();
-
-    await reachCodeStep(user);
     await user.type(screen.getByTestId('code-input'), CODE, { skipBlur: true });
     expect(await screen.findByText('Verification failed')).toBeOnTheScreen();
     expect(useGlobalOverlayStore.getState().globalLoginModalVisible).toBe(true);
@@ -277,15 +255,10 @@ describe('the e-mail step', () => {
   });
 
   it('starts afresh when it opens again after a sign-in', async () => {
-    fakeServer({
-      'POST /api/auth/send-login-code': () => ok(),
+    const { user } = await openCodeStep({
       'POST /api/auth/login-with-code': () => ok(),
       'GET /api/auth/status': () => ok({ user: RETURNING_USER }),
     });
-    const user = userEvent.setup();
-    renderSignedOut();
-
-    await reachCodeStep(user);
     await user.type(screen.getByTestId('code-input'), CODE, { skipBlur: true });
     await waitFor(() => expect(useGlobalOverlayStore.getState().globalLoginModalVisible).toBe(false));
     expect(screen.queryByTestId('login-screen')).toBeNull();

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmailVerificationStep } from '@/components/sign-in/EmailVerificationStep';
 import { goHomeSoon } from '@/components/sign-in/goHomeSoon';
 import { LanguageSelector } from '@/components/sign-in/LanguageSelector';
+import { BackButton, ErrorLine } from '@/components/sign-in/SheetParts';
 import { useGoogleAuth } from '@/components/sign-in/useGoogleAuth';
 import { validateEmail } from '@/components/sign-in/validateEmail';
 import { HOST } from '@/constants/envs';
@@ -183,16 +184,7 @@ export function LoginScreen() {
         )}
         {loginStep === 'email' && (
           <ScrollView keyboardShouldPersistTaps="handled" testID="email-step">
-            <Pressable
-              onPress={() => changeStep('initial')}
-              style={styles.back}
-              testID="email-back-button"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.back')}
-            >
-              <Ionicons name="arrow-back" size={20} color="#000" />
-              <Text style={styles.backText}>{t('common.back')}</Text>
-            </Pressable>
+            <BackButton testID="email-back-button" text={t('common.back')} onPress={() => changeStep('initial')} />
             <Text style={styles.heading}>{t('auth.emailPlaceholder')}</Text>
             <TextInput
               value={email}
@@ -209,11 +201,7 @@ export function LoginScreen() {
               testID="email-input"
               accessibilityLabel={t('auth.email')}
             />
-            {!!emailError && (
-              <Text style={styles.error} testID="email-error">
-                {emailError}
-              </Text>
-            )}
+            <ErrorLine testID="email-error" text={emailError} />
             <Pressable
               onPress={() => void sendCode()}
               style={[styles.blackButton, styles.sendButton]}
@@ -328,19 +316,6 @@ const styles = StyleSheet.create({
   sendButton: {
     marginTop: 16,
   },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    paddingVertical: 8,
-    marginBottom: 16,
-  },
-  backText: {
-    fontFamily: Typography.fontFamily.regular,
-    fontSize: Typography.fontSize.base,
-    color: '#000',
-  },
   heading: {
     fontFamily: Typography.fontFamily.bold,
     fontSize: Typography.fontSize['2xl'],
@@ -359,12 +334,6 @@ const styles = StyleSheet.create({
   },
   inputError: {
     borderColor: '#ef4444',
-  },
-  error: {
-    fontFamily: Typography.fontFamily.regular,
-    fontSize: Typography.fontSize.sm,
-    color: '#ef4444',
-    marginTop: 8,
   },
   terms: {
     fontFamily: Typography.fontFamily.regular,
