@@ -18,6 +18,8 @@ export type UserRecord = {
   email_marketing: boolean;
   invite_code?: string;
   created_at: string;
+  /** When the user asked for the account to be deleted; it stays usable through the grace period. */
+  deletion_requested_at?: string;
 };
 
 export type Session = { userId: string; createdAt: number };
@@ -145,13 +147,6 @@ export function createDb({ seed = true }: DbOptions = {}) {
       };
       db.users.set(user.id, user);
       return user;
-    },
-    deleteUser(userId: string): void {
-      const user = db.users.get(userId);
-      if (!user) return;
-      db.users.delete(userId);
-      db.loginCodes.delete(user.email);
-      for (const [token, session] of db.sessions) if (session.userId === userId) db.sessions.delete(token);
     },
   };
 

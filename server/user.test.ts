@@ -94,15 +94,16 @@ describe('current user', () => {
     });
   }
 
-  it('deletes the account: the session ends and the next sign-in starts a new account', async () => {
-    const { user } = await signedIn();
+  it('records a deletion request and keeps the account and its session through the grace period', async () => {
+    const { server, user } = await signedIn();
     await user.request('PATCH', '/api/current-user', { nickname: 'Ann', onboarding: true });
     const reply = await user.request('DELETE', '/api/current-user');
     assert.equal(reply.status, 200);
-    assert.equal((await user.request('GET', '/api/auth/status')).status, 401);
+    assert.match(server.mail.at(-1) ?? '', /deletion requested for ann@example\.com/);
 
-    await user.signIn('ann@example.com');
-    const fresh = (await user.request('GET', '/api/current-user')).body as { nickname: string; onboarding: boolean };
-    assert.deepEqual([fresh.nickname, fresh.onboarding], ['', false]);
+    const status = await user.request('GET', '/api/auth/status');
+    assert.equal(status.status, 200);
+    assert.equal((status.body as { user: { nickname: string } }).user.nickname, 'Ann');
+    assert.equal((await user.request('DELETE', '/api/current-user')).status, 200);
   });
 });

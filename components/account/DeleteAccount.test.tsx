@@ -109,6 +109,26 @@ describe('DeleteAccount request', () => {
     expect(useUserInfoStore.getState().userInfo?.email).toBe(MIRA.email);
   });
 
+  it('returns to the tabs under the stack on OK, leaving no screen to go back to', async () => {
+    fakeServer({ 'GET /api/current-user': () => ok({ ...MIRA }), 'DELETE /api/current-user': () => ok({}) });
+    useUserInfoStore.setState({ userInfo: { ...MIRA } });
+    renderAccountApp('/');
+    await settle();
+    act(() => router.push('/settings'));
+    await settle();
+    act(() => router.push('/delete-account'));
+    await settle();
+    type(MIRA.email);
+    await setupUser().press(screen.getByTestId('delete-confirm'));
+    await settle();
+
+    const [okButton] = alertSpy.mock.calls[0][2] as AlertButton[];
+    act(() => okButton.onPress?.());
+    await settle();
+    expect(screen.getAllByTestId('discover-screen')).toHaveLength(1);
+    expect(router.canGoBack()).toBe(false);
+  });
+
   it.each([
     ['answers 204', () => ok({}, 204)],
     ['refuses with 500', () => Promise.reject(refusal(500))],

@@ -48,7 +48,8 @@ export function DeleteAccount() {
       // Other 2xx replies do not say the account is gone.
       if (reply.status !== 200) throw new Error(`Unexpected status ${reply.status}`);
       showAlert(t('deleteAccount.success'), t('deleteAccount.accountDeleted'), [
-        { text: t('common.ok'), onPress: () => router.replace('/') },
+        // Back to the tabs already under the stack rather than a second copy of them on top.
+        { text: t('common.ok'), onPress: () => router.dismissTo('/') },
       ]);
     } catch (error) {
       logger.error('Failed to delete account:', describeError(error));

@@ -1,6 +1,6 @@
 /** The signed-in user's record: GET, PATCH and DELETE /api/current-user. */
 import { type UserRecord } from '../db';
-import { endSession, HttpError, readJsonObject, requireUser, router, type ServerContext } from '../http';
+import { HttpError, readJsonObject, requireUser, router, type ServerContext } from '../http';
 import { storeDataUrlImage } from './images';
 
 export const NICKNAME_MAX_LENGTH = 20;
@@ -69,11 +69,14 @@ export function userRoutes(ctx: ServerContext) {
     return c.json(toUserInfo(user));
   });
 
+  // Deletion has a 24-hour grace period that ends by a confirmation this stand-in has no mail
+  // for: the request is recorded and the account, with its session, stays as it is (the app
+  // keeps the user signed in after asking).
   app.delete('/current-user', (c) => {
     const user = requireUser(c, ctx);
-    ctx.db.deleteUser(user.id);
-    endSession(c, ctx);
-    return c.json({ message: 'Account deleted.' });
+    user.deletion_requested_at ??= new Date(ctx.options.now()).toISOString();
+    ctx.options.log(`[mail] Account deletion requested for ${user.email}; it takes effect once confirmed.`);
+    return c.json({ message: 'Account deletion requested.' });
   });
 
   return app;
