@@ -225,7 +225,7 @@ describe('reads racing writes', () => {
 
 describe('bad stored values', () => {
   it.each([
-    ['text that is not JSON', 'not json {', 'Unexpected token'],
+    ['text that is not JSON', 'not json {', 'Stored value is not JSON'],
     ['a record without data', JSON.stringify({ timestamp: START }), 'not a cache record'],
     ['a record whose timestamp is text', JSON.stringify({ data: 1, timestamp: 'yesterday' }), 'not a cache record'],
     ['a bare list', JSON.stringify([1, 2]), 'not a cache record'],
@@ -235,6 +235,8 @@ describe('bad stored values', () => {
     expect(await CacheService.get('@velmora/bad')).toBeUndefined();
     expect(errorSpy).toHaveBeenCalledTimes(2);
     expect(errorSpy).toHaveBeenCalledWith('Error reading cache for @velmora/bad:', expect.stringContaining(message));
+    // The stored text can hold the user's own data: it is never quoted in the log.
+    expect(JSON.stringify(errorSpy.mock.calls)).not.toContain(text.slice(0, 8));
     expect(await stored('@velmora/bad')).toBe(text);
   });
 

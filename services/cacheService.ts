@@ -9,6 +9,7 @@ import { HOST } from '@/constants/envs';
 import { fetchData } from '@/services/fetchData';
 import { prefetchAvatars as prefetchAvatarImages, type AvatarPriority } from '@/services/imagePrefetch';
 import { describeError, logger } from '@/services/logger';
+import { parseStoredJson } from '@/services/storedJson';
 
 /** The envelope of every cached value; `timestamp` is the write time in ms since the epoch. */
 export type CacheRecord<T = unknown> = {
@@ -285,7 +286,7 @@ function dropPendingWrites(shouldDrop: (key: string) => boolean): void {
 }
 
 function parseRecord(text: string): CacheRecord {
-  const parsed: unknown = JSON.parse(text);
+  const parsed = parseStoredJson(text);
   if (
     typeof parsed !== 'object' ||
     parsed === null ||

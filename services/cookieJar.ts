@@ -3,11 +3,12 @@
  * because the session cookie is a secret. Only the app's own server gets or sets its cookies.
  */
 import * as SecureStore from 'expo-secure-store';
-import { CookieJar } from 'tough-cookie';
+import { CookieJar, type SerializedCookieJar } from 'tough-cookie';
 
 import { HOST } from '@/constants/envs';
 import { type CookieJarApi } from '@/services/cookieJarApi';
 import { describeError, logger } from '@/services/logger';
+import { parseStoredJson } from '@/services/storedJson';
 
 const STORAGE_KEY = 'velmora_cookie_jar';
 const SERVER_ORIGIN = new URL(HOST).origin;
@@ -19,7 +20,7 @@ let queue: Promise<unknown> = Promise.resolve();
 async function loadJar(): Promise<CookieJar> {
   try {
     const saved = await SecureStore.getItemAsync(STORAGE_KEY);
-    if (saved) return await CookieJar.deserialize(JSON.parse(saved));
+    if (saved) return await CookieJar.deserialize(parseStoredJson(saved) as SerializedCookieJar);
   } catch (error) {
     // A jar that cannot be read means a signed-out session, not a broken app.
     logger.warn('Stored cookies could not be read:', describeError(error));
@@ -67,7 +68,13 @@ export const storeReplyCookies = ((url: string, setCookie: string | readonly str
     for (const value of values) {
       await cookies.setCookie(value, HOST, { ignoreError: true });
     }
-    await SecureStore.setItemAsync(STORAGE_KEY, JSON.stringify(await cookies.serialize()));
+    try {
+      await SecureStore.setItemAsync(STORAGE_KEY, JSON.stringify(await cookies.serialize()));
+    } catch (error) {
+      // The cookies are already in the jar this run uses; only keeping them for the next start
+      // failed, which must not turn the server's accepted reply into a failure.
+      logger.warn('Cookies could not be saved:', describeError(error));
+    }
   });
   queue = run.catch(() => undefined);
   return run;

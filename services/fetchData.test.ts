@@ -141,6 +141,15 @@ describe('cookies', () => {
     expect(last(appRequests).headers.cookie).toBe('session=s3cr3t-session');
   });
 
+  it('still accepts the reply, and sends its cookie next, when the secure store cannot save it', async () => {
+    const { fetchData } = loadApp();
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(fetchData(`${host}/api/login`)).resolves.toMatchObject({ status: 200 });
+    await fetchData(`${host}/api/echo`);
+    expect(last(appRequests).headers.cookie).toBe('session=s3cr3t-session');
+    expect(logLines.some((line) => line.includes('keychain locked'))).toBe(true);
+  });
+
   it('neither sends the session to another origin nor keeps that origin’s cookies', async () => {
     const { fetchData } = loadApp();
     await fetchData(`${host}/api/login`);

@@ -1,0 +1,9 @@
+/** `JSON.parse` of a stored text, failing with a fixed message: some engines quote the text, which may hold user data. */
+export function parseStoredJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error('Stored value is not JSON');
+  }
+}
+
