@@ -15,7 +15,8 @@ import { LanguageScreen } from '@/components/account/LanguageScreen';
 import { SettingsScreen } from '@/components/account/SettingsScreen';
 import { HOST } from '@/constants/envs';
 import { CacheService } from '@/services/cacheService';
-import { fetchData, RequestError, type FetchReply } from '@/services/fetchData';
+import { fetchData, type FetchReply } from '@/services/fetchData';
+import { type Handler, ok, type SentRequest } from '@/services/fetchDataTestKit';
 import { logger } from '@/services/logger';
 import { type UserInfo } from '@/services/types';
 import { useAuthStore } from '@/stores/authStore';
@@ -28,8 +29,8 @@ import { useThemeStore } from '@/stores/themeStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
 import { i18n } from '@/translations';
 
-export type SentRequest = { route: string; body: unknown };
-type Handler = (body: unknown) => FetchReply | Promise<FetchReply>;
+export { ok, refusal, unreachable, type SentRequest } from '@/services/fetchDataTestKit';
+
 
 export const MIRA: UserInfo = {
   avatar: '/images/mira.png',
@@ -39,16 +40,6 @@ export const MIRA: UserInfo = {
   email_notification: true,
   email_marketing: false,
 };
-
-export function ok(data: unknown = {}, status = 200): FetchReply {
-  return { status, data, headers: {} };
-}
-
-export function refusal(status: number): RequestError {
-  return new RequestError(`Request failed with status code ${status}`, { status, data: {}, headers: {} });
-}
-
-export const unreachable = () => new RequestError('Network Error');
 
 /** A reply the test hands over when it chooses. */
 export type Held = { answer: (reply: FetchReply) => void; fail: (error: unknown) => void };

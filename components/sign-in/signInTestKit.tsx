@@ -12,7 +12,8 @@ import { useInviteStore } from '@/components/sign-in/inviteStore';
 import { HOST } from '@/constants/envs';
 import { setAnalyticsBackend } from '@/services/analytics';
 import { CacheService } from '@/services/cacheService';
-import { fetchData, RequestError, type FetchReply } from '@/services/fetchData';
+import { fetchData } from '@/services/fetchData';
+import { type Handler, type SentRequest } from '@/services/fetchDataTestKit';
 import { logger } from '@/services/logger';
 import { type UserInfo } from '@/services/types';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
@@ -23,21 +24,11 @@ import { useThemeStore } from '@/stores/themeStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
 import { i18n } from '@/translations';
 
-export type SentRequest = { route: string; body: unknown };
-type Handler = (body: unknown) => FetchReply | Promise<FetchReply>;
+export { ok, refusal, unreachable, type SentRequest } from '@/services/fetchDataTestKit';
+
 
 export const NEW_USER: UserInfo = { avatar: '', nickname: '', email: 'new@example.com', onboarding: false };
 export const RETURNING_USER: UserInfo = { avatar: '', nickname: 'Mira', email: 'mira@example.com', onboarding: true };
-
-export function ok(data: unknown = {}, status = 200): FetchReply {
-  return { status, data, headers: {} };
-}
-
-export function refusal(status: number): RequestError {
-  return new RequestError(`Request failed with status code ${status}`, { status, data: {}, headers: {} });
-}
-
-export const unreachable = () => new RequestError('Network Error');
 
 /** The server as the app sees it: one handler per "METHOD /path"; anything else fails the test. */
 export function fakeServer(handlers: Record<string, Handler>): SentRequest[] {

@@ -1,0 +1,15 @@
+/** Replies and failures of `fetchData` as tests hand them to the screens behind a mocked module. */
+import { RequestError, type FetchReply } from '@/services/fetchData';
+
+export type SentRequest = { route: string; body: unknown };
+export type Handler = (body: unknown) => FetchReply | Promise<FetchReply>;
+
+export function ok(data: unknown = {}, status = 200): FetchReply {
+  return { status, data, headers: {} };
+}
+
+export function refusal(status: number): RequestError {
+  return new RequestError(`Request failed with status code ${status}`, { status, data: {}, headers: {} });
+}
+
+export const unreachable = () => new RequestError('Network Error');
