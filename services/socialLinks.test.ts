@@ -25,8 +25,10 @@ beforeEach(async () => {
   errorLog.mockClear();
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
+  // Cache writes land on the next frame; let them land before the test environment goes.
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 });
 
 describe('getSocialLinks', () => {
