@@ -25,6 +25,9 @@ describe('ThemedView', () => {
     [true, { lightColor: 'transparent', darkColor: 'transparent' }, 'transparent'],
     [false, { lightColor: 'transparent', darkColor: 'transparent' }, 'transparent'],
     [true, { variant: 'level2', style: { backgroundColor: 'pink' } }, 'pink'],
+    // A variant from untyped input that names no table entry draws the plain background.
+    [true, { variant: 'constructor' as ThemedViewProps['variant'] }, '#0d0d0d'],
+    [false, { variant: 'unknown' as ThemedViewProps['variant'] }, '#fff'],
   ])('dark %s with %o has background %s', (isDarkMode, props, expected) => {
     useThemeStore.setState({ isDarkMode });
     render(<ThemedView testID="view" {...props} />);

@@ -21,7 +21,8 @@ const VARIANT_COLORS: Record<ThemedViewVariant, ThemeColorName> = {
 export function ThemedView({ style, lightColor, darkColor, variant = 'default', ...rest }: ThemedViewProps) {
   const backgroundColor = useThemeColor(
     { light: lightColor, dark: darkColor },
-    VARIANT_COLORS[variant] ?? VARIANT_COLORS.default,
+    // Only the table's own names: an unknown text such as "constructor" draws the plain background.
+    Object.prototype.hasOwnProperty.call(VARIANT_COLORS, variant) ? VARIANT_COLORS[variant] : VARIANT_COLORS.default,
   );
   return <View style={[{ backgroundColor }, style]} {...rest} />;
 }
