@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { HOST } from '@/constants/envs';
 import { CACHE_DURATION, CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { fetchData } from '@/services/fetchData';
-import { finishPendingWork, START, startOnEmptyDevice } from '@/services/deviceStoreTestKit';
+import { finishPendingWork, START, startOnEmptyDevice } from '@/test-support/deviceStoreTestKit';
 import { CACHE_CONFIG } from '@/services/imagePrefetch';
 import { logger } from '@/services/logger';
 

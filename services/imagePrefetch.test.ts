@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 
 import { HOST } from '@/constants/envs';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
-import { finishPendingWork, START, startOnEmptyDevice } from '@/services/deviceStoreTestKit';
+import { finishPendingWork, START, startOnEmptyDevice } from '@/test-support/deviceStoreTestKit';
 import { CACHE_CONFIG, clearImageCache, prefetchAvatars, type ImageCacheKind } from '@/services/imagePrefetch';
 import { logger } from '@/services/logger';
 

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import { HOST } from '@/constants/envs';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
-import { finishPendingWork, START, startOnEmptyDevice } from '@/services/deviceStoreTestKit';
+import { finishPendingWork, START, startOnEmptyDevice } from '@/test-support/deviceStoreTestKit';
 import { fetchData, RequestError, type FetchReply } from '@/services/fetchData';
 import { logger } from '@/services/logger';
 import { type UserInfo } from '@/services/types';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { CACHE_KEYS } from '@/services/cacheService';
-import { finishPendingWork, START, startOnEmptyDevice } from '@/services/deviceStoreTestKit';
+import { finishPendingWork, START, startOnEmptyDevice } from '@/test-support/deviceStoreTestKit';
 import { logger } from '@/services/logger';
 import { useLanguage, useLanguageStore } from '@/stores/languageStore';
 import { i18n } from '@/translations';

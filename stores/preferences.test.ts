@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_KEYS, type CacheService } from '@/services/cacheService';
-import { finishPendingWork, START, startOnEmptyDevice } from '@/services/deviceStoreTestKit';
+import { finishPendingWork, START, startOnEmptyDevice } from '@/test-support/deviceStoreTestKit';
 import { type logger } from '@/services/logger';
 import { type useLanguageStore } from '@/stores/languageStore';
 import { type useModelStore } from '@/stores/modelStore';

@@ -1,6 +1,6 @@
 import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { resetSignedInApp } from '@/components/common/shellTestKit';
+import { resetSignedInApp } from '@/test-support/shellTestKit';
 import { useLanguageStore } from '@/stores/languageStore';
 
 // A French catalogue that lost one text: the screens must show that one in English and every

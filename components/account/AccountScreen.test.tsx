@@ -18,8 +18,8 @@ import {
   signedInRoutes,
   spyOnLogs,
   unreachable,
-} from '@/components/account/accountTestKit';
-import { pickedFiles } from '@/components/account/fakeFileSystem';
+} from '@/test-support/accountTestKit';
+import { pickedFiles } from '@/test-support/fakeFileSystem';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { type LoginStatus } from '@/services/types';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
@@ -32,7 +32,7 @@ jest.mock('@/services/fetchData', () => ({
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
-jest.mock('expo-file-system', () => ({ File: jest.requireActual('./fakeFileSystem').FakeFile }));
+jest.mock('expo-file-system', () => ({ File: jest.requireActual('@/test-support/fakeFileSystem').FakeFile }));
 
 const PICKED_URI = 'file:///picked/avatar.png';
 

@@ -4,12 +4,12 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import * as ImagePicker from 'expo-image-picker';
 
 import { AvatarUpload, convertImageToBase64 } from '@/components/account/AvatarUpload';
-import { pickedFiles } from '@/components/account/fakeFileSystem';
+import { pickedFiles } from '@/test-support/fakeFileSystem';
 import { HOST } from '@/constants/envs';
 import { logger } from '@/services/logger';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-file-system', () => ({ File: jest.requireActual('./fakeFileSystem').FakeFile }));
+jest.mock('expo-file-system', () => ({ File: jest.requireActual('@/test-support/fakeFileSystem').FakeFile }));
 
 const pickerMock = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const URI = 'file:///picked/image';

@@ -16,7 +16,7 @@ import {
   setupUser,
   spyOnLogs,
   unreachable,
-} from '@/components/account/accountTestKit';
+} from '@/test-support/accountTestKit';
 import { useUserInfoStore } from '@/stores/userInfoStore';
 
 jest.mock('@/services/fetchData', () => ({

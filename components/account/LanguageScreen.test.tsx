@@ -8,7 +8,7 @@ import {
   setupUser,
   signedInRoutes,
   spyOnLogs,
-} from '@/components/account/accountTestKit';
+} from '@/test-support/accountTestKit';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { fetchData } from '@/services/fetchData';
 import { useLanguageStore } from '@/stores/languageStore';

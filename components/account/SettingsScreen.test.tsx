@@ -15,7 +15,7 @@ import {
   setupUser,
   spyOnLogs,
   unreachable,
-} from '@/components/account/accountTestKit';
+} from '@/test-support/accountTestKit';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { type LoginStatus } from '@/services/types';
 

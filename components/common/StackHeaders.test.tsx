@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { act, renderRouter, screen, testRouter, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { resetSignedInApp, styleOf } from '@/components/common/shellTestKit';
+import { resetSignedInApp, styleOf } from '@/test-support/shellTestKit';
 import { HOST } from '@/constants/envs';
 import { logger } from '@/services/logger';
 import { useLanguageStore } from '@/stores/languageStore';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { resetSignedInApp, styleOf } from '@/components/common/shellTestKit';
+import { resetSignedInApp, styleOf } from '@/test-support/shellTestKit';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { useLanguageStore } from '@/stores/languageStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';

@@ -17,7 +17,7 @@ import {
   RETURNING_USER,
   spyOnLogs,
   type LogSpies,
-} from '@/components/sign-in/signInTestKit';
+} from '@/test-support/signInTestKit';
 import { setAnalyticsBackend } from '@/services/analytics';
 import { GOOGLE_DISCOVERY } from '@/services/googleAuth';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';

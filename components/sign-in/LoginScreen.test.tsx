@@ -15,7 +15,7 @@ import {
   spyOnLogs,
   unreachable,
   type LogSpies,
-} from '@/components/sign-in/signInTestKit';
+} from '@/test-support/signInTestKit';
 import { HOST } from '@/constants/envs';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useLanguageStore } from '@/stores/languageStore';

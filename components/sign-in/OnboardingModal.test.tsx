@@ -13,7 +13,7 @@ import {
   resetApp,
   spyOnLogs,
   unreachable,
-} from '@/components/sign-in/signInTestKit';
+} from '@/test-support/signInTestKit';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useLanguageStore } from '@/stores/languageStore';

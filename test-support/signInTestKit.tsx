@@ -13,7 +13,7 @@ import { HOST } from '@/constants/envs';
 import { setAnalyticsBackend } from '@/services/analytics';
 import { CacheService } from '@/services/cacheService';
 import { fetchData } from '@/services/fetchData';
-import { type Handler, type SentRequest } from '@/services/fetchDataTestKit';
+import { type Handler, type SentRequest } from '@/test-support/fetchDataTestKit';
 import { logger } from '@/services/logger';
 import { type UserInfo } from '@/services/types';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
@@ -24,7 +24,7 @@ import { useThemeStore } from '@/stores/themeStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
 import { i18n } from '@/translations';
 
-export { ok, refusal, unreachable, type SentRequest } from '@/services/fetchDataTestKit';
+export { ok, refusal, unreachable, type SentRequest } from '@/test-support/fetchDataTestKit';
 
 
 export const NEW_USER: UserInfo = { avatar: '', nickname: '', email: 'new@example.com', onboarding: false };

@@ -16,7 +16,7 @@ import { SettingsScreen } from '@/components/account/SettingsScreen';
 import { HOST } from '@/constants/envs';
 import { CacheService } from '@/services/cacheService';
 import { fetchData, type FetchReply } from '@/services/fetchData';
-import { type Handler, ok, type SentRequest } from '@/services/fetchDataTestKit';
+import { type Handler, ok, type SentRequest } from '@/test-support/fetchDataTestKit';
 import { logger } from '@/services/logger';
 import { type UserInfo } from '@/services/types';
 import { useAuthStore } from '@/stores/authStore';
@@ -29,7 +29,7 @@ import { useThemeStore } from '@/stores/themeStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
 import { i18n } from '@/translations';
 
-export { ok, refusal, unreachable, type SentRequest } from '@/services/fetchDataTestKit';
+export { ok, refusal, unreachable, type SentRequest } from '@/test-support/fetchDataTestKit';
 
 
 export const MIRA: UserInfo = {
