@@ -255,6 +255,15 @@ function endsLikeEnglish(
   };
 }
 
+/** Keys among `keys` whose text is longer than `max` characters, for labels on narrow buttons. */
+function atMostCharacters(name: string, keys: readonly string[], max: number): LanguageCheck {
+  return {
+    name,
+    offenders: (texts) =>
+      keys.filter((key) => !(key in texts) || [...texts[key]].length > max).map((key) => `${key}: ${texts[key]}`),
+  };
+}
+
 /** Texts that name "AI" write this word instead; only the product name keeps "AI". */
 function aiWrittenAs(word: string): LanguageCheck {
   return {
@@ -697,6 +706,7 @@ const FRENCH: LanguageRules = {
       /surnom/i,
     ),
     matching('the share hint names the Discover tab', ['characterInfo.shareHint'], / plus un personnage est recommandé dans Découvrir\.$/),
+    atMostCharacters('the edit screen\'s save button fits its button', ['edit.saveChanges'], 20),
   ],
 };
 
@@ -2452,6 +2462,31 @@ const PT_PLEASE_WITH_COMMA = [
   'deleteAccount.somethingWentWrong',
   ...PERSONA_RETRY_ERRORS,
 ];
+/** The buttons whose English label is one verb; "Next" is left out, as it names no action. */
+const PT_ONE_WORD_ACTIONS = [
+  'common.save',
+  'common.cancel',
+  'common.back',
+  'onboarding.start',
+  'onboarding.skip',
+  'settings.delete',
+  'creatorCenter.edit',
+  'characterInfo.copy',
+  'messages.select',
+  'messages.report',
+  'create.back',
+  'create.submit',
+  'create.done',
+  'create.confirmBack.cancel',
+  'create.confirmBack.quit',
+  'edit.confirmBack.cancel',
+  'edit.confirmBack.quit',
+  'myPersona.createButton',
+  'myPersona.empty.createButton',
+  'myPersona.form.save',
+  'myPersona.form.cancel',
+  'myPersona.card.edit',
+];
 const PT_SMALL_WORDS = ['de', 'da', 'do', 'das', 'dos', 'e', 'ou', 'o', 'a', 'os', 'as', 'um', 'uma', 'para', 'em', 'no', 'na', 'por', 'com', 'ao'];
 
 const PORTUGUESE: LanguageRules = {
@@ -2638,6 +2673,7 @@ const PORTUGUESE: LanguageRules = {
       /^(Público|Privado)$/,
     ),
     matching('the share hint names the Discover tab', ['characterInfo.shareHint'], / em Descobrir\.$/),
+    matching('the one-word buttons are infinitives', PT_ONE_WORD_ACTIONS, /^\p{Lu}\p{Ll}+[aei]r$/u),
   ],
 };
 
@@ -2694,6 +2730,8 @@ const RU_CAPITALISED_NAMES = ['Открытия', 'Помощь', 'Обратн�
 /** Latin letters stand only for these words; any other Latin letter (a look-alike of a Cyrillic one, too) is a fault. */
 const RU_LATIN_WORDS =
   /Velmora AI|Velmora|Google|Discord|Facebook|ChatGPT|Deepseek|V3|Mistral|RPG|URL|5MB|NSFW|OK|[Ee]mail|Royal High School|You Are Rich|Lost Princess|Korvane/g;
+/** The private notice names these two visibilities by their labels, capitals and all. */
+const RU_NOTICE_VISIBILITIES = ['create.visibilityLabels.unlisted', 'create.visibilityLabels.public'];
 const RU_MASCULINE_LABELS = [
   'edit.visibilityOptions.public.label',
   'edit.visibilityOptions.private.label',
@@ -2871,17 +2909,17 @@ const RUSSIAN: LanguageRules = {
     {
       name: 'every other text is in sentence case',
       offenders: (texts) =>
-        offendingKeys(
-          texts,
-          (text, key) =>
-            !RU_TITLE_CASE_KEYS.includes(key) &&
-            // The example name of the name prompt has a check of its own.
-            key !== 'createSteps.characterNamePlaceholder' &&
-            [...text.matchAll(/[А-ЯЁ][а-яё][\p{L}-]*/gu)].some(
-              (word) =>
-                !RU_CAPITALISED_NAMES.includes(word[0]) && !/^[^\p{L}]*$|[.!?] $|\($/u.test(text.slice(0, word.index)),
-            ),
-        ).map((key) => `${key}: ${texts[key]}`),
+        offendingKeys(texts, (text, key) => {
+          // The example name of the name prompt has a check of its own.
+          if (RU_TITLE_CASE_KEYS.includes(key) || key === 'createSteps.characterNamePlaceholder') return false;
+          // The visibility labels that the private notice quotes keep their own capitals.
+          const labels = key === 'characterInfo.privateNotice' ? RU_NOTICE_VISIBILITIES.map((label) => texts[label]) : [];
+          const scanned = labels.reduce((rest, label) => (label ? rest.replaceAll(label, 'x') : rest), text);
+          return [...scanned.matchAll(/[А-ЯЁ][а-яё][\p{L}-]*/gu)].some(
+            (word) =>
+              !RU_CAPITALISED_NAMES.includes(word[0]) && !/^[^\p{L}]*$|[.!?] $|\($/u.test(scanned.slice(0, word.index)),
+          );
+        }).map((key) => `${key}: ${texts[key]}`),
     },
     matching('the labels agree with персонаж in the masculine', RU_MASCULINE_LABELS, /^\p{Lu}\p{Ll}+ый$/u),
     matching('the character-type examples open with "Напр."', CHARACTER_TYPE_EXAMPLES, /\(Напр\. /),
@@ -2891,6 +2929,13 @@ const RUSSIAN: LanguageRules = {
       /^Полное имя персонажа \(например, [А-Я][а-я]+ [А-Я][а-я]+\)$/u,
     ),
     matching('the personality hints end in "и т.д."', PERSONALITY_HINTS, / и т\.д\.$/),
+    {
+      name: 'the private notice names the visibilities by their labels',
+      offenders: (texts) =>
+        RU_NOTICE_VISIBILITIES.filter((label) => !(texts['characterInfo.privateNotice'] ?? '').includes(texts[label] ?? '\0')),
+    },
+    matching('every back button says "Назад"', ['common.back', 'create.back', 'characterInfo.goBack'], /^Назад$/),
+    atMostCharacters('the card edit buttons fit their small buttons', ['creatorCenter.edit', 'myPersona.card.edit'], 10),
   ],
 };
 

@@ -107,7 +107,7 @@ export const de = {
       nsfw: 'NSFW-Inhalt',
       copyright: 'Urheberrechtsverletzung',
       illegal: 'Gewalt oder illegale Aktivitäten',
-      impersonation: 'Identitätsbetrug',
+      impersonation: 'Sich als andere Person ausgeben',
       discrimination: 'Hassrede oder Diskriminierung',
       misinformation: 'Falschinformationen',
       broken_image: 'Bild ist defekt oder von schlechter Qualität',
@@ -296,7 +296,7 @@ export const de = {
     modelTypes: {
       roleplay: {
         label: 'Roleplay',
-        description: 'Spezialisiert auf Begleitung und Geschichtenerzählen',
+        description: 'Spezialisiert auf Gesprächspartner und Geschichtenerzählen',
       },
       chatgpt: {
         label: 'ChatGPT',
@@ -409,7 +409,7 @@ export const de = {
     modelTypes: {
       roleplay: {
         label: 'Roleplay',
-        description: 'Spezialisiert auf Begleitung und Geschichtenerzählen',
+        description: 'Spezialisiert auf Gesprächspartner und Geschichtenerzählen',
       },
       chatgpt: {
         label: 'ChatGPT',

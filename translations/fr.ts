@@ -256,7 +256,7 @@ export const fr = {
   },
   edit: {
     loading: 'Chargement...',
-    saveChanges: 'Enregistrer les Modifications',
+    saveChanges: 'Enregistrer',
     saving: 'Enregistrement...',
     advancedSettings: 'Paramètres Avancés',
     name: 'Nom',

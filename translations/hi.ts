@@ -312,7 +312,7 @@ export const hi = {
     characterTypes: {
       normal: {
         label: 'सामान्य',
-        description: 'AI पात्र के नाम के रूप में कार्य करेगा (यह अधिकांश मामलों के लिए है)',
+        description: 'AI पात्र की भूमिका निभाएगा (यह अधिकांश मामलों के लिए है)',
       },
       multi_people: {
         label: 'कई लोग',
@@ -324,7 +324,7 @@ export const hi = {
       },
       reverse: {
         label: 'उल्टा',
-        description: 'उपयोगकर्ता पात्र के नाम के रूप में कार्य करेगा (उदा. Lost Princess)',
+        description: 'उपयोगकर्ता पात्र की भूमिका निभाएगा (उदा. Lost Princess)',
       },
     },
   },
@@ -382,7 +382,7 @@ export const hi = {
     characterTypes: {
       normal: {
         label: 'सामान्य',
-        description: 'AI पात्र के नाम के रूप में कार्य करेगा (यह अधिकांश मामलों के लिए है)',
+        description: 'AI पात्र की भूमिका निभाएगा (यह अधिकांश मामलों के लिए है)',
       },
       multi_people: {
         label: 'कई लोग',
@@ -394,7 +394,7 @@ export const hi = {
       },
       reverse: {
         label: 'उल्टा',
-        description: 'उपयोगकर्ता पात्र के नाम के रूप में कार्य करेगा (उदा. Lost Princess)',
+        description: 'उपयोगकर्ता पात्र की भूमिका निभाएगा (उदा. Lost Princess)',
       },
     },
     modelTypes: {

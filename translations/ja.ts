@@ -288,7 +288,7 @@ export const ja = {
     modelTypes: {
       roleplay: {
         label: 'ロールプレイ',
-        description: 'コンパニオンとストーリーテリングに特化しています',
+        description: '話し相手とストーリーテリングに特化しています',
       },
       chatgpt: {
         label: 'ChatGPT',
@@ -401,7 +401,7 @@ export const ja = {
     modelTypes: {
       roleplay: {
         label: 'ロールプレイ',
-        description: 'コンパニオンとストーリーテリングに特化しています',
+        description: '話し相手とストーリーテリングに特化しています',
       },
       chatgpt: {
         label: 'ChatGPT',

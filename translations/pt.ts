@@ -177,7 +177,7 @@ export const pt = {
     noMessagesYet: 'Nenhuma mensagem ainda. Inicie uma conversa!',
     sending: 'Enviando...',
     inputPlaceholder: 'Diga algo, ou aja em *asteriscos*',
-    selected: 'Selecionado',
+    selected: 'Selecionada',
     select: 'Selecionar',
     viewInfo: 'Ver Info',
     choosePersona: 'Selecionar persona',
@@ -320,7 +320,7 @@ export const pt = {
     characterTypes: {
       normal: {
         label: 'Normal',
-        description: 'IA agirá como o personagem do nome (Isso vale para a maioria dos casos)',
+        description: 'IA agirá no papel do personagem (Isso vale para a maioria dos casos)',
       },
       multi_people: {
         label: 'Múltiplas Pessoas',
@@ -332,7 +332,7 @@ export const pt = {
       },
       reverse: {
         label: 'Reverso',
-        description: 'O usuário agirá como o personagem do nome (Ex. Lost Princess)',
+        description: 'O usuário agirá no papel do personagem (Ex. Lost Princess)',
       },
     },
   },
@@ -346,7 +346,7 @@ export const pt = {
     submit: 'Enviar',
     creating: 'Criando...',
     advancedSettings: 'Configurações Avançadas ⚙️',
-    done: 'Concluído',
+    done: 'Concluir',
     visibility: 'Visibilidade',
     visibilityLabels: {
       public: 'Público',
@@ -391,7 +391,7 @@ export const pt = {
     characterTypes: {
       normal: {
         label: 'Normal',
-        description: 'IA agirá como o personagem do nome (Isso vale para a maioria dos casos)',
+        description: 'IA agirá no papel do personagem (Isso vale para a maioria dos casos)',
       },
       multi_people: {
         label: 'Múltiplas Pessoas',
@@ -403,7 +403,7 @@ export const pt = {
       },
       reverse: {
         label: 'Reverso',
-        description: 'O usuário agirá como o personagem do nome (Ex. Lost Princess)',
+        description: 'O usuário agirá no papel do personagem (Ex. Lost Princess)',
       },
     },
     modelTypes: {
