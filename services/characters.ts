@@ -9,7 +9,15 @@ import { describeError, logger } from '@/services/logger';
 import { type CharacterBody, type CharacterReport, type Tag } from '@/services/types';
 import { LANGUAGE_CODES } from '@/translations';
 
-export type { Character, CharacterBody, CharacterReport, Tag } from '@/services/types';
+export type {
+  Character,
+  CharacterBody,
+  CharacterModelType,
+  CharacterReport,
+  CharacterType,
+  CharacterVisibility,
+  Tag,
+} from '@/services/types';
 
 /** Characters by tag, language and spicy-mode setting; an empty tag lists all of them. */
 export async function getCharacters(tag?: string, language?: string, isSpicy?: boolean): Promise<FetchReply> {

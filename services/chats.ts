@@ -8,15 +8,19 @@ import { readId } from '@/services/records';
 import { type ModelId } from '@/stores/modelStore';
 
 export type {
+  AiMessageType,
   ChatHistory,
   ChatMessage,
   ChatSummary,
   ConversationSummary,
   EditMessageResponse,
+  MessagePersona,
   RegenerateMessageResponse,
   SelectMessageVersionResponse,
   SendMessageResponse,
+  SenderType,
   StartChatResponse,
+  VersionSelection,
 } from '@/services/types';
 
 /** The conversation to open from a start reply: its `conversation_id`, else its `id`. */

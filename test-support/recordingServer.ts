@@ -67,8 +67,8 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   return recorder;
 }
 
-/** Waits, on real timers, until the condition holds; fails after `limitMs`. */
-export async function until(condition: () => boolean | Promise<boolean>, limitMs = 15000): Promise<void> {
+/** Waits, on real timers, until the condition holds; fails after `limitMs`, inside jest's own limit. */
+export async function until(condition: () => boolean | Promise<boolean>, limitMs = 4000): Promise<void> {
   const deadline = Date.now() + limitMs;
   while (!(await condition())) {
     if (Date.now() > deadline) throw new Error('The awaited condition did not come true in time');
