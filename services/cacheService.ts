@@ -314,8 +314,13 @@ function toMap<V>(value: unknown): Map<string, V> {
   return isPlainObject(value) ? new Map(Object.entries(value) as [string, V][]) : new Map();
 }
 
+/** The key of a per-language record: the base key for "en", else the base key, "_" and the code. */
+export function languageKey(baseKey: string, language: string): string {
+  return language === 'en' ? baseKey : `${baseKey}_${language}`;
+}
+
 function tagsKey(language: string): string {
-  return language === 'en' ? CACHE_KEYS.TAGS : `${CACHE_KEYS.TAGS}_${language}`;
+  return languageKey(CACHE_KEYS.TAGS, language);
 }
 
 function tagCharactersKey(tag: string | undefined, isSpicy: boolean): string {

@@ -148,6 +148,15 @@ describe('the queue', () => {
     expect(startedPaths()).toContain('/next.png');
     expect(errorSpy).toHaveBeenCalledWith('Error loading single avatar:', expect.any(String));
   });
+
+  it('loads a path that would name another host from the server itself, and never a network path', async () => {
+    const result = prefetchAvatars(['@other.example/x.png', '//evil.example/y.png'], 'high', '', false);
+    await jest.advanceTimersByTimeAsync(0);
+    await finishAll();
+    expect(mockImage.prefetch.mock.calls.map(([uri]) => uri)).toEqual([`${HOST}/@other.example/x.png`]);
+    expect(await result).toBe(false);
+    expect(errorSpy).toHaveBeenCalledWith('Error loading single avatar:', 'Not an image path of the server');
+  });
 });
 
 describe('feeding the queue', () => {

@@ -5,8 +5,8 @@
  */
 import { Image } from 'expo-image';
 
-import { HOST } from '@/constants/envs';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
+import { imageUrl } from '@/services/imageUrl';
 import { describeError, logger } from '@/services/logger';
 
 export type AvatarPriority = 'high' | 'normal' | 'low';
@@ -44,7 +44,9 @@ async function loadSingleAvatar(item: QueueItem): Promise<boolean> {
   try {
     // expo-image keys its disk cache by URL and takes no per-request priority: the queue's order is
     // what puts visible avatars first.
-    const isStored = await Image.prefetch(`${HOST}${item.url}`, { cachePolicy: 'memory-disk' });
+    const uri = imageUrl(item.url);
+    if (uri === undefined) throw new Error('Not an image path of the server');
+    const isStored = await Image.prefetch(uri, { cachePolicy: 'memory-disk' });
     // expo-image reports a failed download as false rather than as a rejection.
     if (!isStored) throw new Error('The image cache could not fetch the image');
     if (item.keyPrefix === CACHE_CONFIG.KEYS.CHARACTER_LIST) {

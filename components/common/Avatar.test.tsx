@@ -42,6 +42,20 @@ describe('Avatar', () => {
     expect(styleOf('avatar')).toMatchObject({ width: 56, height: 56, borderRadius: 28 });
   });
 
+  it.each([
+    ['an address of the server', '@other.example/x.png', `${HOST}/@other.example/x.png`],
+    ['a full web address', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+  ])('loads %s from where it points', (_case, avatarUrl, uri) => {
+    render(<Avatar avatarUrl={avatarUrl} name="mira" />);
+    expect(screen.getByTestId('avatar-image').props.source).toEqual([expect.objectContaining({ uri })]);
+  });
+
+  it.each(['//evil.example/x.png', 'javascript:alert(1)'])('shows the letter for the unusable path %s', (avatarUrl) => {
+    render(<Avatar avatarUrl={avatarUrl} name="mira" />);
+    expect(screen.queryByTestId('avatar-image')).toBeNull();
+    expect(screen.getByTestId('avatar-initial')).toHaveTextContent('M');
+  });
+
   it('loads at normal priority unless told otherwise', () => {
     render(<Avatar avatarUrl="/a.png" />);
     expect(screen.getByTestId('avatar-image').props.priority).toBe('normal');

@@ -1,12 +1,12 @@
 import { Image, type ImageProps } from 'expo-image';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { HOST } from '@/constants/envs';
+import { imageUrl } from '@/services/imageUrl';
 
 export type AvatarPriority = 'high' | 'normal' | 'low';
 
 export type AvatarProps = {
-  /** Server-relative path of the picture, beginning with "/". */
+  /** Server-relative path of the picture, or a full http(s) address; anything else draws the letter. */
   avatarUrl?: string;
   name?: string;
   size?: number;
@@ -26,8 +26,9 @@ function avatarInitial(name: string | undefined): string {
 
 export function Avatar({ avatarUrl, name, size = 40, style, priority = 'normal' }: AvatarProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
+  const uri = imageUrl(avatarUrl);
 
-  if (!avatarUrl) {
+  if (uri === undefined) {
     return (
       <View testID="avatar-fallback" style={[styles.circle, styles.fallback, circle, style]}>
         <Text testID="avatar-initial" style={[styles.initial, { fontSize: size / 2 }]}>
@@ -42,7 +43,7 @@ export function Avatar({ avatarUrl, name, size = 40, style, priority = 'normal' 
       <Image
         testID="avatar-image"
         accessibilityLabel={name}
-        source={{ uri: `${HOST}${avatarUrl}` }}
+        source={{ uri }}
         priority={priority}
         cachePolicy={AVATAR_CACHE_POLICY}
         contentFit="cover"

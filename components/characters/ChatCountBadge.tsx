@@ -1,0 +1,72 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Typography } from '@/constants/Typography';
+
+export type ChatCountBadgeProps = {
+  /** The character's `chat_count_formatted`. */
+  chatCount?: string;
+  visibility?: string;
+  /** Floats the chip over the top right corner of its container. */
+  absolute?: boolean;
+};
+
+const CONTENT_COLOR = 'rgba(255, 255, 255, 0.8)';
+
+/** The first that fits: private, "New", a count holding "0k", one holding "k", any other. */
+function badgeColor(chatCount: string, visibility: string | undefined): string {
+  if (visibility === 'private') return 'rgba(0, 0, 0, 0.35)';
+  if (chatCount === 'New') return 'rgba(14, 165, 233, 0.35)';
+  if (chatCount.includes('0k')) return 'rgba(220, 38, 38, 0.55)';
+  if (chatCount.includes('k')) return 'rgba(234, 88, 12, 0.55)';
+  return 'rgba(0, 0, 0, 0.35)';
+}
+
+/** The chip on a character card: its chat count, or "Private" for a private character. */
+export function ChatCountBadge({ chatCount, visibility, absolute = true }: ChatCountBadgeProps) {
+  const { t } = useTranslation();
+  // A record drawn as the server sent it may hold a number here: only a text is drawn.
+  if (typeof chatCount !== 'string' || chatCount === '') return null;
+  const label = visibility === 'private' ? t('chatCountBadge.private') : chatCount;
+  return (
+    <View
+      testID="chat-count-badge"
+      accessibilityLabel={label}
+      style={[
+        styles.chip,
+        { backgroundColor: badgeColor(chatCount, visibility) },
+        absolute && styles.absolute,
+      ]}
+    >
+      <Ionicons name="chatbubble-outline" size={14} color={CONTENT_COLOR} />
+      <Text testID="chat-count-badge-text" style={styles.text}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    height: 24,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  absolute: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    zIndex: 1,
+  },
+  text: {
+    fontFamily: Typography.fontFamily.regular,
+    fontSize: Typography.fontSize.xs,
+    fontWeight: '500',
+    color: CONTENT_COLOR,
+  },
+});
