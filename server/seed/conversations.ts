@@ -97,7 +97,7 @@ function longLunaMessages(): SeedMessage[] {
   for (let i = 0; i < 32; i++) {
     const evening = Math.floor(i / 11);
     const within = i % 11;
-    const minutes = Array.from({ length: within }, (_, k) => gaps[(i + k) % gaps.length]).reduce((a, b) => a + b, 0);
+    const minutes = Array.from({ length: within }, (_, k) => gaps[(i - within + k) % gaps.length]).reduce((a, b) => a + b, 0);
     const sent = 3 * DAY - evening * DAY - minutes * MINUTE;
     const [name, fact] = STAR_TOPICS[i % STAR_TOPICS.length];
     const question = i < STAR_TOPICS.length ? `Tell me about ${name}.` : `What does ${name} mean to you?`;
