@@ -217,13 +217,16 @@ describe('creating a character', () => {
     assert.deepEqual(ids((await user.request('GET', '/api/user-characters')).body), [created.id]);
     assert.ok(ids((await user.request('GET', '/api/characters/tags?tags=Fantasy')).body).includes(created.id));
     assert.ok(ids((await user.request('GET', '/api/characters')).body).includes(created.id));
+    await user.request('PATCH', '/api/current-user', { nickname: 'Annie' });
     const page = await server.client().request('GET', `/api/characters/${encodeURIComponent(created.id)}`);
     assert.equal((page.body as Full).first_message, '*The hero waves.* Hello!');
+    assert.equal((page.body as Full).creator_name, 'Annie');
   });
 
   it('keeps a private character out of the lists and away from others', async () => {
     const { server, user } = await as('ann@example.com');
-    const { id } = (await user.request('POST', '/api/characters', newCharacter({ visibility: 'private' }))).body as Full;
+    const { id, creator_name } = (await user.request('POST', '/api/characters', newCharacter({ visibility: 'private' }))).body as Full;
+    assert.equal(creator_name, 'Anonymous', 'never the e-mail address');
     assert.ok(!ids((await user.request('GET', '/api/characters')).body).includes(id));
     assert.equal((await user.request('GET', `/api/characters/${id}`)).status, 200);
     const { user: other } = await as('bob@example.com', server);

@@ -82,9 +82,11 @@ export function characterItem(db: Db, character: CharacterRecord, language: Lang
 
 /** The full record of one character. */
 export function characterRecord(db: Db, character: CharacterRecord, language: Language) {
+  const owner = character.owner_id ? db.users.get(character.owner_id) : undefined;
   return {
     ...characterItem(db, character, language),
-    creator_name: character.creator_name,
+    // A user's characters follow the user's nickname as it is now.
+    creator_name: owner ? creatorName(owner) : character.creator_name,
     first_message: character.first_message,
     model_type: character.model_type,
     system_prompt: character.system_prompt,
@@ -304,7 +306,8 @@ export function characterRoutes(ctx: ServerContext) {
   return app;
 }
 
+// Shown to everyone on the character page, so it never falls back to the e-mail address.
 function creatorName(user: UserRecord): string {
-  return user.nickname.trim() || user.email.split('@')[0];
+  return user.nickname.trim() || 'Anonymous';
 }
 
