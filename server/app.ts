@@ -5,9 +5,12 @@ import { bodyLimit } from 'hono/body-limit';
 import { createDb, type Db } from './db';
 import { type AppEnv, errorReply, HttpError, type ServerContext, type ServerOptions } from './http';
 import { authRoutes, randomLoginCode } from './routes/auth';
+import { characterRoutes } from './routes/characters';
+import { chatRoutes } from './routes/chats';
 import { devRoutes } from './routes/dev';
 import { imageRoutes } from './routes/images';
 import { infoRoutes } from './routes/info';
+import { personaRoutes } from './routes/personas';
 import { tagRoutes } from './routes/tags';
 import { userRoutes } from './routes/user';
 import { serveWebBuild } from './static';
@@ -47,6 +50,9 @@ export function createApp(appOptions: AppOptions = {}) {
   );
 
   for (const routes of [authRoutes, userRoutes, tagRoutes, infoRoutes]) app.route('/api', routes(ctx));
+  app.route('/api', characterRoutes(ctx));
+  app.route('/api', chatRoutes(ctx));
+  app.route('/api', personaRoutes(ctx));
   if (options.devMailbox) app.route('/api', devRoutes(ctx));
   app.route('/', imageRoutes(ctx));
 

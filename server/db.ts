@@ -1,4 +1,6 @@
 /** The local server's data: all in memory, rebuilt from the seed at every start. */
+import { seedSampleData } from './seed';
+import { createTables } from './tables';
 
 export const LANGUAGES = ['en', 'es', 'fr', 'de', 'it', 'pt', 'ru', 'ja', 'hi', 'pl', 'zh', 'id', 'ko'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -127,6 +129,7 @@ export function createDb({ seed = true }: DbOptions = {}) {
     images: new Map<string, StoredImage>(),
     tags: SEED_TAGS,
     socialLinks: { ...SEED_SOCIAL_LINKS },
+    ...createTables(),
     newId(prefix: string): string {
       return `${prefix}${nextId++}`;
     },
@@ -153,6 +156,7 @@ export function createDb({ seed = true }: DbOptions = {}) {
   if (seed) {
     const demo = db.createUser('demo@velmora.ai');
     Object.assign(demo, { nickname: 'Demo', onboarding: true });
+    seedSampleData(db, demo);
   }
   return db;
 }

@@ -4,7 +4,7 @@ import { type Context } from 'hono';
 import { isLanguage, type Language } from '../db';
 import { HttpError, readJsonObject, router, type ServerContext } from '../http';
 
-function requestedLanguage(c: Context): Language {
+export function requestedLanguage(c: Context): Language {
   const language = c.req.query('language') ?? 'en';
   if (!isLanguage(language)) throw new HttpError(400, 'invalid_language', `Unknown language: ${language}.`);
   return language;
