@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import { Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/components/characters/animationDriver';
 import { handPrefetchBatches, occurrenceKeys } from '@/components/characters/characterLists';
 import { DiscoverCard } from '@/components/characters/DiscoverCard';
 import { discoverPrefetchBatches, type LoadMode } from '@/components/characters/discoverRules';
@@ -89,8 +90,8 @@ export function ExploreScreen() {
             showList(list, text);
           } else {
             Animated.sequence([
-              Animated.timing(opacity, { toValue: 0.95, duration: 100, useNativeDriver: true }),
-              Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }),
+              Animated.timing(opacity, { toValue: 0.95, duration: 100, useNativeDriver: USE_NATIVE_DRIVER }),
+              Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: USE_NATIVE_DRIVER }),
             ]).start(({ finished }) => {
               if (finished) showList(list, text);
             });

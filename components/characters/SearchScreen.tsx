@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/components/characters/animationDriver';
 import {
   fetchSearchResults,
   SEARCH_STALE_TIME,
@@ -38,7 +39,7 @@ export function SearchScreen() {
   const startOnce = useSingleChatStart();
 
   useEffect(() => {
-    const slideIn = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true });
+    const slideIn = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER });
     slideIn.start();
     return () => slideIn.stop();
   }, [offset]);
@@ -56,7 +57,7 @@ export function SearchScreen() {
   });
 
   const closeSearch = () => {
-    Animated.timing(offset, { toValue: width, duration: SLIDE_MS, useNativeDriver: true }).start(() => {
+    Animated.timing(offset, { toValue: width, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => {
       // Opened straight from a link there is nothing under the panel to go back to.
       if (router.canGoBack()) router.back();
       else router.replace('/');
