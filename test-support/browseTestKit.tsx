@@ -107,6 +107,14 @@ export async function resetBrowsingApp() {
   await i18n.changeLanguage('en');
 }
 
+/**
+ * A record left on the device by an earlier run, `age` ms old. Written straight to the device store:
+ * the cache's own writes wait for an animation frame, which the fake clock may not give them.
+ */
+export async function storeRecord(key: string, data: unknown, age = 0) {
+  await AsyncStorage.setItem(key, JSON.stringify({ data, timestamp: Date.now() - age }));
+}
+
 /** Opens the whole app on `url` and lets the start-up and the first loads run. */
 export async function openApp(url: string) {
   const router = renderRouter('./app', { initialUrl: url });

@@ -13,6 +13,7 @@ const own = (id: string, fields: Partial<Character> = {}): Character => ({
   avatar_url: `/a/${id}.png`,
   visibility: 'public',
   tags: ['Fantasy'],
+  suggested_replies: [],
   ...fields,
 });
 

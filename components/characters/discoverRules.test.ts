@@ -8,6 +8,7 @@ const withAvatars = (count: number, withoutAt: number[] = []): Character[] =>
   Array.from({ length: count }, (_, n) => ({
     id: `c${n}`,
     tags: [],
+    suggested_replies: [],
     ...(withoutAt.includes(n) ? {} : { avatar_url: `/a/${n}.png` }),
   }));
 
