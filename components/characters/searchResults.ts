@@ -2,9 +2,9 @@
  * The catalogue search. Unlike every other call to the server it is a plain request, not fetchData:
  * the server answers it the same for everyone, so it carries none of the app's headers and no
  * session cookie, and any cookie the reply sets is not kept. `credentials: 'omit'` does that on
- * every platform: browsers send and store no cookies for it, and React Native turns it into a
- * request without credentials, for which both phone networking stacks leave their cookie stores
- * out (the app's own session cookies are added by fetchData only).
+ * every platform: the browser then neither sends nor stores cookies, and the phones' fetch (expo's
+ * native one, as React Native's own) leaves the system cookie store out of such a request. The
+ * app's own session cookies are only ever added by fetchData.
  */
 import { HOST } from '@/constants/envs';
 import { languageParam, queryString } from '@/services/apiPath';
