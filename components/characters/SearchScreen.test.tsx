@@ -60,7 +60,7 @@ function RootLayout({ client }: { client: QueryClient }) {
 /** Discover and the chat route as stand-ins, the search pushed over Discover as its header pill does. */
 async function openSearch() {
   const client = new QueryClient();
-  renderRouter(
+  const router = renderRouter(
     {
       _layout: () => <RootLayout client={client} />,
       index: () => <Text testID="discover-stand-in">Discover</Text>,
@@ -71,7 +71,7 @@ async function openSearch() {
   );
   await act(async () => appRouter.push('/search'));
   await settle(350);
-  return userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+  return { router, user: userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) }) };
 }
 
 beforeEach(async () => {
@@ -83,7 +83,7 @@ beforeEach(async () => {
 
 describe('search', () => {
   it('asks once per text as typed, and reuses an answer for 60 s', async () => {
-    const user = await openSearch();
+    const { user } = await openSearch();
     expect(screen.getByTestId('search-type-to-search')).toHaveTextContent('Type to search');
 
     await user.type(screen.getByTestId('search-input'), 'lu');
@@ -109,7 +109,7 @@ describe('search', () => {
   it('shows the loading line while the first answer for the text is on its way', async () => {
     const pending: ((reply: Reply) => void)[] = [];
     fetchMock.mockImplementation(() => new Promise<Reply>((resolve) => pending.push(resolve)));
-    const user = await openSearch();
+    const { user } = await openSearch();
     await user.type(screen.getByTestId('search-input'), 'k');
     expect(screen.getByTestId('search-loading')).toHaveTextContent('Loading...');
 
@@ -125,7 +125,7 @@ describe('search', () => {
     ['a text nobody matches', 'zzz', () => undefined, 3],
   ])('shows "No results found" for %s', async (_case, text, arrange, requests) => {
     arrange();
-    const user = await openSearch();
+    const { user } = await openSearch();
     await user.type(screen.getByTestId('search-input'), text);
     await settle();
     expect(screen.getByTestId('search-no-results')).toHaveTextContent('No results found');
@@ -133,7 +133,7 @@ describe('search', () => {
   });
 
   it('searches the same text again in a new app language', async () => {
-    const user = await openSearch();
+    const { user } = await openSearch();
     await user.type(screen.getByTestId('search-input'), 'k');
     await settle();
     await act(async () => useLanguageStore.getState().setLanguage('es'));
@@ -149,7 +149,7 @@ describe('search', () => {
     });
     const start = heldReply();
     const server = browseServer({ 'POST /api/chat/ch-kai/start': start.route });
-    const user = await openSearch();
+    const { router, user } = await openSearch();
     await user.type(screen.getByTestId('search-input'), 'kai');
     await settle();
 
@@ -159,8 +159,8 @@ describe('search', () => {
     await act(async () => start.answer(ok({ conversation_id: 'conv 7' })));
     await settle();
 
-    expect(screen).toHavePathname('/messages');
-    expect(screen).toHaveSearchParams({ chat_id: 'conv 7' });
+    expect(router.getPathname()).toBe('/messages');
+    expect(router.getSearchParams()).toEqual({ chat_id: 'conv 7' });
     expect(events).toEqual([
       'select_character {"character_id":"ch-kai","character_name":"Kai"}',
       'chat_start {"chat_id":"conv 7","character_name":"Kai"}',
@@ -177,27 +177,27 @@ describe('search', () => {
 
   it('stays on the search after a refused start', async () => {
     browseServer({ 'POST /api/chat/ch-luna/start': () => Promise.reject(refusal(403)) });
-    const user = await openSearch();
+    const { router, user } = await openSearch();
     await user.type(screen.getByTestId('search-input'), 'luna');
     await settle();
     await user.press(screen.getByTestId('search-result-ch-luna'));
     await settle();
-    expect(screen).toHavePathname('/search');
+    expect(router.getPathname()).toBe('/search');
     expect(rowNames()).toEqual(['Luna']);
   });
 
   it('slides out over 300 ms when closed, then goes back', async () => {
-    const user = await openSearch();
+    const { router, user } = await openSearch();
     await user.press(screen.getByTestId('search-close'));
     await settle(200);
-    expect(screen).toHavePathname('/search');
+    expect(router.getPathname()).toBe('/search');
     await settle(200);
-    expect(screen).toHavePathname('/');
+    expect(router.getPathname()).toBe('/');
     expect(screen.getByTestId('discover-stand-in')).toBeOnTheScreen();
   });
 
   it('draws a hit without a visibility as a public one, with its count', async () => {
-    const user = await openSearch();
+    const { user } = await openSearch();
     await user.type(screen.getByTestId('search-input'), 'lu');
     await settle();
     const badges = screen.getAllByTestId('chat-count-badge-text').map((badge) => badge.props.children as string);

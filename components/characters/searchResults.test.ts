@@ -37,7 +37,7 @@ beforeEach(() => {
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   logLines = [];
   for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(logger, level).mockImplementation((message, detail) => {
+    jest.spyOn(logger, level).mockImplementation((message: string, detail?: string) => {
       logLines.push(detail === undefined ? message : `${message} ${detail}`);
     });
   }
