@@ -83,7 +83,7 @@ describe('AccountScreen loading', () => {
     expect(await screen.findByText('Server Mira')).toBeOnTheScreen();
     await settle(400);
     expect(screen.getByTestId('account-nickname')).toHaveTextContent('Server Mira');
-    expect((await cachedAccount())?.user.nickname).toBe('Server Mira');
+    expect((await cachedAccount())?.user?.nickname).toBe('Server Mira');
   });
 
   it('shows dashes and the avatar placeholder until the first status answer, with nothing cached', async () => {
@@ -93,7 +93,8 @@ describe('AccountScreen loading', () => {
 
     expect(screen.getByTestId('account-nickname')).toHaveTextContent('-');
     expect(screen.getByTestId('account-email')).toHaveTextContent('-');
-    expect(screen.getByTestId('avatar-upload-person')).toBeOnTheScreen();
+    // Found, not got: in a file's first test the icon font is still loading and the icon not yet drawn.
+    expect(await screen.findByTestId('avatar-upload-person')).toBeOnTheScreen();
 
     await act(async () => status.control.answer(ok({ user: { ...MIRA, nickname: '' } })));
     await settle(400);
@@ -107,6 +108,33 @@ describe('AccountScreen loading', () => {
     expect(server.countOf('GET /api/current-user')).toBe(0);
     expect(screen.getByTestId('account-nickname')).toHaveTextContent('-');
     expect(logs.texts()).toContain('Failed to fetch login status: Request failed with status code 401');
+  });
+
+  it.each([
+    ['a number', 42],
+    ['an object', { url: '/images/mira.png' }],
+  ])('draws the tab with the placeholder when the server sends %s as the avatar', async (_case, avatar) => {
+    fakeServer({
+      ...signedInRoutes(),
+      'GET /api/auth/status': () => ok({ user: { ...MIRA, avatar } }),
+      'GET /api/current-user': () => ok({ ...MIRA, avatar, nickname: 'Server Mira' }),
+    });
+    renderAccountApp();
+    await settle(400);
+
+    expect(screen.getByTestId('account-nickname')).toHaveTextContent('Server Mira');
+    expect(screen.getByTestId('account-email')).toHaveTextContent('mira@example.com');
+    expect(await screen.findByTestId('avatar-upload-person')).toBeOnTheScreen();
+    expect((await cachedAccount())?.user).toEqual({ ...MIRA, avatar: undefined, nickname: 'Server Mira' });
+  });
+
+  it('draws a device copy whose avatar is not a text, as an older build may have kept it', async () => {
+    await cacheAccount({ user: { ...MIRA, avatar: 42 } } as unknown as LoginStatus);
+    fakeServer({ ...signedInRoutes(), 'GET /api/auth/status': held().handler });
+    renderAccountApp();
+
+    expect(await screen.findByText('Mira')).toBeOnTheScreen();
+    expect(await screen.findByTestId('avatar-upload-person')).toBeOnTheScreen();
   });
 
   it.each([

@@ -33,6 +33,7 @@ import { describeError, logger } from '@/services/logger';
 import { getSocialLinks, type SocialLinks } from '@/services/socialLinks';
 import { type LoginStatus } from '@/services/types';
 import { getCurrentUser, updateCurrentUser } from '@/services/user';
+import { readLoginStatus } from '@/services/userRecord';
 import { useAuthStore } from '@/stores/authStore';
 import { useLanguage } from '@/stores/languageStore';
 import { useModelStore } from '@/stores/modelStore';
@@ -160,9 +161,10 @@ export function AccountScreen() {
       setIsStoreReady(true);
     })();
     void (async () => {
-      const cached = await CacheService.get<LoginStatus>(CACHE_KEYS.ACCOUNT);
-      // A server answer that came first is newer than the device copy.
-      if (cached?.data && shownRecord.current === null) showRecord(cached.data);
+      const cached = await CacheService.get(CACHE_KEYS.ACCOUNT);
+      // A server answer that came first is newer than the device copy, which an older build may
+      // have written from a record it did not check.
+      if (cached?.data && shownRecord.current === null) showRecord(readLoginStatus(cached.data));
     })();
   }, [initModel, initSpicyMode, showRecord]);
 
