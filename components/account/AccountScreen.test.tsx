@@ -382,8 +382,7 @@ describe('AccountScreen logout and links', () => {
     await act(async () => logout.control.answer(ok({})));
     expect(useGlobalOverlayStore.getState().globalLoginModalVisible).toBe(true);
     expect(await cachedAccount()).toBeUndefined();
-    // The sign-in goes home 100 ms after its sheet has closed; Ben opens Me from there.
-    await settle(200);
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
     expect(screen.getByTestId('discover-screen')).toBeOnTheScreen();
   });
 
