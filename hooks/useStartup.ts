@@ -16,6 +16,9 @@ import { useUserInfoStore } from '@/stores/userInfoStore';
 
 const ANALYTICS_DELAY = 100;
 
+// fetchData waits for ever (chat replies take long); the start-up does not wait longer than this.
+const SESSION_CHECK_LIMIT_MS = 15000;
+
 // Registered under the family names that Typography uses.
 const FONTS = {
   'Lato-Regular': require('../assets/fonts/Lato-Regular.ttf'),
@@ -33,11 +36,33 @@ async function prefetchUserAvatar(avatar: string): Promise<void> {
 }
 
 /**
+ * The session check, or signed out once it has been left unanswered for SESSION_CHECK_LIMIT_MS:
+ * the start-up then goes on as after a failed check. A late answer still reaches the auth store,
+ * as every answer does, but the start-up has moved on.
+ */
+function checkWithinLimit(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      logger.error('Error checking auth status:', `no answer within ${SESSION_CHECK_LIMIT_MS} ms`);
+      useAuthStore.setState({ isAuthenticated: false, lastAuthCheck: Date.now(), isCheckingAuth: false });
+      resolve(false);
+    }, SESSION_CHECK_LIMIT_MS);
+    void useAuthStore
+      .getState()
+      .checkAuthStatus()
+      .then((isSignedIn) => {
+        clearTimeout(timer);
+        resolve(isSignedIn);
+      });
+  });
+}
+
+/**
  * One session check and what follows from its answer. Each run acts on its own answer, so on a cold
  * start (two runs) the later answer is the one the stores are left with.
  */
 export async function runSessionCheck(onAnswered: () => void): Promise<void> {
-  const isSignedIn = await useAuthStore.getState().checkAuthStatus();
+  const isSignedIn = await checkWithinLimit();
   onAnswered();
   if (!isSignedIn) {
     useGlobalOverlayStore.getState().openGlobalLoginModal();
