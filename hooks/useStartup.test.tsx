@@ -220,6 +220,26 @@ describe('start-up', () => {
     expect(logger.error).toHaveBeenCalledWith('Error checking auth status:', 'no answer within 15000 ms');
     // fetchData itself has no time limit: nothing was asked again.
     expect(statusCalls()).toHaveLength(1);
+
+    // The check that answers at last is acted on, as any answer is.
+    await answerCheck(0, signedIn());
+    await waitFor(() => expect(useScreenStore.getState().screenInited).toBe(true));
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  it('does not give up on a cold start whose second check answered while the first hangs', async () => {
+    renderApp();
+    finishFontLoading();
+    expect(statusCalls()).toHaveLength(2);
+    await answerCheck(1, signedIn());
+    await waitFor(() => expect(useScreenStore.getState().screenInited).toBe(true));
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20000);
+    });
+    expect(useGlobalOverlayStore.getState().globalLoginModalVisible).toBe(false);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(logger.error).not.toHaveBeenCalledWith('Error checking auth status:', expect.anything());
   });
 
   it('on a cold start acts on each answer: the later one is left in the stores', async () => {

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { IS_DEV } from '@/constants/envs';
 import { getAnalyticsService, type AnalyticsService } from '@/services/analytics';
@@ -36,33 +36,11 @@ async function prefetchUserAvatar(avatar: string): Promise<void> {
 }
 
 /**
- * The session check, or signed out once it has been left unanswered for SESSION_CHECK_LIMIT_MS:
- * the start-up then goes on as after a failed check. A late answer still reaches the auth store,
- * as every answer does, but the start-up has moved on.
- */
-function checkWithinLimit(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      logger.error('Error checking auth status:', `no answer within ${SESSION_CHECK_LIMIT_MS} ms`);
-      useAuthStore.setState({ isAuthenticated: false, lastAuthCheck: Date.now(), isCheckingAuth: false });
-      resolve(false);
-    }, SESSION_CHECK_LIMIT_MS);
-    void useAuthStore
-      .getState()
-      .checkAuthStatus()
-      .then((isSignedIn) => {
-        clearTimeout(timer);
-        resolve(isSignedIn);
-      });
-  });
-}
-
-/**
  * One session check and what follows from its answer. Each run acts on its own answer, so on a cold
  * start (two runs) the later answer is the one the stores are left with.
  */
 export async function runSessionCheck(onAnswered: () => void): Promise<void> {
-  const isSignedIn = await checkWithinLimit();
+  const isSignedIn = await useAuthStore.getState().checkAuthStatus();
   onAnswered();
   if (!isSignedIn) {
     useGlobalOverlayStore.getState().openGlobalLoginModal();
@@ -74,6 +52,17 @@ export async function runSessionCheck(onAnswered: () => void): Promise<void> {
     logger.error('Error preloading tags for all languages:', describeError(error));
   });
   useScreenStore.getState().setScreenInited(true);
+}
+
+/**
+ * The start-up's way on when no session check has answered within SESSION_CHECK_LIMIT_MS: as after
+ * a failed check. A check that answers later is still acted on, as every answer is.
+ */
+function goOnWithoutSessionCheck(onAnswered: () => void): void {
+  logger.error('Error checking auth status:', `no answer within ${SESSION_CHECK_LIMIT_MS} ms`);
+  useAuthStore.setState({ isAuthenticated: false, lastAuthCheck: Date.now(), isCheckingAuth: false });
+  onAnswered();
+  useGlobalOverlayStore.getState().openGlobalLoginModal();
 }
 
 /** Switches analytics collection on, or off in development builds; the only place that does. */
@@ -108,7 +97,13 @@ export function useStartup(): boolean {
   const initModel = useModelStore((state) => state.initModel);
   const [areFontsLoaded] = useFonts(FONTS);
   const [isSessionChecked, setSessionChecked] = useState(false);
+  const hasCheckAnswered = useRef(false);
   const isSplashHidden = useRef(false);
+
+  const markCheckAnswered = useCallback(() => {
+    hasCheckAnswered.current = true;
+    setSessionChecked(true);
+  }, []);
 
   useEffect(() => {
     void initModel();
@@ -116,8 +111,16 @@ export function useStartup(): boolean {
 
   // Also runs again when the fonts finish loading, so a cold start asks twice and acts on both answers.
   useEffect(() => {
-    void runSessionCheck(() => setSessionChecked(true));
-  }, [areFontsLoaded]);
+    void runSessionCheck(markCheckAnswered);
+  }, [areFontsLoaded, markCheckAnswered]);
+
+  // One limit for the whole start-up, from mount: an answer from either check of a cold start ends it.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!hasCheckAnswered.current) goOnWithoutSessionCheck(markCheckAnswered);
+    }, SESSION_CHECK_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [markCheckAnswered]);
 
   useEffect(() => {
     if (!areFontsLoaded || !isSessionChecked || isSplashHidden.current) return;
