@@ -18,7 +18,7 @@ import { Typography } from '@/constants/Typography';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { getUserCharacters } from '@/services/characters';
 import { conversationIdOf, createChat } from '@/services/chats';
-import { CACHE_CONFIG } from '@/services/imagePrefetch';
+import { CACHE_CONFIG } from '@/services/cacheKeys';
 import { describeError, logger } from '@/services/logger';
 import { readCharacterList } from '@/services/records';
 import { type Character } from '@/services/types';

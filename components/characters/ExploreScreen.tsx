@@ -16,7 +16,7 @@ import { Analytics } from '@/services/analytics';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { getCharacters } from '@/services/characters';
 import { conversationIdOf, createChat } from '@/services/chats';
-import { CACHE_CONFIG } from '@/services/imagePrefetch';
+import { CACHE_CONFIG } from '@/services/cacheKeys';
 import { describeError, logger } from '@/services/logger';
 import { readCharacterList } from '@/services/records';
 import { type Character } from '@/services/types';

@@ -3,7 +3,7 @@
  * the server may repeat, and the avatar paths that a list prefetches.
  */
 import { CacheService } from '@/services/cacheService';
-import { type AvatarPriority } from '@/services/imagePrefetch';
+import { type AvatarPriority } from '@/services/cacheKeys';
 import { type Character } from '@/services/types';
 
 /**
