@@ -129,7 +129,8 @@ describe('Discover loading', () => {
     const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE) });
     await openApp('/');
     await settle();
-    expect(renderCard).toHaveBeenCalledTimes(2);
+    expect(cardNames()).toEqual(['Luna', 'Kai']);
+    const renders = renderCard.mock.calls.length;
 
     // Expired, so the quiet load of the next focus asks the server; its answer is the same list.
     await settle(600_000);
@@ -141,7 +142,7 @@ describe('Discover loading', () => {
     }
     expect(server.requestsTo('GET /api/characters')).toHaveLength(2);
     expect(seen.every((opacity) => opacity === 1)).toBe(true);
-    expect(renderCard).toHaveBeenCalledTimes(2);
+    expect(renderCard).toHaveBeenCalledTimes(renders);
     expect(cardNames()).toEqual(['Luna', 'Kai']);
   });
 
@@ -408,6 +409,11 @@ describe('Discover avatar prefetch', () => {
       'character_avatar_',
       true,
     );
+    // Pictures and tag chips below the first rows come in a render of their own, but they come.
+    for (const id of ['c0', 'c12']) {
+      expect(within(screen.getByTestId(`discover-card-${id}`)).getByTestId('avatar-image')).toBeOnTheScreen();
+      expect(within(screen.getByTestId(`discover-card-${id}`)).getByText('Fantasy')).toBeOnTheScreen();
+    }
     expect(await CacheService.get(CACHE_KEYS.DISCOVER)).toBeUndefined();
   });
 });

@@ -28,6 +28,9 @@ type ShownList = { list: Character[]; text: string };
 
 const EMPTY_LIST: ShownList = { list: [], text: '[]' };
 
+// The cards a phone shows before any scrolling, about the avatars that are prefetched promptly.
+const PICTURES_FIRST = 10;
+
 /** The tag's cached list, read back as records; anything stored that is not a list counts as none. */
 async function cachedTagList(tag: string | undefined, isSpicy: boolean): Promise<Character[] | undefined> {
   const cached: unknown = await CacheService.getTagCharacters(tag, isSpicy);
@@ -206,7 +209,13 @@ export function ExploreScreen() {
     content = (
       <View testID="discover-grid" style={styles.grid}>
         {characters.map((character, index) => (
-          <DiscoverCard key={keys[index]} character={character} isDarkMode={isDarkMode} onPress={startChat} />
+          <DiscoverCard
+            key={keys[index]}
+            character={character}
+            isDarkMode={isDarkMode}
+            isPictureFirst={index < PICTURES_FIRST}
+            onPress={startChat}
+          />
         ))}
       </View>
     );
