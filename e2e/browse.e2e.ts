@@ -26,12 +26,19 @@ async function waitForPictures(page: Page, testId: string) {
   }, testId);
 }
 
-/** Waits until the search panel has slid all the way in. */
+/** How far anything on the page is scrolled sideways; the app never scrolls that way. */
+function sidewaysScroll(page: Page): Promise<number> {
+  return page.evaluate(() => Math.max(window.scrollX, ...[...document.querySelectorAll('*')].map((node) => node.scrollLeft)));
+}
+
+/** Waits until the search panel has slid all the way in with its input focused, the page left in place. */
 async function waitForSearchPanel(page: Page) {
   await page.waitForFunction(() => {
     const panel = document.querySelector('[data-testid="search-panel"]');
-    return !!panel && Math.abs(panel.getBoundingClientRect().left) < 0.5;
+    const input = document.querySelector('[data-testid="search-input"]');
+    return !!panel && Math.abs(panel.getBoundingClientRect().left) < 0.5 && document.activeElement === input;
   });
+  assert.equal(await sidewaysScroll(page), 0);
 }
 
 async function visibleCardIds(page: Page): Promise<string[]> {
@@ -85,6 +92,7 @@ describe('browsing characters', () => {
 
     await byTestId(page, 'header-search').click();
     await page.waitForURL((url) => url.pathname === '/search');
+    await waitForSearchPanel(page);
     const search = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/characters/search');
     const signedIn = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/chat/ch-luna/start');
     await byTestId(page, 'search-input').fill('moonwhisper');
@@ -159,11 +167,14 @@ describe('browsing characters', () => {
     await waitForPictures(page, 'discover-card-ch-luna');
     await screenshot('discover-light');
     await byTestId(page, 'header-search').click();
+    await waitForSearchPanel(page);
     await byTestId(page, 'search-input').fill('a');
     await byTestId(page, 'search-result-ch-luna').waitFor();
     await waitForSearchPanel(page);
     await screenshot('search-light');
     await byTestId(page, 'search-close').click();
     await page.waitForURL((url) => url.pathname === '/');
+    await byTestId(page, 'discover-card-name-ch-luna').waitFor();
+    assert.equal(await sidewaysScroll(page), 0);
   });
 });

@@ -28,7 +28,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // Font files cannot be registered under jest; the start-up takes them as loaded.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 // jest has no native animation module: on the JS driver the pulse's frames can be watched.
-jest.mock('@/components/characters/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/components/characters/screenMotion', () => ({ USE_NATIVE_DRIVER: false, FOCUS_AFTER_SLIDE: false }));
 
 const LUNA = character('ch-luna', { name: 'Luna', tags: ['Fantasy', 'Romance', 'Drama'] });
 const KAI = character('ch-kai', { name: 'Kai', tags: ['Sci-Fi'], avatar_url: undefined });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import { Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/components/characters/animationDriver';
+import { USE_NATIVE_DRIVER } from '@/components/characters/screenMotion';
 import { handPrefetchBatches, occurrenceKeys } from '@/components/characters/characterLists';
 import { DiscoverCard } from '@/components/characters/DiscoverCard';
 import { discoverPrefetchBatches, type LoadMode } from '@/components/characters/discoverRules';

@@ -14,7 +14,7 @@ jest.mock('@/services/fetchData', () => ({
   fetchData: jest.fn(),
 }));
 // jest has no native animation module: on the JS driver the panel's slide runs on the fake clock.
-jest.mock('@/components/characters/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/components/characters/screenMotion', () => ({ USE_NATIVE_DRIVER: false, FOCUS_AFTER_SLIDE: false }));
 
 type Reply = { ok: boolean; status: number; statusText: string; json: () => Promise<unknown> };
 

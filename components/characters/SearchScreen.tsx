@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/components/characters/animationDriver';
+import { FOCUS_AFTER_SLIDE, USE_NATIVE_DRIVER } from '@/components/characters/screenMotion';
 import {
   fetchSearchResults,
   SEARCH_STALE_TIME,
@@ -37,10 +37,13 @@ export function SearchScreen() {
   // The panel starts a window's width to the right, off screen, and slides in.
   const [offset] = useState(() => new Animated.Value(width));
   const startOnce = useSingleChatStart();
+  const input = useRef<TextInput>(null);
 
   useEffect(() => {
     const slideIn = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER });
-    slideIn.start();
+    slideIn.start(({ finished }) => {
+      if (finished && FOCUS_AFTER_SLIDE) input.current?.focus();
+    });
     return () => slideIn.stop();
   }, [offset]);
 
@@ -110,13 +113,14 @@ export function SearchScreen() {
       <View style={[styles.bar, { borderBottomColor: palette.backgroundVariants.level2 }]}>
         <Ionicons name="search-outline" size={20} color={muted} />
         <TextInput
+          ref={input}
           testID="search-input"
           accessibilityLabel={t('search.searchCharacters')}
           value={searchText}
           onChangeText={setSearchText}
           placeholder={t('search.searchCharacters')}
           placeholderTextColor={muted}
-          autoFocus
+          autoFocus={!FOCUS_AFTER_SLIDE}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
