@@ -77,8 +77,9 @@ export function ExploreScreen() {
       if (mode === 'spinner') setIsRefreshing(true);
       try {
         const isSpicy = useSpicyModeStore.getState().isSpicyMode;
-        const cached = await cachedTagList(tag, isSpicy);
-        if (mode === 'quiet' && cached !== undefined) {
+        // Only a quiet load may answer from the cache; a spinner load always asks.
+        const cached = mode === 'quiet' ? await cachedTagList(tag, isSpicy) : undefined;
+        if (cached !== undefined) {
           showList(cached);
           return;
         }
@@ -116,6 +117,7 @@ export function ExploreScreen() {
     [opacity, prefetch, showList],
   );
 
+  // The device copy of the catalogue, shown at mount when there is a valid one.
   useEffect(() => {
     let isMounted = true;
     void (async () => {
