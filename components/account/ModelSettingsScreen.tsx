@@ -94,7 +94,7 @@ export function ModelSettingsScreen() {
                   onPress={() => handleModelSelect(option.value)}
                   style={({ pressed }) => [
                     styles.row,
-                    isSelected && { backgroundColor: palette.primary.softHoverBg },
+                    isSelected && { backgroundColor: isDarkMode ? palette.primary.softHoverBg : palette.primary.softBg },
                     pressed && styles.pressed,
                   ]}
                 >

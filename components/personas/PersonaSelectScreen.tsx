@@ -51,7 +51,7 @@ function PersonaRow({ persona, isSelected, isDarkMode, onSelect }: PersonaRowPro
       style={({ pressed }) => [
         styles.row,
         { borderColor: isSelected ? purple : palette.backgroundVariants.level2 },
-        isSelected && { backgroundColor: palette.primary.softHoverBg },
+        isSelected && { backgroundColor: isDarkMode ? palette.primary.softHoverBg : palette.primary.softBg },
         pressed && styles.pressed,
       ]}
     >
