@@ -22,7 +22,7 @@ type ModelOption = {
   mark?: 'recommended' | 'stars' | 'sfw';
 };
 
-export const MODEL_OPTIONS: readonly ModelOption[] = [
+const MODEL_OPTIONS: readonly ModelOption[] = [
   { value: 'recommended', descriptionKey: 'modelSelector.recommendedDescription', mark: 'recommended' },
   { value: 'velmora', descriptionKey: 'modelSelector.roleplayDescription', mark: 'stars' },
   { value: 'chatgpt', descriptionKey: 'modelSelector.chatgptDescription', mark: 'sfw' },
