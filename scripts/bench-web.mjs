@@ -129,41 +129,66 @@ async function timeToShell(browser, url, testId) {
   return median(times);
 }
 
+const LANGUAGES = ['en', 'es', 'fr', 'de', 'it', 'pt', 'ru', 'ja', 'hi', 'pl', 'zh', 'id', 'ko'];
+
+/** The device entries a visit within the last ten minutes leaves: every language's tag list. */
+async function recentVisitEntries(url) {
+  const entries = {};
+  for (const language of LANGUAGES) {
+    const query = language === 'en' ? '' : `?language=${language}`;
+    entries[language === 'en' ? '@velmora/tags' : `@velmora/tags_${language}`] = await (await fetch(`${url}/api/tags${query}`)).json();
+  }
+  return entries;
+}
+
 /**
  * A returning user's start on Discover: the session check answers signed in, the catalogue answers
  * `characters` (the seed's pictures, reused), and the same list is already cached on the device for
- * the "all" tag, as a visit within the last ten minutes leaves it.
+ * the "all" tag beside the tag lists, as a visit within the last ten minutes leaves them.
  */
-async function signedInContext(browser, characters) {
+async function signedInContext(browser, characters, entries) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const user = { avatar: '', nickname: 'Bench', email: 'bench@example.com', onboarding: true };
   await context.route('**/api/auth/status', (route) => route.fulfill({ json: { user } }));
   await context.route('**/api/characters', (route) => route.fulfill({ json: characters }));
-  await context.addInitScript((list) => {
-    localStorage.setItem('@velmora/tag_characters_all_sfw', JSON.stringify({ data: list, timestamp: Date.now() }));
-  }, characters);
+  await context.addInitScript((stored) => {
+    for (const [key, data] of Object.entries(stored)) {
+      localStorage.setItem(key, JSON.stringify({ data, timestamp: Date.now() }));
+    }
+  }, { ...entries, '@velmora/tag_characters_all_sfw': characters });
   return context;
 }
 
 /** Milliseconds from the start of navigation until the element `testId` is drawn, signed in. */
-async function timeSignedIn(browser, url, characters, testId) {
-  const times = [];
+async function timeSignedIn(browser, url, characters, entries, testId) {
+  const context = await signedInContext(browser, characters, entries);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      return !!element && element.getBoundingClientRect().height > 0;
+    },
+    testId,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const time = await page.evaluate(() => performance.now());
+  await context.close();
+  return time;
+}
+
+/**
+ * Medians of the empty tab shell and of the 200th card, loaded in turns so that a change in the
+ * machine's load falls on both alike.
+ */
+async function timeDiscover(browser, url, catalogue, entries) {
+  const shell = [];
+  const cards = [];
   for (let i = 0; i < LOADS; i++) {
-    const context = await signedInContext(browser, characters);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (id) => {
-        const element = document.querySelector(`[data-testid="${id}"]`);
-        return !!element && element.getBoundingClientRect().height > 0;
-      },
-      testId,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
+    shell.push(await timeSignedIn(browser, url, [], entries, 'tab-bar'));
+    cards.push(await timeSignedIn(browser, url, catalogue, entries, `discover-card-name-bench-${catalogue.length - 1}`));
   }
-  return median(times);
+  return { shellTime: median(shell), cardsTime: median(cards) };
 }
 
 async function benchCatalogue(url) {
@@ -211,8 +236,8 @@ async function main() {
     const appTime = await timeToShell(browser, appServer.url, 'tab-bar');
     const emptyTime = await timeToShell(browser, emptyServer.url, 'empty-shell');
     const catalogue = await benchCatalogue(appServer.url);
-    const emptyTabsTime = await timeSignedIn(browser, appServer.url, [], 'tab-bar');
-    const cardsTime = await timeSignedIn(browser, appServer.url, catalogue, `discover-card-name-bench-${DISCOVER_CARDS - 1}`);
+    const entries = await recentVisitEntries(appServer.url);
+    const { shellTime: emptyTabsTime, cardsTime } = await timeDiscover(browser, appServer.url, catalogue, entries);
 
     console.log(`\nWeb build (expo export -p web) against an empty expo-router app, Chromium ${browser.version()}`);
     console.log(row('JS bundle', appSize.jsBytes, emptySize.jsBytes, kib, AIM));
