@@ -16,6 +16,7 @@ import {
   refusal,
   resetBrowsingApp,
   settle,
+  storeRecord,
   unreachable,
 } from '@/test-support/browseTestKit';
 
@@ -88,6 +89,19 @@ describe('Discover loading', () => {
       ['ch-luna', 'Luna'],
       ['ch-kai', 'Kai'],
     ]);
+  });
+
+  it('shows a valid device copy of the catalogue while the first answer is on its way', async () => {
+    await storeRecord(CACHE_KEYS.DISCOVER, [KAI]);
+    const catalogue = heldReply();
+    browseServer({ 'GET /api/characters': catalogue.route });
+    await openApp('/');
+    await settle();
+    expect(cardNames()).toEqual(['Kai']);
+
+    await act(async () => catalogue.answer(ok(CATALOGUE)));
+    await settle();
+    expect(cardNames()).toEqual(['Luna', 'Kai']);
   });
 
   it('shows the cached list on a later focus without asking, and asks again once it has expired', async () => {

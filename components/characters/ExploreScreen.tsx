@@ -4,9 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/components/characters/screenMotion';
-import { handPrefetchBatches, occurrenceKeys } from '@/components/characters/characterLists';
+import { handPrefetchBatches, occurrenceKeys, type PrefetchBatch } from '@/components/characters/characterLists';
 import { DiscoverCard } from '@/components/characters/DiscoverCard';
-import { discoverPrefetchBatches, type LoadMode } from '@/components/characters/discoverRules';
+import {
+  discoverPrefetchBatches,
+  storedListPrefetchBatches,
+  type LoadMode,
+} from '@/components/characters/discoverRules';
 import { FilterTags } from '@/components/characters/FilterTags';
 import { useSingleChatStart } from '@/components/characters/useSingleChatStart';
 import { ThemedView } from '@/components/common/ThemedView';
@@ -63,9 +67,8 @@ export function ExploreScreen() {
     setCharacters(list);
   }, []);
 
-  const prefetch = useCallback((list: Character[], mode: LoadMode, at = 0) => {
+  const prefetch = useCallback((batches: PrefetchBatch[]) => {
     cancelPrefetch.current();
-    const batches = discoverPrefetchBatches(list, mode).map((batch) => ({ ...batch, handAt: batch.handAt + at }));
     cancelPrefetch.current = handPrefetchBatches(batches, CACHE_CONFIG.KEYS.CHARACTER_LIST);
   }, []);
 
@@ -106,7 +109,7 @@ export function ExploreScreen() {
         } catch (error) {
           logger.error('Failed to cache tag characters:', describeError(error));
         }
-        prefetch(list, mode);
+        prefetch(discoverPrefetchBatches(list, mode));
       } catch (error) {
         logger.error('Error loading characters:', describeError(error));
       } finally {
@@ -127,7 +130,7 @@ export function ExploreScreen() {
         const list = readCharacterList(record.data);
         showList(list);
         setIsRefreshing(false);
-        prefetch(list, 'spinner', 500);
+        prefetch(storedListPrefetchBatches(list));
       } catch (error) {
         logger.error('Failed to load cached discover data:', describeError(error));
       }

@@ -1,4 +1,9 @@
-import { discoverPrefetchBatches, isTagActive, sortTags } from '@/components/characters/discoverRules';
+import {
+  discoverPrefetchBatches,
+  isTagActive,
+  sortTags,
+  storedListPrefetchBatches,
+} from '@/components/characters/discoverRules';
 import { type Character, type Tag } from '@/services/types';
 
 const tag = (id: string, display_order?: number, link_alias?: string): Tag =>
@@ -56,5 +61,14 @@ describe('discoverPrefetchBatches', () => {
 
   it('gives no batch for a list without avatars', () => {
     expect(discoverPrefetchBatches(withAvatars(3, [0, 1, 2]), 'quiet')).toEqual([]);
+  });
+});
+
+describe('storedListPrefetchBatches', () => {
+  it('hands the first ten over 500 ms after mount for 100 ms, the rest then for 400 ms more, lazily', () => {
+    const [first, rest] = storedListPrefetchBatches(withAvatars(11));
+    expect(first).toMatchObject({ priority: 'normal', isLazy: false, handAt: 500, delay: 100 });
+    expect(first.urls).toHaveLength(10);
+    expect(rest).toEqual({ urls: ['/a/10.png'], priority: 'low', isLazy: true, handAt: 600, delay: 400 });
   });
 });

@@ -45,3 +45,17 @@ export function discoverPrefetchBatches(characters: readonly Character[], mode: 
   }
   return batches;
 }
+
+/**
+ * The device copy of the catalogue, shown at mount: 500 ms later its first ten avatars go at
+ * "normal" after 100 ms, and the rest lazily at "low" after 500 ms.
+ */
+export function storedListPrefetchBatches(characters: readonly Character[]): PrefetchBatch[] {
+  const paths = avatarPaths(characters);
+  const first = paths.slice(0, FIRST_BATCH_SIZE);
+  const rest = paths.slice(FIRST_BATCH_SIZE);
+  const batches: PrefetchBatch[] = [];
+  if (first.length > 0) batches.push({ urls: first, priority: 'normal', isLazy: false, handAt: 500, delay: 100 });
+  if (rest.length > 0) batches.push({ urls: rest, priority: 'low', isLazy: true, handAt: 600, delay: 400 });
+  return batches;
+}
