@@ -42,6 +42,13 @@ export const CACHE_KEYS = {
   MODEL: '@velmora/model',
 } as const;
 
+/** Each conversation's history has a key of its own: the messages key, "_chat_" and the conversation id. */
+export const CHAT_HISTORY_KEY_PREFIX = `${CACHE_KEYS.MESSAGES}_chat_`;
+
+export function chatHistoryKey(chatId: string): string {
+  return `${CHAT_HISTORY_KEY_PREFIX}${chatId}`;
+}
+
 /** The value under a `CHARACTER_AVATAR` key. */
 export type CharacterAvatarRecord = {
   url: string;
@@ -145,6 +152,12 @@ class MemoryLayer {
     entry.record = undefined;
   }
 
+  deleteWhere(shouldDelete: (key: string) => boolean): void {
+    for (const key of [...this.entries.keys()]) {
+      if (shouldDelete(key)) this.delete(key);
+    }
+  }
+
   clear(): void {
     for (const entry of this.heap) {
       entry.slot = -1;
@@ -232,10 +245,22 @@ const prefetchTimeouts = new Map<string, ReturnType<typeof setTimeout>>();
 /** How often each key was cleared: a read that spans a `clear` must not bring the key back. */
 const clearCounts = new Map<string, number>();
 
+/** Each prefix cleared with `clearByPrefix`, and the count of clears when it last was. */
+const prefixClears = new Map<string, number>();
+let clearsSoFar = 0;
+
+function isClearedSince(key: string, clearsBefore: number): boolean {
+  for (const [prefix, at] of prefixClears) {
+    if (at > clearsBefore && key.startsWith(prefix)) return true;
+  }
+  return false;
+}
+
 // Device writes wait for the next frame so that serialising never delays the screen's own update.
-// One frame callback writes everything queued since the last frame, in call order.
-let pendingKeys: string[] = [];
-let pendingRecords: CacheRecord[] = [];
+// One frame callback writes what was queued since the last frame: one write per key, with the value
+// of its last `set`, in the order of those last calls. A screen that changes one record several
+// times in a frame (a long chat history) then serialises it once.
+const pendingWrites = new Map<string, CacheRecord>();
 let isFrameRequested = false;
 
 function requestFrame(callback: () => void): void {
@@ -246,8 +271,9 @@ function requestFrame(callback: () => void): void {
 }
 
 function queueDeviceWrite(key: string, record: CacheRecord): void {
-  pendingKeys.push(key);
-  pendingRecords.push(record);
+  // Deleted first, so that the key moves to the place of its latest set.
+  pendingWrites.delete(key);
+  pendingWrites.set(key, record);
   if (isFrameRequested) return;
   isFrameRequested = true;
   requestFrame(flushDeviceWrites);
@@ -255,11 +281,9 @@ function queueDeviceWrite(key: string, record: CacheRecord): void {
 
 function flushDeviceWrites(): void {
   isFrameRequested = false;
-  const keys = pendingKeys;
-  const records = pendingRecords;
-  pendingKeys = [];
-  pendingRecords = [];
-  for (let i = 0; i < keys.length; i++) writeToDevice(keys[i], records[i]);
+  const writes = [...pendingWrites];
+  pendingWrites.clear();
+  for (const [key, record] of writes) writeToDevice(key, record);
 }
 
 function writeToDevice(key: string, record: CacheRecord): void {
@@ -273,16 +297,9 @@ function writeToDevice(key: string, record: CacheRecord): void {
 }
 
 function dropPendingWrites(shouldDrop: (key: string) => boolean): void {
-  if (!pendingKeys.some(shouldDrop)) return;
-  const keys: string[] = [];
-  const records: CacheRecord[] = [];
-  for (let i = 0; i < pendingKeys.length; i++) {
-    if (shouldDrop(pendingKeys[i])) continue;
-    keys.push(pendingKeys[i]);
-    records.push(pendingRecords[i]);
+  for (const key of [...pendingWrites.keys()]) {
+    if (shouldDrop(key)) pendingWrites.delete(key);
   }
-  pendingKeys = keys;
-  pendingRecords = records;
 }
 
 function parseRecord(text: string): CacheRecord {
@@ -377,9 +394,10 @@ export class CacheService {
       if (held !== undefined && isUsable(held)) return held as CacheRecord<T>;
 
       const clearsBefore = clearCounts.get(key);
+      const prefixClearsBefore = clearsSoFar;
       const text = await AsyncStorage.getItem(key);
       // The key changed while the device was read: the newer state wins over the stored text.
-      if (clearCounts.get(key) !== clearsBefore) return undefined;
+      if (clearCounts.get(key) !== clearsBefore || isClearedSince(key, prefixClearsBefore)) return undefined;
       const current = memoryCache.peek(key);
       if (current !== undefined && current !== held) {
         return isUsable(current) ? (current as CacheRecord<T>) : undefined;
@@ -417,6 +435,26 @@ export class CacheService {
       await AsyncStorage.removeItem(key);
     } catch (error) {
       logger.error(`Error clearing cache for ${key}:`, describeError(error));
+    }
+  }
+
+  /**
+   * Removes every key that begins with `prefix` from both layers, and their writes still waiting for
+   * a frame. A key set again while the device is being cleared keeps its new value.
+   */
+  static async clearByPrefix(prefix: string): Promise<void> {
+    const matches = (key: string) => key.startsWith(prefix);
+    try {
+      memoryCache.deleteWhere(matches);
+      dropPendingWrites(matches);
+      clearsSoFar += 1;
+      prefixClears.set(prefix, clearsSoFar);
+      const stored = (await AsyncStorage.getAllKeys()).filter(
+        (key) => matches(key) && memoryCache.peek(key) === undefined && !pendingWrites.has(key),
+      );
+      if (stored.length > 0) await AsyncStorage.multiRemove(stored);
+    } catch (error) {
+      logger.error(`Error clearing cache under ${prefix}:`, describeError(error));
     }
   }
 
