@@ -4,6 +4,8 @@ import {
   mergeSendReply,
   olderPageQuery,
   olderPageTitle,
+  readPageMessages,
+  readShownHistory,
   singleChatId,
   suggestionAnchorId,
   temporaryMessageId,
@@ -37,6 +39,26 @@ describe('singleChatId', () => {
     [7, undefined],
   ])('%j reads as %j', (param, id) => {
     expect(singleChatId(param)).toBe(id);
+  });
+});
+
+describe('reading pages', () => {
+  it.each<[string, unknown, boolean]>([
+    ['an object with a message list', { messages: [{ id: 'a' }], suggested_replies: [] }, true],
+    ['an empty message list', { messages: [] }, true],
+    ['messages that are not a list', { messages: { id: 'a' } }, false],
+    ['no messages at all', { character_name: 'Luna' }, false],
+    ['a bare list', [{ id: 'a' }], false],
+    ['nothing', null, false],
+  ])('%s is a page the screen can show: %s', (_case, data, isShown) => {
+    expect(readShownHistory(data) !== undefined).toBe(isShown);
+    expect(readPageMessages(data) !== undefined).toBe(isShown);
+  });
+
+  it('drops messages without a usable id and keeps numeric ids as text', () => {
+    expect(readPageMessages({ messages: [{ id: 5, content: 'x' }, { content: 'no id' }, 'text'] })).toEqual([
+      { id: '5', content: 'x' },
+    ]);
   });
 });
 
@@ -153,11 +175,11 @@ describe('suggestionAnchorId', () => {
 
 describe('olderPageTitle', () => {
   it.each<[number, string]>([
-    [0, 'Wait 1s to load more'],
-    [999, 'Wait 1s to load more'],
-    [1000, 'Pull to load older messages'],
-  ])('%i ms after the last load reads "%s"', (elapsed, title) => {
-    expect(olderPageTitle(5000 + elapsed, 5000)).toBe(title);
+    [1000, 'Wait 1s to load more'],
+    [1, 'Wait 1s to load more'],
+    [0, 'Pull to load older messages'],
+  ])('with %i ms of cooldown left reads "%s"', (remaining, title) => {
+    expect(olderPageTitle(remaining)).toBe(title);
   });
 });
 

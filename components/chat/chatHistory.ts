@@ -5,6 +5,7 @@
  */
 import { queryString } from '@/services/apiPath';
 import { type ChatHistory, type ChatMessage, type MessagePersona, type SendMessageResponse } from '@/services/chats';
+import { readChatHistory, readChatMessages } from '@/services/records';
 
 /** Messages per page, as the server is asked for them. */
 export const HISTORY_PAGE_SIZE = 20;
@@ -18,6 +19,26 @@ export type MessageGroup = ChatMessage[];
 /** A route parameter that names one conversation: a single, non-empty text. */
 export function singleChatId(param: unknown): string | undefined {
   return typeof param === 'string' && param !== '' ? param : undefined;
+}
+
+function messagesListOf(data: unknown): unknown[] | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const { messages } = data as { messages?: unknown };
+  return Array.isArray(messages) ? messages : undefined;
+}
+
+/**
+ * A newest page or a cached copy the screen can show in place of what it holds: an object whose
+ * `messages` is a list. Anything else would wipe the conversation off the screen, so it is refused.
+ */
+export function readShownHistory(data: unknown): ChatHistory | undefined {
+  return messagesListOf(data) === undefined ? undefined : readChatHistory(data);
+}
+
+/** The messages of an older page; undefined when the reply holds no list of them. */
+export function readPageMessages(data: unknown): ChatMessage[] | undefined {
+  const messages = messagesListOf(data);
+  return messages === undefined ? undefined : readChatMessages(messages);
 }
 
 export function newestPageQuery(): string {
@@ -172,10 +193,9 @@ export function suggestionAnchorId(history: ChatHistory | undefined): string | u
   return anchor;
 }
 
-/** The title of the pull for older messages; a fixed English text in every language. */
-export function olderPageTitle(now: number, lastLoadTime: number): string {
-  const remaining = Math.max(0, OLDER_PAGE_COOLDOWN_MS - (now - lastLoadTime));
-  return remaining > 0 ? `Wait ${Math.ceil(remaining / 1000)}s to load more` : 'Pull to load older messages';
+/** The title of the pull for older messages, from the cooldown left; a fixed English text in every language. */
+export function olderPageTitle(remainingMs: number): string {
+  return remainingMs > 0 ? `Wait ${Math.ceil(remainingMs / 1000)}s to load more` : 'Pull to load older messages';
 }
 
 /** Only a character that says no (false, not merely unset) earns the notice, and only in spicy mode. */
