@@ -1,9 +1,9 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
 
 import { mutedTextColor } from '@/components/chat/chatColors';
-import { type MessageGroup } from '@/components/chat/chatHistory';
+import { SHOWN_GROUPS_STEP, type MessageGroup } from '@/components/chat/chatHistory';
 import { type FormatMessageContent } from '@/components/chat/formatMessageContent';
 import { LoadingBubble } from '@/components/chat/LoadingBubble';
 import { MessageGroupView } from '@/components/chat/MessageGroupView';
@@ -71,8 +71,6 @@ export const MessageList = memo(function MessageList({
     title: olderPageTitle,
     color: purple,
   });
-  // A list that opens on a long history starts at its newest message instead of its oldest.
-  const [initialScrollIndex] = useState(() => (groups.length > 1 ? groups.length - 1 : undefined));
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<MessageGroup>) => (
@@ -117,7 +115,8 @@ export const MessageList = memo(function MessageList({
       data={groups}
       keyExtractor={keyOfGroup}
       renderItem={renderItem}
-      initialScrollIndex={initialScrollIndex}
+      // Everything drawn at first, so the end of the list can be scrolled to at once.
+      initialNumToRender={SHOWN_GROUPS_STEP}
       onScrollToIndexFailed={onScrollToIndexFailed}
       keyboardDismissMode="interactive"
       keyboardShouldPersistTaps="handled"

@@ -16,6 +16,7 @@ import { useChatToast } from '@/components/chat/useChatToast';
 import { useConversationPersona } from '@/components/chat/useConversationPersona';
 import { useReveal } from '@/components/chat/useReveal';
 import { useSendMessage } from '@/components/chat/useSendMessage';
+import { useShownGroups } from '@/components/chat/useShownGroups';
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
@@ -79,7 +80,8 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
   const { setInputText } = send;
 
   const groups = useMemo(() => toMessageGroups(chatData?.messages ?? []), [chatData]);
-  useEffect(() => setGroups(groups), [groups, setGroups]);
+  const { shownGroups, revealOlder } = useShownGroups(groups, chatId);
+  useEffect(() => setGroups(shownGroups), [shownGroups, setGroups]);
   const anchorId = useMemo(() => suggestionAnchorId(chatData), [chatData]);
   const formatMessageContent = useFormatMessageContent();
   useChatRouteParams(chatId, chatData);
@@ -107,6 +109,16 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     router.push({ pathname: '/report', params: { id: chatData?.character_id, chat_id: chatId } });
   };
 
+  // The older messages already held are shown before any are asked for.
+  const { acceptPull, loadMore } = history;
+  const { keepMessageAtTop } = scroll;
+  const handleRefresh = useCallback(() => {
+    if (!acceptPull()) return;
+    const topId = revealOlder();
+    if (topId !== undefined) keepMessageAtTop(topId);
+    else void loadMore();
+  }, [acceptPull, revealOlder, keepMessageAtTop, loadMore]);
+
   const handleSuggestedReply = useCallback((reply: string) => setInputText(reply), [setInputText]);
   const hideBanner = useCallback(() => {
     clearLoadError();
@@ -127,7 +139,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
           ) : chatData ? (
             <MessageList
               listRef={scroll.listRef}
-              groups={groups}
+              groups={shownGroups}
               isDarkMode={isDarkMode}
               formatMessageContent={formatMessageContent}
               newMessageId={reveal.newMessageId}
@@ -141,7 +153,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
               showTypingBubble={send.showTypingBubble}
               showSpicyNotice={history.showSpicyNotice}
               onCloseSpicyNotice={history.hideSpicyNotice}
-              onLoadOlder={history.handleRefresh}
+              onLoadOlder={handleRefresh}
               isLoadingOlder={history.isLoadMore}
               olderPageTitle={history.olderPageTitle}
               onScrollToIndexFailed={scroll.onScrollToIndexFailed}

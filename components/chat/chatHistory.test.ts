@@ -6,6 +6,9 @@ import {
   olderPageTitle,
   readPageMessages,
   readShownHistory,
+  SHOWN_GROUPS_STEP,
+  shownGroupsStart,
+  shownGroupsStartId,
   singleChatId,
   suggestionAnchorId,
   temporaryMessageId,
@@ -158,6 +161,28 @@ describe('toMessageGroups', () => {
   it('makes one group per message and shows only the first of a repeated id', () => {
     const groups = toMessageGroups([character('a'), user('b'), character('a', 'again'), user('c')]);
     expect(groups.map((group) => group.map((message) => message.content))).toEqual([['a'], ['b'], ['c']]);
+  });
+});
+
+describe('the drawn part of the list', () => {
+  const groupsOf = (count: number) => toMessageGroups(Array.from({ length: count }, (_, i) => user(`m${i}`)));
+  const long = groupsOf(SHOWN_GROUPS_STEP + 25);
+
+  it.each<[string, number, string | null | undefined, number]>([
+    ['a long history opens at its newest groups', long.length, undefined, 25],
+    ['a short one is drawn whole', 10, undefined, 0],
+    ['a chosen start stays while its group is held', long.length, 'm30', 30],
+    ['null draws from the first group', long.length, null, 0],
+    ['a start whose group has gone opens at the newest again', long.length, 'gone', 25],
+  ])('%s', (_case, count, startId, start) => {
+    expect(shownGroupsStart(count === long.length ? long : groupsOf(count), startId)).toBe(start);
+  });
+
+  it.each<[number, string | null]>([
+    [25, 'm25'],
+    [0, null],
+  ])('the start at %i is remembered as %j', (start, id) => {
+    expect(shownGroupsStartId(long, start)).toBe(id);
   });
 });
 

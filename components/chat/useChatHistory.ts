@@ -45,8 +45,13 @@ export type ChatHistoryState = {
   isLoadMore: boolean;
   showSpicyNotice: boolean;
   hideSpicyNotice: () => void;
-  /** The pull for older messages. */
-  handleRefresh: () => void;
+  /**
+   * A pull for older messages: true, and the cooldown starts again, unless a page is already on its
+   * way, nothing is held, the screen opened under a second ago or the last pull was under a second ago.
+   */
+  acceptPull: () => boolean;
+  /** Asks for the page before the oldest held message and puts it in front. */
+  loadMore: () => Promise<void>;
   /** The pull's title: a wait while the cooldown runs, else the invitation to pull. */
   olderPageTitle: string;
   heldRef: React.RefObject<HeldHistory | null>;
@@ -270,15 +275,14 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
     }
   }, [updateHistory, keepMessageAtTop, showToast]);
 
-  const handleRefresh = useCallback(() => {
+  const acceptPull = useCallback(() => {
     const current = heldRef.current;
     const hasMessages = !!current && current.chatId === openChatId.current && current.history.messages.length > 0;
-    const now = Date.now();
-    if (isLoadMoreNow.current || !hasMessages || isInitialLoad.current) return;
-    if (now - lastLoadTime.current < OLDER_PAGE_COOLDOWN_MS) return;
+    if (isLoadMoreNow.current || !hasMessages || isInitialLoad.current) return false;
+    if (Date.now() - lastLoadTime.current < OLDER_PAGE_COOLDOWN_MS) return false;
     startCooldown();
-    void loadMore();
-  }, [startCooldown, loadMore]);
+    return true;
+  }, [startCooldown]);
 
   const openChatIdNow = useCallback(() => openChatId.current, []);
   const noteSendStarted = useCallback((forChat: string, message: ChatMessage) => {
@@ -302,7 +306,8 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
     isLoadMore,
     showSpicyNotice,
     hideSpicyNotice,
-    handleRefresh,
+    acceptPull,
+    loadMore,
     olderPageTitle: olderPageTitle(cooldownStart === 0 ? 0 : OLDER_PAGE_COOLDOWN_MS),
     heldRef,
     openChatId: openChatIdNow,
