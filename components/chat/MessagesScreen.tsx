@@ -119,6 +119,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     else void loadMore();
   }, [acceptPull, revealOlder, keepMessageAtTop, loadMore]);
 
+  const scrollOnFocus = useCallback(() => requestScrollToBottom(), [requestScrollToBottom]);
   const handleSuggestedReply = useCallback((reply: string) => setInputText(reply), [setInputText]);
   const hideBanner = useCallback(() => {
     clearLoadError();
@@ -169,7 +170,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
           value={send.inputText}
           onChangeText={setInputText}
           onSend={send.handleSendMessage}
-          onFocus={requestScrollToBottom}
+          onFocus={scrollOnFocus}
           isSending={send.isSending}
           isSendDisabled={send.isSending || reveal.isThinking}
           isSpicyMode={isSpicyMode}

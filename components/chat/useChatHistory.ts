@@ -31,7 +31,7 @@ type SendTracker = {
 
 export type ChatHistoryDeps = {
   clearReveal: () => void;
-  requestScrollToBottom: () => void;
+  requestScrollToBottom: (options?: { animated?: boolean }) => void;
   keepMessageAtTop: (messageId: string) => void;
   showToast: (text: string) => void;
 };
@@ -164,7 +164,7 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
         const pending = sends.current.pending;
         putHistory({ chatId: forChat, history: withPendingMessage(page, pending?.chatId === forChat ? pending.message : undefined) }, true);
         clearReveal();
-        if (wasInitial) requestScrollToBottom();
+        if (wasInitial) requestScrollToBottom({ animated: false });
       } catch (error) {
         logger.error('Error fetching fresh data:', describeError(error));
       }
@@ -177,7 +177,7 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
       putHistory({ chatId: forChat, history }, false);
       clearReveal();
       setIsHistoryLoading(false);
-      if (wasInitial) requestScrollToBottom();
+      if (wasInitial) requestScrollToBottom({ animated: false });
       // The copy is drawn first; the request waits for the next frame.
       requestFrame(() => void fetchFreshData(forChat, wasInitial));
     },

@@ -8,8 +8,11 @@ export type ChatScroll = {
   listRef: React.RefObject<FlatList<MessageGroup> | null>;
   /** The groups the list is drawing, handed over after each change of the history. */
   setGroups: (groups: MessageGroup[]) => void;
-  /** Scrolls to the end once messages are held (at once when they are). */
-  requestScrollToBottom: () => void;
+  /**
+   * Scrolls to the end once messages are held (at once when they are). An opening jumps there
+   * without the animation: the user came for the newest message, not for a ride through the page.
+   */
+  requestScrollToBottom: (options?: { animated?: boolean }) => void;
   /** Brings the group of a message into view, 30 % from the top. */
   scrollToMessage: (messageId: string) => void;
   /** After older messages went in above: keeps the group of the message that was at the top there. */
@@ -27,7 +30,7 @@ const SCROLL_DELAY_MS = 100;
 export function useChatScroll(): ChatScroll {
   const listRef = useRef<FlatList<MessageGroup>>(null);
   const groupsRef = useRef<MessageGroup[]>([]);
-  const isScrollPending = useRef(false);
+  const pendingScroll = useRef<{ animated: boolean } | null>(null);
   const isRetrying = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -47,38 +50,47 @@ export function useChatScroll(): ChatScroll {
     timers.current.add(timer);
   }, []);
 
-  const scrollToBottom = useCallback(() => {
-    if (!listRef.current || groupsRef.current.length === 0) return;
-    later(() => {
-      const list = listRef.current;
-      if (!list) return;
-      try {
-        list.scrollToEnd({ animated: true });
-      } catch {
+  const scrollToBottom = useCallback(
+    (animated: boolean) => {
+      if (!listRef.current || groupsRef.current.length === 0) return;
+      later(() => {
+        const list = listRef.current;
+        if (!list) return;
         try {
-          list.scrollToIndex({ index: Math.max(groupsRef.current.length - 1, 0), viewPosition: 1, animated: true });
-        } catch (error) {
-          logger.warn('Failed to scroll to the end:', describeError(error));
+          list.scrollToEnd({ animated });
+        } catch {
+          try {
+            list.scrollToIndex({ index: Math.max(groupsRef.current.length - 1, 0), viewPosition: 1, animated });
+          } catch (error) {
+            logger.warn('Failed to scroll to the end:', describeError(error));
+          }
         }
-      }
-    });
-  }, [later]);
+      });
+    },
+    [later],
+  );
 
-  const requestScrollToBottom = useCallback(() => {
-    if (groupsRef.current.length === 0) {
-      isScrollPending.current = true;
-      return;
-    }
-    isScrollPending.current = false;
-    scrollToBottom();
-  }, [scrollToBottom]);
+  const requestScrollToBottom = useCallback<ChatScroll['requestScrollToBottom']>(
+    (options) => {
+      // A jump asked for and not yet made is not turned into a slow scroll by a later request.
+      const animated = (options?.animated ?? true) && pendingScroll.current?.animated !== false;
+      if (groupsRef.current.length === 0) {
+        pendingScroll.current = { animated };
+        return;
+      }
+      pendingScroll.current = null;
+      scrollToBottom(animated);
+    },
+    [scrollToBottom],
+  );
 
   const setGroups = useCallback(
     (groups: MessageGroup[]) => {
       groupsRef.current = groups;
-      if (isScrollPending.current && groups.length > 0) {
-        isScrollPending.current = false;
-        scrollToBottom();
+      const pending = pendingScroll.current;
+      if (pending && groups.length > 0) {
+        pendingScroll.current = null;
+        scrollToBottom(pending.animated);
       }
     },
     [scrollToBottom],
