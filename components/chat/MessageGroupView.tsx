@@ -37,7 +37,7 @@ export const MessageGroupView = memo(function MessageGroupView({
   const personaName = isUser ? message.persona?.name : undefined;
 
   return (
-    <View style={[styles.row, isUser ? styles.userRow : styles.characterRow]}>
+    <View testID={`message-group-${message.id}`} style={[styles.row, isUser ? styles.userRow : styles.characterRow]}>
       {!!personaName && (
         <ThemedText testID={`message-persona-${message.id}`} style={[styles.persona, { color: mutedTextColor(isDarkMode) }]}>
           {personaName}

@@ -15,12 +15,21 @@ export const useOlderPageTrigger = (({ onLoadOlder, isLoadingOlder, color }) => 
     },
     [onLoadOlder],
   );
+  // At the very top the wheel scrolls nothing and no scroll event comes: the wheel itself asks.
+  const onWheel = useCallback(
+    (event: { deltaY?: number; nativeEvent?: { deltaY?: number }; currentTarget?: unknown }) => {
+      const deltaY = event.nativeEvent?.deltaY ?? event.deltaY ?? 0;
+      const top = (event.currentTarget as { scrollTop?: number } | undefined)?.scrollTop ?? 0;
+      if (deltaY < 0 && top <= TOP_SLACK) onLoadOlder();
+    },
+    [onLoadOlder],
+  );
   const indicator = useMemo(
     () =>
       isLoadingOlder ? <ActivityIndicator testID="chat-older-loading" color={color} style={styles.indicator} /> : null,
     [isLoadingOlder, color],
   );
-  return { listProps: { onScroll, scrollEventThrottle: 100 }, indicator };
+  return { listProps: { onScroll, onWheel, scrollEventThrottle: 100 }, indicator };
 }) satisfies OlderPageTriggerApi['useOlderPageTrigger'];
 
 const styles = StyleSheet.create({

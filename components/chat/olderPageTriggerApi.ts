@@ -14,8 +14,10 @@ export type OlderPageTriggerOptions = {
 };
 
 export type OlderPageTrigger = {
-  /** Spread onto the message list. */
-  listProps: Pick<FlatListProps<MessageGroup>, 'refreshControl' | 'onScroll' | 'scrollEventThrottle'>;
+  /** Spread onto the message list; `onWheel` reaches the scrolling element in the browser. */
+  listProps: Pick<FlatListProps<MessageGroup>, 'refreshControl' | 'onScroll' | 'scrollEventThrottle'> & {
+    onWheel?: (event: { deltaY?: number; nativeEvent?: { deltaY?: number }; currentTarget?: unknown }) => void;
+  };
   /** Drawn at the top of the list, above its header. */
   indicator: ReactNode;
 };

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { type FlatList, type FlatListProps } from 'react-native';
 
 import { groupIndexOf, type MessageGroup } from '@/components/chat/chatHistory';
+import { keepGroupAtTop } from '@/components/chat/scrollAnchor';
 import { describeError, logger } from '@/services/logger';
 
 export type ChatScroll = {
@@ -108,7 +109,7 @@ export function useChatScroll(): ChatScroll {
         const index = groupIndexOf(groupsRef.current, messageId);
         if (!listRef.current || index < 0) return;
         try {
-          listRef.current.scrollToIndex({ index, animated: false, viewPosition: 0 });
+          keepGroupAtTop(listRef.current, index, groupsRef.current[index][0].id);
         } catch (error) {
           logger.warn('Failed to maintain scroll position:', describeError(error));
         }
