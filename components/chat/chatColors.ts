@@ -6,8 +6,8 @@ export function characterBubbleColor(isDarkMode: boolean): string {
 }
 
 export function userBubbleColor(isDarkMode: boolean): string {
-  // The text keeps the theme's colour, so the light theme takes a pale tint of the accent.
-  return isDarkMode ? 'rgba(126, 65, 163, 0.9)' : 'rgba(126, 65, 163, 0.16)';
+  // The text keeps the theme's colour, so the light theme takes a pale, solid tint of the accent.
+  return isDarkMode ? 'rgba(126, 65, 163, 0.9)' : '#ebdff3';
 }
 
 /** Narration and actions: grey italics, lighter on the dark theme. */
