@@ -293,6 +293,22 @@ describe('sending', () => {
     expect((await cachedHistory())?.messages[1].persona).toEqual({ id: 'p2', name: 'Captain Rowan' });
   });
 
+  it('looks the persona up again on coming back from the persona picker, and sends with the new one', async () => {
+    const server = serverWith(history([message(1)]));
+    const user = setupUser();
+    renderChat();
+    await settle(100);
+    await user.press(screen.getByTestId('chat-header-menu'));
+    await user.press(screen.getByTestId('chat-menu-persona'));
+    server.routes['GET /api/personas'] = () => ok({ personas: [{ id: 'p7', name: 'Nova' }], selected_persona_id: 'p7' });
+    act(() => appRouter.back());
+    await settle(50);
+    expect(server.requestsTo('GET /api/personas').map((r) => r.query.get('conversation_id'))).toEqual([CHAT_ID, CHAT_ID]);
+    await type('Hello again');
+    await pressSend();
+    expect(server.requestsTo(SEND_ROUTE)[0].body).toMatchObject({ persona_id: 'p7' });
+  });
+
   it.each<[string, ChatHandler]>([
     ['refused with 500', () => Promise.reject(refusal(500))],
     ['unreachable', () => Promise.reject(unreachable())],
