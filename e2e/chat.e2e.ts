@@ -31,12 +31,12 @@ async function watchNewestMessage(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => (window as unknown as { shown: string[] }).shown);
 }
 
-/** Whether the element is drawn inside the window. */
-function isInView(page: Page, testId: string): Promise<boolean> {
-  return byTestId(page, testId).evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-  });
+/** Waits until the element is drawn inside the window. */
+async function waitInView(page: Page, testId: string) {
+  await page.waitForFunction((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return !!box && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+  }, testId);
 }
 
 /** Turns the mouse wheel upwards over the message list until it is at its top, and once more there. */
@@ -119,14 +119,8 @@ describe('the chat screen', () => {
     // The demo account's seeded conversation of 65 messages; nothing is written to it here.
     await signInThroughApi(context, 'demo@velmora.ai');
     await page.goto(`${BASE_URL}/messages?chat_id=conv-luna-long`);
-    await byTestId(page, 'message-text-conv-luna-long-m65').waitFor();
-    await page.waitForFunction(() => {
-      const node = document.querySelector('[data-testid="message-text-conv-luna-long-m65"]');
-      const box = node?.getBoundingClientRect();
-      return !!box && box.height > 0 && box.bottom <= window.innerHeight;
-    });
+    await waitInView(page, 'message-text-conv-luna-long-m65');
     assert.equal(await byTestId(page, 'message-group-conv-luna-long-m45').count(), 0);
-    assert.ok(await isInView(page, 'message-text-conv-luna-long-m65'));
 
     // The first second after opening refuses older pages; then reaching the top brings one.
     await page.waitForTimeout(1100);
@@ -160,14 +154,15 @@ describe('the chat screen', () => {
       await route.continue();
     });
     await page.reload();
-    await byTestId(page, 'message-text-conv-luna-long-m65').waitFor();
+    await waitInView(page, 'message-text-conv-luna-long-m65');
     // The newest 40 of the 65 held messages are drawn; the older ones come as the user scrolls up.
     await byTestId(page, 'message-group-conv-luna-long-m26').waitFor({ state: 'attached' });
+    assert.equal(await byTestId(page, 'message-group-conv-luna-long-m25').count(), 0);
     await screenshot('reloaded-from-cache');
     const fresh = page.waitForResponse((reply) => reply.url().includes('/api/chat/conv-luna-long/history'));
     releaseHistory();
     await fresh;
     await byTestId(page, 'message-group-conv-luna-long-m26').waitFor({ state: 'detached' });
-    assert.ok(await isInView(page, 'message-text-conv-luna-long-m65'));
+    await waitInView(page, 'message-text-conv-luna-long-m65');
   });
 });
