@@ -8,8 +8,6 @@ import {
   CACHE_KEYS,
   type CacheRecord,
   type CharacterAvatarRecord,
-  CHAT_HISTORY_KEY_PREFIX,
-  chatHistoryKey,
   type PrefetchRecord,
 } from '@/services/cacheKeys';
 import * as cacheStore from '@/services/cacheStore';
