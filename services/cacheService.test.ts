@@ -168,10 +168,10 @@ describe('device writes', () => {
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
 
     await jest.advanceTimersByTimeAsync(FRAME);
-    // In the order of each key's last set.
+    // The keys in the order they were first set in the frame, each with its last value.
     expect(deviceWrites()).toEqual([
-      ['b', 2],
       ['a', 3],
+      ['b', 2],
       ['c', 4],
     ]);
 

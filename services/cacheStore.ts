@@ -190,8 +190,8 @@ function isClearedSince(key: string, clearsBefore: number): boolean {
 
 // Device writes wait for the next frame so that serialising never delays the screen's own update.
 // One frame callback writes what was queued since the last frame: one write per key, with the value
-// of its last `set`, in the order of those last calls. A screen that changes one record several
-// times in a frame (a long chat history) then serialises it once.
+// of its last `set`, the keys in the order they were first set in that frame. A screen that changes
+// one record several times in a frame (a long chat history) then serialises it once.
 const pendingWrites = new Map<string, CacheRecord>();
 let isFrameRequested = false;
 
@@ -203,8 +203,7 @@ export function requestFrame(callback: () => void): void {
 }
 
 function queueDeviceWrite(key: string, record: CacheRecord): void {
-  // Deleted first, so that the key moves to the place of its latest set.
-  pendingWrites.delete(key);
+  // A key already waiting keeps its place and takes the newer value.
   pendingWrites.set(key, record);
   if (isFrameRequested) return;
   isFrameRequested = true;
