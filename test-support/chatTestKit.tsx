@@ -27,6 +27,8 @@ import { useThemeStore } from '@/stores/themeStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
 import { i18n } from '@/translations';
 
+import { ok } from '@/test-support/fetchDataTestKit';
+
 export { ok, refusal, unreachable } from '@/test-support/fetchDataTestKit';
 
 export type ChatRequest = { route: string; query: URLSearchParams; body: unknown };
@@ -79,6 +81,16 @@ export function chatServer(handlers: Record<string, ChatHandler>) {
 export const CHAT_ID = 'conv-1';
 export const HISTORY_ROUTE = `GET /api/chat/${CHAT_ID}/history`;
 export const SEND_ROUTE = `POST /api/chat/${CHAT_ID}/message`;
+/** The conversations of the fixtures' character, which the screen asks for once it knows it. */
+export const CONVERSATIONS_ROUTE = 'GET /api/chat/ch-luna/all-chats';
+
+/** What every opening asks besides the history: no persona, and no other conversations. */
+export function quietRoutes(): Record<string, ChatHandler> {
+  return {
+    'GET /api/personas': () => ok({ personas: [] }),
+    [CONVERSATIONS_ROUTE]: () => ok({ chats: [] }),
+  };
+}
 
 const START = Date.parse('2026-06-01T10:00:00.000Z');
 

@@ -1,66 +1,139 @@
-import { memo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { characterBubbleColor, mutedTextColor, userBubbleColor } from '@/components/chat/chatColors';
 import { type MessageGroup } from '@/components/chat/chatHistory';
+import { EditableMessage } from '@/components/chat/EditableMessage';
 import { type FormatMessageContent } from '@/components/chat/formatMessageContent';
 import { LoadingDots } from '@/components/chat/LoadingDots';
-import { MessageContent } from '@/components/chat/MessageContent';
+import { displayOrder, selectedVersionIndex } from '@/components/chat/messageVersions';
+import { RegenerateButton, VersionBar } from '@/components/chat/VersionControls';
 import { ThemedText } from '@/components/common/ThemedText';
 import { Typography } from '@/constants/Typography';
+import { describeError, logger } from '@/services/logger';
+import { useMessageScreenStore } from '@/stores/messageScreenStore';
 
 export type MessageGroupViewProps = {
-  group: MessageGroup;
+  messageGroup: MessageGroup;
   isDarkMode: boolean;
   formatMessageContent: FormatMessageContent;
+  handleSaveEdit: (messageId: string, text: string) => Promise<boolean>;
+  handleRegenerate: (messageId: string) => Promise<void>;
+  handleSelectVersion: (messageId: string) => Promise<void>;
+  /** This group is the latest reply, which may be regenerated. */
+  canRegenerate: boolean;
+  onTypewriterComplete: (messageId: string) => void;
+  onTypewriterProgress: () => void;
+  onEditStart: (messageId: string) => void;
+  onEditCancel: () => void;
   /** The reply being typed out, when it is in this group. */
   newMessageId: string | null;
   isThinking: boolean;
-  onTypewriterComplete: (messageId: string) => void;
-  onTypewriterProgress: () => void;
+  isRegenerating: boolean;
+  regeneratingMessageId: string | null;
 };
 
+/** The version the user browsed to, for the group it was chosen in. */
+type Browsed = { group: MessageGroup; index: number };
+
 /**
- * One item of the chat list: a message group drawn as one bubble. Redrawn only when its own props
- * change, so a send or a page of older messages leaves the other bubbles alone.
+ * One item of the chat list: one version of a message group in its bubble, with the version bar
+ * under a reply that has several and the regenerate button beside the latest reply. Redrawn only
+ * when its own props change. The held history is grouped again after every change, so each change
+ * brings every group back to its selected version.
  */
 export const MessageGroupView = memo(function MessageGroupView({
-  group,
+  messageGroup,
   isDarkMode,
   formatMessageContent,
-  newMessageId,
+  handleSaveEdit,
+  handleRegenerate,
+  handleSelectVersion,
+  canRegenerate,
   onTypewriterComplete,
   onTypewriterProgress,
+  onEditStart,
+  onEditCancel,
+  newMessageId,
+  isThinking,
+  isRegenerating,
+  regeneratingMessageId,
 }: MessageGroupViewProps) {
-  const message = group[0];
+  const groupId = messageGroup[0].id;
+  const ordered = useMemo(() => displayOrder(messageGroup), [messageGroup]);
+  const [browsed, setBrowsed] = useState<Browsed | null>(null);
+  const index = browsed?.group === messageGroup ? browsed.index : selectedVersionIndex(ordered);
+  const message = ordered[index];
   const isUser = message.sender_type === 'user';
+  const isCharacter = message.sender_type === 'character';
+  const isLoading = message.ai_message_type === 'loading';
   const personaName = isUser ? message.persona?.name : undefined;
+  const isEditing = useMessageScreenStore((state) => state.currentlyEditingMessageId === message.id);
+
+  const showVersion = (next: number) => setBrowsed({ group: messageGroup, index: next });
+  const selectShownVersion = () => {
+    handleSelectVersion(message.id).catch((error: unknown) => logger.error('Error selecting version:', describeError(error)));
+  };
+  const regenerateShownVersion = () => {
+    handleRegenerate(message.id).catch((error: unknown) => logger.error('Error regenerating message:', describeError(error)));
+  };
 
   return (
-    <View testID={`message-group-${message.id}`} style={[styles.row, isUser ? styles.userRow : styles.characterRow]}>
+    <View testID={`message-group-${groupId}`} style={[styles.row, isUser ? styles.userRow : styles.characterRow]}>
       {!!personaName && (
-        <ThemedText testID={`message-persona-${message.id}`} style={[styles.persona, { color: mutedTextColor(isDarkMode) }]}>
+        <ThemedText
+          testID={`message-persona-${message.id}`}
+          numberOfLines={1}
+          style={[styles.persona, { color: mutedTextColor(isDarkMode) }]}
+        >
           {personaName}
         </ThemedText>
       )}
-      <View
-        testID={`message-${message.id}`}
-        style={[
-          styles.bubble,
-          isUser
-            ? [styles.userBubble, { backgroundColor: userBubbleColor(isDarkMode) }]
-            : [styles.characterBubble, { backgroundColor: characterBubbleColor(isDarkMode) }],
-        ]}
-      >
-        {message.ai_message_type === 'loading' ? (
-          <LoadingDots testID={`message-loading-${message.id}`} size={8} spacing={4} />
-        ) : (
-          <MessageContent
-            message={message}
-            formatMessageContent={formatMessageContent}
-            isLatest={newMessageId === message.id}
-            onTypewriterComplete={onTypewriterComplete}
-            onTypewriterProgress={onTypewriterProgress}
+      <View style={[styles.line, isEditing && styles.editingLine]}>
+        <View
+          testID={`message-${message.id}`}
+          style={[
+            styles.bubble,
+            isEditing && styles.editingBubble,
+            isUser
+              ? [styles.userBubble, { backgroundColor: userBubbleColor(isDarkMode) }]
+              : [styles.characterBubble, { backgroundColor: characterBubbleColor(isDarkMode) }],
+          ]}
+        >
+          {isLoading ? (
+            <LoadingDots testID={`message-loading-${message.id}`} size={8} spacing={4} />
+          ) : (
+            <EditableMessage
+              message={message}
+              formatMessageContent={formatMessageContent}
+              onSaveEdit={handleSaveEdit}
+              isLatest={isCharacter && newMessageId === message.id}
+              onTypewriterComplete={onTypewriterComplete}
+              onTypewriterProgress={onTypewriterProgress}
+              onEditStart={onEditStart}
+              onEditCancel={onEditCancel}
+            />
+          )}
+          {isCharacter && ordered.length > 1 && (
+            <VersionBar
+              groupId={groupId}
+              index={index}
+              count={ordered.length}
+              isSelected={message.is_selected_version === true}
+              isDarkMode={isDarkMode}
+              onPrevious={() => showVersion(Math.max(0, index - 1))}
+              onNext={() => showVersion(Math.min(ordered.length - 1, index + 1))}
+              onSelect={selectShownVersion}
+            />
+          )}
+        </View>
+        {isCharacter && canRegenerate && !isLoading && (
+          <RegenerateButton
+            groupId={groupId}
+            isDisabled={isRegenerating || isThinking}
+            isWorking={isRegenerating && regeneratingMessageId === message.id}
+            isDarkMode={isDarkMode}
+            onPress={regenerateShownVersion}
           />
         )}
       </View>
@@ -80,16 +153,29 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   persona: {
+    maxWidth: '75%',
     fontSize: Typography.fontSize.xs,
     lineHeight: 16,
     marginBottom: 2,
     marginRight: 6,
   },
-  bubble: {
+  line: {
     maxWidth: '85%',
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 6,
+  },
+  editingLine: {
+    width: '85%',
+  },
+  bubble: {
+    flexShrink: 1,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 18,
+  },
+  editingBubble: {
+    flexGrow: 1,
   },
   userBubble: {
     borderBottomRightRadius: 4,

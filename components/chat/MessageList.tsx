@@ -23,6 +23,15 @@ export type MessageListProps = {
   isThinking: boolean;
   onTypewriterComplete: (messageId: string) => void;
   onTypewriterProgress: () => void;
+  /** The group that offers regeneration, found once per grouping. */
+  regenerableGroupId: string | undefined;
+  isRegenerating: boolean;
+  regeneratingMessageId: string | null;
+  handleRegenerate: (messageId: string) => Promise<void>;
+  handleSelectVersion: (messageId: string) => Promise<void>;
+  handleSaveEdit: (messageId: string, text: string) => Promise<boolean>;
+  onEditStart: (messageId: string) => void;
+  onEditCancel: () => void;
   /** The message the suggested replies stand under, while they are offered. */
   suggestionAnchorId: string | undefined;
   characterName: string;
@@ -52,6 +61,14 @@ export const MessageList = memo(function MessageList({
   isThinking,
   onTypewriterComplete,
   onTypewriterProgress,
+  regenerableGroupId,
+  isRegenerating,
+  regeneratingMessageId,
+  handleRegenerate,
+  handleSelectVersion,
+  handleSaveEdit,
+  onEditStart,
+  onEditCancel,
   suggestionAnchorId,
   characterName,
   suggestedReplies,
@@ -73,27 +90,39 @@ export const MessageList = memo(function MessageList({
   });
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<MessageGroup>) => (
-      <>
-        <MessageGroupView
-          group={item}
-          isDarkMode={isDarkMode}
-          formatMessageContent={formatMessageContent}
-          // Only the group being typed out sees the id, so the others stay as they were drawn.
-          newMessageId={hasMessage(item, newMessageId) ? newMessageId : null}
-          isThinking={isThinking}
-          onTypewriterComplete={onTypewriterComplete}
-          onTypewriterProgress={onTypewriterProgress}
-        />
-        {hasMessage(item, suggestionAnchorId ?? null) && (
-          <SuggestedReplies
-            characterName={characterName}
-            suggestedReplies={suggestedReplies}
-            onSelectReply={onSelectReply}
+    ({ item }: ListRenderItemInfo<MessageGroup>) => {
+      const canRegenerate = keyOfGroup(item) === regenerableGroupId;
+      return (
+        <>
+          <MessageGroupView
+            messageGroup={item}
+            isDarkMode={isDarkMode}
+            formatMessageContent={formatMessageContent}
+            handleSaveEdit={handleSaveEdit}
+            handleRegenerate={handleRegenerate}
+            handleSelectVersion={handleSelectVersion}
+            canRegenerate={canRegenerate}
+            onTypewriterComplete={onTypewriterComplete}
+            onTypewriterProgress={onTypewriterProgress}
+            onEditStart={onEditStart}
+            onEditCancel={onEditCancel}
+            // Only the group being typed out sees the id, and only the one with the regenerate
+            // button the busy states, so the others stay as they were drawn.
+            newMessageId={hasMessage(item, newMessageId) ? newMessageId : null}
+            isThinking={canRegenerate && isThinking}
+            isRegenerating={canRegenerate && isRegenerating}
+            regeneratingMessageId={canRegenerate ? regeneratingMessageId : null}
           />
-        )}
-      </>
-    ),
+          {hasMessage(item, suggestionAnchorId ?? null) && (
+            <SuggestedReplies
+              characterName={characterName}
+              suggestedReplies={suggestedReplies}
+              onSelectReply={onSelectReply}
+            />
+          )}
+        </>
+      );
+    },
     [
       isDarkMode,
       formatMessageContent,
@@ -101,6 +130,14 @@ export const MessageList = memo(function MessageList({
       isThinking,
       onTypewriterComplete,
       onTypewriterProgress,
+      regenerableGroupId,
+      isRegenerating,
+      regeneratingMessageId,
+      handleRegenerate,
+      handleSelectVersion,
+      handleSaveEdit,
+      onEditStart,
+      onEditCancel,
       suggestionAnchorId,
       characterName,
       suggestedReplies,

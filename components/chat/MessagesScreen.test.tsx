@@ -23,6 +23,7 @@ import {
   message,
   messages,
   ok,
+  quietRoutes,
   refusal,
   renderChat,
   resetChatApp,
@@ -44,12 +45,10 @@ jest.mock('expo-image', () => {
   return { ...actual, Image: Object.assign(actual.Image, { clearMemoryCache: jest.fn(), clearDiskCache: jest.fn() }) };
 });
 
-const NO_PERSONAS: ChatHandler = () => ok({ personas: [] });
-
 /** The usual server: the newest page of `page`, no persona, and a reply to every message. */
 function serverWith(page: ReturnType<typeof history>, extra: Record<string, ChatHandler> = {}) {
   return chatServer({
-    'GET /api/personas': NO_PERSONAS,
+    ...quietRoutes(),
     [HISTORY_ROUTE]: () => ok(page),
     [SEND_ROUTE]: () => ok({ ai_message: '*smiles* Hello there', ai_message_id: 'r1', user_message_id: 'u1' }),
     ...extra,
@@ -403,7 +402,7 @@ describe('switching conversations', () => {
     const reply = held();
     const oldPage = held();
     const server = chatServer({
-      'GET /api/personas': NO_PERSONAS,
+      ...quietRoutes(),
       [HISTORY_ROUTE]: () => ok(history([message(1, 'First greeting')])),
       'GET /api/chat/conv-2/history': oldPage.handler,
       [SEND_ROUTE]: reply.handler,

@@ -6,14 +6,20 @@ import { Animated, KeyboardAvoidingView, StyleSheet, View, type TextInput } from
 import { BackgroundAvatar } from '@/components/chat/BackgroundAvatar';
 import { ChatInputBar } from '@/components/chat/ChatInputBar';
 import { ChatMenu } from '@/components/chat/ChatMenu';
-import { chatRouteParams, singleChatId, suggestionAnchorId, toMessageGroups } from '@/components/chat/chatHistory';
+import { chatRouteParams, singleChatId, suggestionAnchorId } from '@/components/chat/chatHistory';
+import { ConversationsPanel } from '@/components/chat/ConversationsPanel';
 import { useFormatMessageContent } from '@/components/chat/formatMessageContent';
 import { LoadingDots } from '@/components/chat/LoadingDots';
 import { MessageList } from '@/components/chat/MessageList';
+import { groupRelatedMessages, regenerableGroupId } from '@/components/chat/messageVersions';
+import { useBusy } from '@/components/chat/useBusy';
 import { useChatHistory } from '@/components/chat/useChatHistory';
 import { useChatScroll } from '@/components/chat/useChatScroll';
 import { useChatToast } from '@/components/chat/useChatToast';
 import { useConversationPersona } from '@/components/chat/useConversationPersona';
+import { useConversationsPanel } from '@/components/chat/useConversationsPanel';
+import { useEditMessage } from '@/components/chat/useEditMessage';
+import { useMessageVersions } from '@/components/chat/useMessageVersions';
 import { useReveal } from '@/components/chat/useReveal';
 import { useSendMessage } from '@/components/chat/useSendMessage';
 import { useShownGroups } from '@/components/chat/useShownGroups';
@@ -69,17 +75,34 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     showToast,
   });
   const personaRef = useConversationPersona(chatId);
+  const { isLoading, beginBusy } = useBusy();
   const send = useSendMessage({
     history,
     personaRef,
+    beginBusy,
     startReveal: reveal.startReveal,
     requestScrollToBottom,
     showToast,
   });
+  const versions = useMessageVersions({ history, reveal, showToast });
+  const edit = useEditMessage({ history, beginBusy, inputRef, scrollToMessage: scroll.scrollToMessage, showToast });
   const { chatData, loadError, clearLoadError } = history;
+  const panel = useConversationsPanel({
+    chatId,
+    chatData,
+    history,
+    beginBusy,
+    inputRef,
+    requestScrollToBottom,
+    showToast,
+  });
   const { setInputText } = send;
 
-  const groups = useMemo(() => toMessageGroups(chatData?.messages ?? []), [chatData]);
+  // Grouped once per change of the history, with the one group that may be regenerated.
+  const { groups, regenerableId } = useMemo(() => {
+    const grouped = groupRelatedMessages(chatData?.messages ?? []);
+    return { groups: grouped, regenerableId: regenerableGroupId(grouped) };
+  }, [chatData]);
   const { shownGroups, revealOlder } = useShownGroups(groups, chatId);
   useEffect(() => setGroups(shownGroups), [shownGroups, setGroups]);
   const anchorId = useMemo(() => suggestionAnchorId(chatData), [chatData]);
@@ -88,8 +111,9 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
 
   const openMenu = useCallback(() => setIsMenuVisible(true), []);
   const closeMenu = useCallback(() => setIsMenuVisible(false), []);
+  const { openConversationsModal } = panel;
   useEffect(() => {
-    useMessageScreenStore.getState().setCallbacks({ openMenu });
+    useMessageScreenStore.getState().setCallbacks({ openMenu, openConversations: openConversationsModal });
   });
 
   const handleViewInfo = () => {
@@ -130,6 +154,16 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     <KeyboardAvoidingView behavior="height" style={styles.screen}>
       <ThemedView testID="messages-screen" style={styles.screen}>
         <BackgroundAvatar avatarUrl={chatData?.character_avatar ?? ''} fadeAnim={fadeAnim} priority="low" delayMs={300} />
+        <ConversationsPanel
+          visible={panel.visible}
+          onClose={panel.closeConversationsModal}
+          slideAnim={panel.slideAnim}
+          conversations={panel.conversations}
+          currentChatId={chatId}
+          onSwitchConversation={panel.switchConversation}
+          onStartNewConversation={panel.startNewConversation}
+          isLoading={isLoading}
+        />
         <ErrorToast message={loadError ?? toastMessage} visible={!!loadError || isToastVisible} onHide={hideBanner} />
         <View style={styles.listArea}>
           {history.isHistoryLoading ? (
@@ -147,6 +181,14 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
               isThinking={reveal.isThinking}
               onTypewriterComplete={reveal.onTypewriterComplete}
               onTypewriterProgress={reveal.onTypewriterProgress}
+              regenerableGroupId={regenerableId}
+              isRegenerating={versions.isRegenerating}
+              regeneratingMessageId={versions.regeneratingMessageId}
+              handleRegenerate={versions.handleRegenerate}
+              handleSelectVersion={versions.handleSelectVersion}
+              handleSaveEdit={edit.handleSaveEdit}
+              onEditStart={edit.onEditStart}
+              onEditCancel={edit.onEditCancel}
               suggestionAnchorId={anchorId}
               characterName={chatData.character_name ?? ''}
               suggestedReplies={chatData.suggested_replies ?? NO_SUGGESTIONS}

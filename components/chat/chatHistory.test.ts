@@ -12,7 +12,6 @@ import {
   singleChatId,
   suggestionAnchorId,
   temporaryMessageId,
-  toMessageGroups,
   withPendingMessage,
   type ConfirmedSend,
 } from '@/components/chat/chatHistory';
@@ -157,15 +156,8 @@ describe('withPendingMessage', () => {
   });
 });
 
-describe('toMessageGroups', () => {
-  it('makes one group per message and shows only the first of a repeated id', () => {
-    const groups = toMessageGroups([character('a'), user('b'), character('a', 'again'), user('c')]);
-    expect(groups.map((group) => group.map((message) => message.content))).toEqual([['a'], ['b'], ['c']]);
-  });
-});
-
 describe('the drawn part of the list', () => {
-  const groupsOf = (count: number) => toMessageGroups(Array.from({ length: count }, (_, i) => user(`m${i}`)));
+  const groupsOf = (count: number) => Array.from({ length: count }, (_, i) => [user(`m${i}`)]);
   const long = groupsOf(SHOWN_GROUPS_STEP + 25);
 
   it.each<[string, number, string | null | undefined, number]>([

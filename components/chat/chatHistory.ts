@@ -158,21 +158,6 @@ export function withPendingMessage(history: ChatHistory, pending: ChatMessage | 
   return appendMessage(history, pending);
 }
 
-/**
- * One group per message, in list order. A message whose id came earlier in the list is left out,
- * so every item has an id of its own.
- */
-export function toMessageGroups(messages: readonly ChatMessage[]): MessageGroup[] {
-  const placed = new Set<string>();
-  const groups: MessageGroup[] = [];
-  for (const message of messages) {
-    if (placed.has(message.id)) continue;
-    placed.add(message.id);
-    groups.push([message]);
-  }
-  return groups;
-}
-
 /** How many groups the list draws of a new history, and how many more each pull shows of those held. */
 export const SHOWN_GROUPS_STEP = 40;
 

@@ -12,6 +12,7 @@ import {
   HISTORY_ROUTE,
   message,
   ok,
+  quietRoutes,
   renderChat,
   resetChatApp,
   SEND_ROUTE,
@@ -35,7 +36,7 @@ describe('typing a reply out', () => {
   it('redraws nothing but the reply at a reveal step', async () => {
     const reply = held();
     chatServer({
-      'GET /api/personas': () => ok({ personas: [] }),
+      ...quietRoutes(),
       [HISTORY_ROUTE]: () => ok(history([message(1, 'Hello'), message(2, 'Hi'), message(3, 'How are you?')])),
       [SEND_ROUTE]: reply.handler,
     });

@@ -64,7 +64,8 @@ export type ChatHistoryState = {
   noteSendEnded: (message: ChatMessage) => void;
   /**
    * Changes the held history of `chatId`, when that is the one held, and writes it to its cache
-   * entry; false when another conversation's history is held.
+   * entry; false when another conversation's history is held. A change that returns the history it
+   * was given writes nothing.
    */
   updateHistory: (chatId: string, change: (history: ChatHistory) => ChatHistory) => boolean;
 };
@@ -143,7 +144,9 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
     (forChat, change) => {
       const current = heldRef.current;
       if (!current || current.chatId !== forChat) return false;
-      putHistory({ chatId: forChat, history: change(current.history) }, true);
+      const next = change(current.history);
+      // A change that found nothing to change hands back the history itself: nothing to draw or write.
+      if (next !== current.history) putHistory({ chatId: forChat, history: next }, true);
       return true;
     },
     [putHistory],

@@ -10,6 +10,12 @@ export type Reveal = {
   clearReveal: () => void;
   onTypewriterProgress: () => void;
   onTypewriterComplete: (messageId: string) => void;
+  /**
+   * Ends the reveal of `messageId` if it is still the one marked: the text shows whole and the
+   * buttons come back. A reveal that never reached its end (its text was hidden under an editor,
+   * say) would otherwise leave the screen busy for good.
+   */
+  cutRevealShort: (messageId: string) => void;
 };
 
 /** Which reply is typed out, and the busy state that goes with it. */
@@ -54,5 +60,15 @@ export function useReveal(requestScrollToBottom: () => void): Reveal {
     [setThinking],
   );
 
-  return { newMessageId, isThinking, startReveal, clearReveal, onTypewriterProgress, onTypewriterComplete };
+  const cutRevealShort = useCallback(
+    (messageId: string) => {
+      if (revealedId.current !== messageId) return;
+      revealedId.current = null;
+      setNewMessageId(null);
+      setThinking(false);
+    },
+    [setThinking],
+  );
+
+  return { newMessageId, isThinking, startReveal, clearReveal, onTypewriterProgress, onTypewriterComplete, cutRevealShort };
 }

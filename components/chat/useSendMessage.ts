@@ -23,6 +23,8 @@ export type SendMessageDeps = {
     'heldRef' | 'updateHistory' | 'openChatId' | 'noteSendStarted' | 'noteSendReplied' | 'noteSendEnded'
   >;
   personaRef: React.RefObject<Persona | null>;
+  /** The screen's busy flag, which a send holds until its reply. */
+  beginBusy: () => () => void;
   startReveal: (messageId: string) => void;
   requestScrollToBottom: () => void;
   showToast: (text: string) => void;
@@ -32,8 +34,6 @@ export type SendMessageState = {
   inputText: string;
   setInputText: (text: string) => void;
   isSending: boolean;
-  /** The screen is busy: a send now, an edit save or a switch later. */
-  isLoading: boolean;
   showTypingBubble: boolean;
   handleSendMessage: () => void;
 };
@@ -45,11 +45,10 @@ const SEND_FAILED = 'Failed to send message';
  * the history held when it comes (so changes made meanwhile stay) and is then typed out.
  */
 export function useSendMessage(deps: SendMessageDeps): SendMessageState {
-  const { history, personaRef, startReveal, requestScrollToBottom, showToast } = deps;
+  const { history, personaRef, beginBusy, startReveal, requestScrollToBottom, showToast } = deps;
   const { heldRef, updateHistory, openChatId, noteSendStarted, noteSendReplied, noteSendEnded } = history;
   const [inputText, setInputTextState] = useState('');
   const [isSending, setIsSending] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   const [showTypingBubble, setShowTypingBubble] = useState(false);
   const text = useRef('');
   const isSendingNow = useRef(false);
@@ -66,7 +65,7 @@ export function useSendMessage(deps: SendMessageDeps): SendMessageState {
     if (forChat === undefined || trimmed === '' || isSendingNow.current) return;
 
     isSendingNow.current = true;
-    setIsLoading(true);
+    const endBusy = beginBusy();
     setIsSending(true);
     setShowTypingBubble(true);
 
@@ -104,7 +103,7 @@ export function useSendMessage(deps: SendMessageDeps): SendMessageState {
     } finally {
       noteSendEnded(message);
       isSendingNow.current = false;
-      setIsLoading(false);
+      endBusy();
       setIsSending(false);
     }
   }, [
@@ -115,6 +114,7 @@ export function useSendMessage(deps: SendMessageDeps): SendMessageState {
     noteSendReplied,
     noteSendEnded,
     personaRef,
+    beginBusy,
     startReveal,
     requestScrollToBottom,
     showToast,
@@ -123,5 +123,5 @@ export function useSendMessage(deps: SendMessageDeps): SendMessageState {
 
   const handleSendMessage = useCallback(() => void send(), [send]);
 
-  return { inputText, setInputText, isSending, isLoading, showTypingBubble, handleSendMessage };
+  return { inputText, setInputText, isSending, showTypingBubble, handleSendMessage };
 }

@@ -1,0 +1,230 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import { Animated, FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { mutedTextColor } from '@/components/chat/chatColors';
+import { Colors, purple } from '@/constants/Colors';
+import { Typography } from '@/constants/Typography';
+import { type ConversationSummary } from '@/services/types';
+import { useThemeStore } from '@/stores/themeStore';
+
+export type ConversationsPanelProps = {
+  visible: boolean;
+  onClose: () => void;
+  slideAnim: Animated.Value;
+  conversations: ConversationSummary[];
+  /** The conversation the screen has open: its card stands out. */
+  currentChatId: string | undefined;
+  onSwitchConversation: (conversationId: string) => void;
+  onStartNewConversation: () => void;
+  isLoading: boolean;
+};
+
+const CLOSE_HIT_SLOP = 15;
+
+/** The day a conversation began, as the device writes dates; nothing for a time it cannot read. */
+export function conversationDate(createdAt: string | undefined): string {
+  if (createdAt === undefined) return '';
+  const date = new Date(createdAt);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+}
+
+function panelColors(isDarkMode: boolean) {
+  const palette = isDarkMode ? Colors.dark : Colors.light;
+  return {
+    palette,
+    background: isDarkMode ? palette.neutral[900] : palette.neutral[50],
+    card: isDarkMode ? palette.neutral[800] : palette.neutral[100],
+    currentCard: isDarkMode ? palette.neutral[700] : palette.neutral[200],
+  };
+}
+
+type CardProps = {
+  conversation: ConversationSummary;
+  isCurrent: boolean;
+  isDisabled: boolean;
+  isDarkMode: boolean;
+  onPress: (conversationId: string) => void;
+};
+
+function ConversationCard({ conversation, isCurrent, isDisabled, isDarkMode, onPress }: CardProps) {
+  const { t } = useTranslation();
+  const colors = panelColors(isDarkMode);
+  const count = conversation.message_count ?? 0;
+  const countText = `${count} ${count === 1 ? t('conversations.message') : t('conversations.messages')}`;
+  const lastMessage = conversation.last_message ? conversation.last_message : t('conversations.noMessages');
+  const date = conversationDate(conversation.created_at);
+
+  return (
+    <Pressable
+      testID={`conversation-card-${conversation.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={[date, lastMessage, countText].filter((part) => part !== '').join(', ')}
+      accessibilityState={{ selected: isCurrent, disabled: isDisabled }}
+      disabled={isDisabled}
+      onPress={() => onPress(conversation.id)}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: isCurrent ? colors.currentCard : colors.card },
+        pressed && styles.pressed,
+      ]}
+    >
+      {!!date && <Text style={[styles.date, { color: mutedTextColor(isDarkMode) }]}>{date}</Text>}
+      <Text numberOfLines={2} style={[styles.lastMessage, { color: colors.palette.text }]}>
+        {lastMessage}
+      </Text>
+      <Text style={[styles.count, { color: mutedTextColor(isDarkMode) }]}>{countText}</Text>
+    </Pressable>
+  );
+}
+
+/** The character's conversations, sliding in from the right over the chat, and a way to start another. */
+export function ConversationsPanel({
+  visible,
+  onClose,
+  slideAnim,
+  conversations,
+  currentChatId,
+  onSwitchConversation,
+  onStartNewConversation,
+  isLoading,
+}: ConversationsPanelProps) {
+  const { t } = useTranslation();
+  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const insets = useSafeAreaInsets();
+  const colors = panelColors(isDarkMode);
+
+  const renderItem = ({ item }: ListRenderItemInfo<ConversationSummary>) => (
+    <ConversationCard
+      conversation={item}
+      isCurrent={item.id === currentChatId}
+      isDisabled={isLoading}
+      isDarkMode={isDarkMode}
+      onPress={onSwitchConversation}
+    />
+  );
+
+  return (
+    // The slide is the panel's own animation; the modal layer only holds it above the screen.
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <Animated.View
+        testID="conversations-panel"
+        style={[
+          styles.panel,
+          { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: insets.bottom },
+          { transform: [{ translateX: slideAnim }] },
+        ]}
+      >
+        <View style={[styles.header, { borderBottomColor: colors.palette.backgroundVariants.level2 }]}>
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.palette.text }]}>
+            {t('conversations.title')}
+          </Text>
+          <Pressable
+            testID="conversations-close"
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            hitSlop={CLOSE_HIT_SLOP}
+            onPress={onClose}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Ionicons name="close" size={24} color={colors.palette.text} />
+          </Pressable>
+        </View>
+        <Pressable
+          testID="conversations-start-new"
+          accessibilityRole="button"
+          accessibilityLabel={isLoading ? t('conversations.starting') : t('conversations.startNewConversation')}
+          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          disabled={isLoading}
+          onPress={onStartNewConversation}
+          style={({ pressed }) => [styles.startButton, isLoading && styles.disabled, pressed && styles.pressed]}
+        >
+          <Text style={styles.startText}>
+            {isLoading ? t('conversations.starting') : t('conversations.startNewConversation')}
+          </Text>
+        </Pressable>
+        <FlatList
+          testID="conversations-list"
+          data={conversations}
+          keyExtractor={(item) => item.id}
+          renderItem={renderItem}
+          extraData={`${currentChatId}:${isLoading}:${isDarkMode}`}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={
+            <Text testID="conversations-empty" style={[styles.empty, { color: mutedTextColor(isDarkMode) }]}>
+              {t('conversations.noPreviousConversations')}
+            </Text>
+          }
+        />
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: {
+    fontFamily: Typography.fontFamily.bold,
+    fontSize: Typography.fontSize.xl,
+  },
+  startButton: {
+    alignSelf: 'center',
+    marginVertical: 16,
+    paddingHorizontal: 22,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: purple,
+  },
+  startText: {
+    color: '#fff',
+    fontFamily: Typography.fontFamily.bold,
+    fontSize: Typography.fontSize.base,
+  },
+  list: {
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+    gap: 10,
+  },
+  card: {
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 4,
+  },
+  date: {
+    fontFamily: Typography.fontFamily.bold,
+    fontSize: Typography.fontSize.xs,
+  },
+  lastMessage: {
+    fontFamily: Typography.fontFamily.regular,
+    fontSize: Typography.fontSize.sm,
+    lineHeight: 20,
+  },
+  count: {
+    fontFamily: Typography.fontFamily.regular,
+    fontSize: Typography.fontSize.xs,
+  },
+  empty: {
+    textAlign: 'center',
+    marginTop: 32,
+    fontFamily: Typography.fontFamily.regular,
+    fontSize: Typography.fontSize.sm,
+  },
+  disabled: {
+    opacity: 0.6,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+});

@@ -1,0 +1,34 @@
+/** The chat screen's rules for correcting a message in place. */
+import { type ChatHistory, type EditMessageResponse } from '@/services/chats';
+
+/**
+ * Whether the editor's text is worth sending: white space at either end does not count as a
+ * change, and a text of nothing but white space is one the server refuses.
+ */
+export function isSaveableEdit(draft: string, content: string): boolean {
+  const trimmed = draft.trim();
+  return trimmed !== '' && trimmed !== content.trim();
+}
+
+/**
+ * The history with the edited message as the server stored it. A reply that leaves out the text
+ * or the time keeps the text sent and the time of the save, so the message is never left without
+ * either. A message that is not held leaves the history as it was.
+ */
+export function applyEdit(
+  history: ChatHistory,
+  messageId: string,
+  reply: EditMessageResponse,
+  sentText: string,
+  savedAt: string,
+): ChatHistory {
+  if (!history.messages.some((message) => message.id === messageId)) return history;
+  const content = reply.message?.content ?? sentText;
+  const editTimestamp = reply.message?.edit_timestamp ?? savedAt;
+  return {
+    ...history,
+    messages: history.messages.map((message) =>
+      message.id === messageId ? { ...message, content, is_edited: true, edit_timestamp: editTimestamp } : message,
+    ),
+  };
+}

@@ -1,0 +1,68 @@
+import { useCallback } from 'react';
+import { type TextInput } from 'react-native';
+
+import { applyEdit } from '@/components/chat/messageEdits';
+import { type ChatHistoryState } from '@/components/chat/useChatHistory';
+import { editMessage } from '@/services/chats';
+import { formatErrorMessage } from '@/services/errorMessages';
+import { describeError, logger } from '@/services/logger';
+import { readEditMessageResponse } from '@/services/records';
+
+export type EditMessageDeps = {
+  history: Pick<ChatHistoryState, 'openChatId' | 'updateHistory'>;
+  beginBusy: () => () => void;
+  inputRef: React.RefObject<TextInput | null>;
+  scrollToMessage: (messageId: string) => void;
+  showToast: (text: string) => void;
+};
+
+export type EditMessage = {
+  /** Sends the new text; true once the server has stored it. Never fails to its caller. */
+  handleSaveEdit: (messageId: string, text: string) => Promise<boolean>;
+  /** An editor opened: the message input gives up the focus and the message comes into view. */
+  onEditStart: (messageId: string) => void;
+  onEditCancel: () => void;
+};
+
+const EDIT_FAILED = 'Failed to edit message';
+
+/** Saving a message corrected in place, into the conversation it was edited in. */
+export function useEditMessage({ history, beginBusy, inputRef, scrollToMessage, showToast }: EditMessageDeps): EditMessage {
+  const { openChatId, updateHistory } = history;
+
+  const handleSaveEdit = useCallback(
+    async (messageId: string, text: string) => {
+      const forChat = openChatId();
+      const endBusy = beginBusy();
+      try {
+        const reply = await editMessage(messageId, text);
+        if (reply?.status !== 200) throw new Error(EDIT_FAILED);
+        const stored = readEditMessageResponse(reply.data);
+        if (forChat !== undefined) {
+          updateHistory(forChat, (held) => applyEdit(held, messageId, stored, text, new Date().toISOString()));
+        }
+        return true;
+      } catch (error) {
+        logger.error('Error editing message:', describeError(error));
+        showToast(formatErrorMessage(error, EDIT_FAILED));
+        return false;
+      } finally {
+        endBusy();
+      }
+    },
+    [openChatId, updateHistory, beginBusy, showToast],
+  );
+
+  const onEditStart = useCallback(
+    (messageId: string) => {
+      inputRef.current?.blur();
+      scrollToMessage(messageId);
+    },
+    [inputRef, scrollToMessage],
+  );
+
+  // Closing an editor changes nothing the screen shows beyond the message itself.
+  const onEditCancel = useCallback(() => undefined, []);
+
+  return { handleSaveEdit, onEditStart, onEditCancel };
+}
