@@ -46,6 +46,7 @@ const STAND_INS: Record<string, unknown> = {
   '@/services/fetchData': {
     fetchData: async () => ({ status: 200, data: [], headers: {} }),
     RequestError: class RequestError extends Error {},
+    errorBodyOf: () => undefined,
   },
 };
 
@@ -188,10 +189,115 @@ async function cacheSection(): Promise<Row[]> {
   ];
 }
 
+const GROUPING_MESSAGES = 2000;
+const GROUPING_ROUNDS = 200;
+const GROUPING_RUNS = 9;
+const GROUPING_AIM = 0.5;
+
+type BenchMessage = Record<string, string | boolean>;
+
+/**
+ * A held history of 2,000 messages as the server sends them: exchanges of a user message and a
+ * reply, every third reply in three versions (the first and two regenerated ones, the last chosen).
+ */
+function versionedHistory(): { messages: BenchMessage[]; suggested_replies: string[] } {
+  const random = seededRandom(20260601);
+  const start = Date.parse('2026-06-01T10:00:00.000Z');
+  const words = ['the', 'stars', 'shine', 'over', 'harbour', 'lantern', 'quiet', 'ship', 'north', 'tide', 'map', 'storm'];
+  const sentence = (count: number) => Array.from({ length: count }, () => words[Math.floor(random() * words.length)]).join(' ');
+  const messages: BenchMessage[] = [];
+  let minute = 0;
+  const at = () => new Date(start + minute++ * 60_000).toISOString();
+  for (let turn = 0; messages.length < GROUPING_MESSAGES; turn++) {
+    const asked = at();
+    messages.push({ id: `msg${messages.length}`, sender_type: 'user', content: sentence(12), created_at: asked, timestamp: asked, is_edited: false });
+    const firstId = `msg${messages.length}`;
+    const hasVersions = turn % 3 === 0;
+    const answered = at();
+    messages.push({
+      id: firstId,
+      sender_type: 'character',
+      content: `*${sentence(4)}* ${sentence(30)}`,
+      created_at: answered,
+      timestamp: answered,
+      ai_message_type: 'normal',
+      is_edited: false,
+      is_selected_version: !hasVersions,
+    });
+    if (!hasVersions) continue;
+    for (let n = 2; n <= 3 && messages.length < GROUPING_MESSAGES; n++) {
+      const made = at();
+      messages.push({
+        id: `msg${messages.length}`,
+        sender_type: 'character',
+        content: `*${sentence(4)}* ${sentence(30)}`,
+        created_at: made,
+        timestamp: made,
+        ai_message_type: 'normal',
+        is_edited: false,
+        edit_timestamp: made,
+        is_regenerated: true,
+        regenerate_timestamp: made,
+        original_message_id: firstId,
+        is_selected_version: n === 3,
+        original_content: 'the first version',
+      });
+    }
+  }
+  return { messages: messages.slice(0, GROUPING_MESSAGES), suggested_replies: [] };
+}
+
+async function groupingSection(): Promise<Row[]> {
+  const { groupRelatedMessages, regenerableGroupId } = await import('../components/chat/messageVersions');
+  const history = versionedHistory();
+  // The app's readers give every message an id; the bench builds them so.
+  const messages = history.messages as unknown as Parameters<typeof groupRelatedMessages>[0];
+  let sink = 0;
+
+  function timePerRound(work: () => void): number {
+    const start = now();
+    for (let i = 0; i < GROUPING_ROUNDS; i++) work();
+    return Number(now() - start) / GROUPING_ROUNDS;
+  }
+  const stringify = () => {
+    sink += JSON.stringify(history).length;
+  };
+  const group = () => {
+    const groups = groupRelatedMessages(messages);
+    sink += groups.length + (regenerableGroupId(groups)?.length ?? 0);
+  };
+
+  // Warms the JIT for both; not counted.
+  timePerRound(stringify);
+  timePerRound(group);
+  const runs = [];
+  for (let i = 0; i < GROUPING_RUNS; i++) {
+    const floor = timePerRound(stringify);
+    const grouping = timePerRound(group);
+    runs.push({ floor, grouping });
+  }
+  const groups = groupRelatedMessages(messages);
+  if (sink === 0 || groups.length !== 1500) throw new Error(`Grouping gave ${groups.length} groups, not 1500`);
+  return [
+    { label: 'floor: JSON.stringify of the history', ns: median(runs.map((run) => run.floor)) },
+    {
+      label: 'groupRelatedMessages + regenerableGroupId',
+      ns: median(runs.map((run) => run.grouping)),
+      ratio: median(runs.map((run) => run.grouping / run.floor)),
+      aim: GROUPING_AIM,
+      note: `${groups.length} groups`,
+    },
+  ];
+}
+
 const SECTIONS: Section[] = [
   {
     title: `Cache: ${CACHE_OPERATIONS} mixed operations over ${CACHE_KEY_COUNT} keys, median of ${CACHE_RUNS} runs`,
     run: cacheSection,
+  },
+  {
+    title: `Chat: grouping ${GROUPING_MESSAGES} held messages, a third of the replies in three versions, median of ${GROUPING_RUNS} runs`,
+    run: groupingSection,
   },
 ];
 

@@ -108,6 +108,26 @@ export function message(n: number, content = `Message ${n}`, extra: Partial<Chat
   };
 }
 
+/**
+ * Version `n` of the reply `first` (a message number), made `n` minutes after it; the server gives
+ * every later version an edit time and the link to the first one.
+ */
+export function replyVersion(id: string, first: number, n: number, extra: Partial<ChatMessage> = {}): ChatMessage {
+  const at = new Date(START + first * 60_000 + n * 60_000).toISOString();
+  return {
+    ...message(first, `Version ${n}`),
+    id,
+    created_at: at,
+    timestamp: at,
+    edit_timestamp: at,
+    is_regenerated: true,
+    regenerate_timestamp: at,
+    original_message_id: `m${first}`,
+    is_selected_version: false,
+    ...extra,
+  };
+}
+
 /** Messages `from` to `to`, oldest first. */
 export function messages(from: number, to: number): ChatMessage[] {
   return Array.from({ length: to - from + 1 }, (_, i) => message(from + i));

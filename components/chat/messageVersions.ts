@@ -31,7 +31,6 @@ function firstTime(message: ChatMessage, fields: readonly (keyof ChatMessage)[])
 }
 
 const USER_VERSION_TIME: readonly (keyof ChatMessage)[] = ['edit_timestamp', 'created_at', 'timestamp'];
-const LATEST_REPLY_TIME: readonly (keyof ChatMessage)[] = ['edit_timestamp', 'regenerate_timestamp', 'created_at', 'timestamp'];
 
 /** Where the messages with a given `original_message_id` stand, per sender, in list order. */
 type LinkIndex = Map<SenderType | undefined, Map<string, number[]>>;
@@ -72,20 +71,22 @@ export function groupRelatedMessages(messages: readonly ChatMessage[]): MessageG
 
   const isPlaced = new Uint8Array(unique.length);
   const groups: MessageGroup[] = [];
+  const related: number[] = [];
+  /** Places the message at `candidate` in the seed's group, if it is free and from the seed's sender. */
+  function take(candidate: number | undefined, sender: SenderType | undefined) {
+    if (candidate === undefined || isPlaced[candidate] || unique[candidate].sender_type !== sender) return;
+    isPlaced[candidate] = 1;
+    related.push(candidate);
+  }
   for (let position = 0; position < unique.length; position++) {
     if (isPlaced[position]) continue;
     isPlaced[position] = 1;
     const seed = unique[position];
-    const related: number[] = [];
-    const take = (candidate: number | undefined) => {
-      if (candidate === undefined || isPlaced[candidate]) return;
-      if (unique[candidate].sender_type !== seed.sender_type) return;
-      isPlaced[candidate] = 1;
-      related.push(candidate);
-    };
-    for (const candidate of linksOf(linked, seed.sender_type, seed.original_message_id)) take(candidate);
-    if (seed.original_message_id !== undefined) take(positionOf.get(seed.original_message_id));
-    for (const candidate of linksOf(linked, seed.sender_type, seed.id)) take(candidate);
+    const sender = seed.sender_type;
+    related.length = 0;
+    for (const candidate of linksOf(linked, sender, seed.original_message_id)) take(candidate, sender);
+    if (seed.original_message_id !== undefined) take(positionOf.get(seed.original_message_id), sender);
+    for (const candidate of linksOf(linked, sender, seed.id)) take(candidate, sender);
 
     if (related.length === 0) {
       groups.push([seed]);
@@ -142,33 +143,21 @@ export function selectedVersionIndex(ordered: MessageGroup): number {
   return index >= 0 ? index : ordered.length - 1;
 }
 
-/** The time of a group's newest character message, for finding the latest reply. */
-function latestReplyTime(group: MessageGroup): { message: ChatMessage; time: number } | undefined {
-  let latest: { message: ChatMessage; time: number } | undefined;
-  for (const message of group) {
-    if (message.sender_type !== 'character') continue;
-    const time = firstTime(message, LATEST_REPLY_TIME);
-    if (!latest || time > latest.time) latest = { message, time };
-  }
-  return latest;
-}
+const holdsReply = (group: MessageGroup) => group.some((message) => message.sender_type === 'character');
 
 /**
  * The id (its first message's) of the one group that offers regeneration: the latest group that
- * holds a reply, unless it also holds the newest reply of the first such group, which is the
- * character's opening message. Undefined while the conversation has a single reply group.
+ * holds a reply, unless that is also the first such group, whose reply is the character's opening
+ * message. Undefined while the conversation has a single reply group. (Which reply of a group is
+ * its newest does not matter here: no reply belongs to two groups.)
  */
 export function regenerableGroupId(groups: readonly MessageGroup[]): string | undefined {
-  let first: ChatMessage | undefined;
-  let last: { group: MessageGroup; message: ChatMessage } | undefined;
-  for (const group of groups) {
-    const latest = latestReplyTime(group);
-    if (!latest) continue;
-    first ??= latest.message;
-    last = { group, message: latest.message };
-  }
-  if (!last || !first || last.group.includes(first)) return undefined;
-  return last.group[0].id;
+  let last = groups.length - 1;
+  while (last >= 0 && !holdsReply(groups[last])) last--;
+  if (last < 0) return undefined;
+  let first = 0;
+  while (!holdsReply(groups[first])) first++;
+  return first === last ? undefined : groups[last][0].id;
 }
 
 /** The new version of a reply as the regenerate call gave it. */

@@ -74,8 +74,13 @@ export function useConversationsPanel(deps: ConversationsPanelDeps): Conversatio
     }
   }, [heldRef, showToast]);
 
+  // While a switch loads the next conversation no history is shown, and then the same character's
+  // comes back: only another character's id asks for the list again.
+  const listedFor = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (characterId !== undefined) void fetchConversations();
+    if (characterId === undefined || characterId === listedFor.current) return;
+    listedFor.current = characterId;
+    void fetchConversations();
   }, [characterId, fetchConversations]);
 
   useEffect(() => {

@@ -1,0 +1,152 @@
+import '@/translations';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { useMessageScreenStore } from '@/stores/messageScreenStore';
+import {
+  cachedHistory,
+  chatServer,
+  held,
+  history,
+  HISTORY_ROUTE,
+  message,
+  ok,
+  quietRoutes,
+  refusal,
+  renderChat,
+  resetChatApp,
+  SEND_ROUTE,
+  settle,
+  spyOnLogs,
+  unreachable,
+  type ChatHandler,
+} from '@/test-support/chatTestKit';
+
+jest.mock('@/services/fetchData', () => ({
+  ...jest.requireActual('@/services/fetchData'),
+  fetchData: jest.fn(),
+}));
+
+const opened = history([message(1, 'Welcome aboard'), message(2, 'Helo there'), message(3, 'Hello, navigator.')]);
+const EDIT_ROUTE = 'PUT /api/chat/message/m2/edit';
+
+function serverWith(extra: Record<string, ChatHandler> = {}) {
+  return chatServer({
+    ...quietRoutes(),
+    [HISTORY_ROUTE]: () => ok(opened),
+    ...extra,
+  });
+}
+
+async function press(testId: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testId));
+  });
+}
+
+const editor = (id: string) => screen.getByTestId(`message-editor-input-${id}`);
+const saveButton = (id: string) => screen.getByTestId(`message-edit-save-${id}`);
+
+beforeEach(async () => {
+  spyOnLogs();
+  await resetChatApp();
+});
+
+describe('editing a message', () => {
+  it('sends the trimmed new text, then shows it marked "(edited)" and caches it', async () => {
+    const saved = held();
+    const server = serverWith({ [EDIT_ROUTE]: saved.handler });
+    renderChat();
+    await settle(100);
+    expect(screen.queryByTestId('message-edited-m2')).toBeNull();
+
+    await press('message-edit-m2');
+    expect(screen.getByText('Your edits will help improve future responses.')).toBeOnTheScreen();
+    expect(editor('m2').props.value).toBe('Helo there');
+    for (const unchanged of ['Helo there', '  Helo there \n', '', '   ']) {
+      fireEvent.changeText(editor('m2'), unchanged);
+      expect(saveButton('m2')).toBeDisabled();
+    }
+    fireEvent.changeText(editor('m2'), '  Hello there  ');
+    expect(saveButton('m2')).not.toBeDisabled();
+
+    await press('message-edit-save-m2');
+    expect(server.requestsTo(EDIT_ROUTE).map((request) => request.body)).toEqual([{ content: 'Hello there' }]);
+    // The editor stays open, and cannot send twice, until the server has answered.
+    expect(editor('m2').props.value).toBe('  Hello there  ');
+    expect(saveButton('m2')).toBeDisabled();
+
+    await act(async () => saved.control.answer(ok({ message: { content: 'Hello there', edit_timestamp: '2026-06-01T11:00:00Z' } })));
+    expect(screen.queryByTestId('message-editor-m2')).toBeNull();
+    expect(screen.getByTestId('message-text-m2')).toHaveTextContent('Hello there');
+    expect(screen.getByTestId('message-edited-m2')).toHaveTextContent('(edited)');
+    expect((await cachedHistory())?.messages[1]).toEqual({
+      ...opened.messages[1],
+      content: 'Hello there',
+      is_edited: true,
+      edit_timestamp: '2026-06-01T11:00:00Z',
+    });
+    expect(useMessageScreenStore.getState().currentlyEditingMessageId).toBeNull();
+  });
+
+  it.each<[string, ChatHandler]>([
+    ['refused with 500', () => Promise.reject(refusal(500))],
+    ['unreachable', () => Promise.reject(unreachable())],
+    ['answered 201', () => ok({ message: { content: 'Hello there' } }, 201)],
+  ])('keeps the editor open with the user’s text when the save is %s', async (_case, failing) => {
+    serverWith({ [EDIT_ROUTE]: failing });
+    renderChat();
+    await settle(100);
+    await press('message-edit-m2');
+    fireEvent.changeText(editor('m2'), 'Hello there, captain');
+    await press('message-edit-save-m2');
+    await settle(10);
+
+    expect(screen.getByTestId('error-toast-message')).toHaveTextContent('Failed to edit message');
+    expect(editor('m2').props.value).toBe('Hello there, captain');
+    expect(saveButton('m2')).not.toBeDisabled();
+    expect(await cachedHistory()).toEqual(opened);
+
+    await press('message-edit-cancel-m2');
+    expect(screen.queryByTestId('message-editor-m2')).toBeNull();
+    expect(screen.getByTestId('message-text-m2')).toHaveTextContent('Helo there');
+  });
+
+  it('keeps one editor open at a time, and one closed drops its text', async () => {
+    const server = serverWith();
+    renderChat();
+    await settle(100);
+    await press('message-edit-m2');
+    fireEvent.changeText(editor('m2'), 'Half-typed');
+
+    await press('message-edit-m3');
+    expect(screen.queryByTestId('message-editor-m2')).toBeNull();
+    expect(editor('m3').props.value).toBe('Hello, navigator.');
+
+    await press('message-edit-m2');
+    expect(screen.queryByTestId('message-editor-m3')).toBeNull();
+    expect(editor('m2').props.value).toBe('Helo there');
+    expect(server.sent.filter((request) => request.route.endsWith('/edit'))).toHaveLength(0);
+  });
+
+  it('lets a reply being typed out be edited, and types it out again when the editor closes', async () => {
+    serverWith({
+      [SEND_ROUTE]: () => ok({ ai_message: 'A long answer about the stars and the sea.', ai_message_id: 'r1', user_message_id: 'u1' }),
+    });
+    renderChat();
+    await settle(100);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Tell me more');
+    await press('chat-send-button');
+    await settle(50);
+    expect(screen.getByTestId('message-text-r1')).toHaveTextContent('A long answer about');
+
+    await press('message-edit-r1');
+    expect(editor('r1').props.value).toBe('A long answer about the stars and the sea.');
+    await press('message-edit-cancel-r1');
+    // The reveal starts over from nothing, 50 ms after the text shows again.
+    expect(screen.queryByTestId('message-text-r1')).toBeNull();
+    await settle(200);
+    expect(screen.getByTestId('message-text-r1')).toHaveTextContent('A long answer about the stars and the sea.');
+    expect(screen.getByTestId('chat-send-button')).not.toBeDisabled();
+  });
+});
