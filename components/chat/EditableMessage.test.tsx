@@ -1,10 +1,12 @@
 import '@/translations';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router as appRouter } from 'expo-router';
 
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
 import {
   cachedHistory,
+  CHAT_ID,
   chatServer,
   held,
   history,
@@ -127,6 +129,21 @@ describe('editing a message', () => {
     expect(screen.queryByTestId('message-editor-m3')).toBeNull();
     expect(editor('m2').props.value).toBe('Helo there');
     expect(server.sent.filter((request) => request.route.endsWith('/edit'))).toHaveLength(0);
+  });
+
+  it('leaves no editor open behind when the user moves to another conversation', async () => {
+    serverWith({ 'GET /api/chat/conv-2/history': () => ok(history([message(1, 'Elsewhere')])) });
+    renderChat();
+    await settle(100);
+    await press('message-edit-m2');
+    fireEvent.changeText(editor('m2'), 'Half-typed');
+
+    act(() => appRouter.setParams({ chat_id: 'conv-2' }));
+    await settle(100);
+    act(() => appRouter.setParams({ chat_id: CHAT_ID }));
+    await settle(100);
+    expect(screen.getByTestId('message-text-m2')).toHaveTextContent('Helo there');
+    expect(screen.queryByTestId('message-editor-m2')).toBeNull();
   });
 
   it('lets a reply being typed out be edited, and types it out again when the editor closes', async () => {

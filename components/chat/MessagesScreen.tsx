@@ -85,7 +85,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     showToast,
   });
   const versions = useMessageVersions({ history, reveal, showToast });
-  const edit = useEditMessage({ history, beginBusy, inputRef, scrollToMessage: scroll.scrollToMessage, showToast });
+  const edit = useEditMessage({ chatId, history, beginBusy, inputRef, scrollToMessage: scroll.scrollToMessage, showToast });
   const { chatData, loadError, clearLoadError } = history;
   const panel = useConversationsPanel({
     chatId,

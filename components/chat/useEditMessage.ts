@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { type TextInput } from 'react-native';
 
 import { applyEdit } from '@/components/chat/messageEdits';
@@ -7,8 +7,11 @@ import { editMessage } from '@/services/chats';
 import { formatErrorMessage } from '@/services/errorMessages';
 import { describeError, logger } from '@/services/logger';
 import { readEditMessageResponse } from '@/services/records';
+import { useMessageScreenStore } from '@/stores/messageScreenStore';
 
 export type EditMessageDeps = {
+  /** The conversation open now: an editor left open does not outlive it. */
+  chatId: string | undefined;
   history: Pick<ChatHistoryState, 'openChatId' | 'updateHistory'>;
   beginBusy: () => () => void;
   inputRef: React.RefObject<TextInput | null>;
@@ -27,8 +30,17 @@ export type EditMessage = {
 const EDIT_FAILED = 'Failed to edit message';
 
 /** Saving a message corrected in place, into the conversation it was edited in. */
-export function useEditMessage({ history, beginBusy, inputRef, scrollToMessage, showToast }: EditMessageDeps): EditMessage {
+export function useEditMessage({ chatId, history, beginBusy, inputRef, scrollToMessage, showToast }: EditMessageDeps): EditMessage {
   const { openChatId, updateHistory } = history;
+
+  // The editor's id lives in a shared store: left there, it would open the editor again, with the
+  // text lost, when the user comes back to the conversation.
+  useEffect(
+    () => () => {
+      useMessageScreenStore.getState().setCurrentlyEditingMessageId(null);
+    },
+    [chatId],
+  );
 
   const handleSaveEdit = useCallback(
     async (messageId: string, text: string) => {
