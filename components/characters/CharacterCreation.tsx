@@ -24,6 +24,7 @@ import { PersonalityStep } from '@/components/characters/PersonalityStep';
 import { AvatarStep, ReviewStep, VisibilityStep } from '@/components/characters/WizardOwnSteps';
 import { ProgressDots, WizardButton } from '@/components/characters/WizardParts';
 import { type UpdateField } from '@/components/characters/wizardSteps';
+import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { ThemedView } from '@/components/common/ThemedView';
 import { showAlert } from '@/services/alerts';
@@ -94,7 +95,7 @@ export function CharacterCreation({ confirmBack }: CharacterCreationProps) {
       t('create.confirmBack.message'),
       [
         { text: t('create.confirmBack.cancel'), style: 'cancel', onPress: () => router.setParams({ confirmBack: 'false' }) },
-        { text: t('create.confirmBack.quit'), style: 'destructive', onPress: () => router.back() },
+        { text: t('create.confirmBack.quit'), style: 'destructive', onPress: () => goBackOrHome(router) },
       ],
       { cancelable: false },
     );

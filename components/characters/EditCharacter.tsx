@@ -17,6 +17,7 @@ import {
   updateBody,
 } from '@/components/characters/editForm';
 import { useEditStore } from '@/components/characters/editStore';
+import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
@@ -120,7 +121,7 @@ export function EditCharacter({ id, confirmBack }: EditCharacterProps) {
         const reply = await updateCharacter(id, updateBody(current, newAvatar));
         if (!isMounted.current) return;
         if (reply.status === 200) {
-          router.back();
+          goBackOrHome(router);
           return;
         }
         logger.error('Error updating character:', `unexpected status ${reply.status}`);
@@ -146,7 +147,7 @@ export function EditCharacter({ id, confirmBack }: EditCharacterProps) {
     const timer = setTimeout(() => {
       if (confirmBack !== 'true') return;
       if (!useEditStore.getState().isEditing) {
-        router.back();
+        goBackOrHome(router);
         return;
       }
       showAlert(
@@ -154,7 +155,7 @@ export function EditCharacter({ id, confirmBack }: EditCharacterProps) {
         t('edit.confirmBack.message'),
         [
           { text: t('edit.confirmBack.cancel'), style: 'cancel', onPress: () => router.setParams({ confirmBack: 'false' }) },
-          { text: t('edit.confirmBack.quit'), style: 'destructive', onPress: () => router.back() },
+          { text: t('edit.confirmBack.quit'), style: 'destructive', onPress: () => goBackOrHome(router) },
         ],
         { cancelable: false },
       );

@@ -93,15 +93,18 @@ describe('ReportScreen', () => {
     expect(router.getPathname()).toBe('/');
   });
 
-  it('sends no conversation for a report made outside a chat', async () => {
+  it('sends no conversation for a report opened from a link, and then goes to Discover', async () => {
     const server = reportServer();
-    await openReport('id=ch-kai');
+    const router = renderCharacterForms('/report?id=ch-kai');
+    await settle(0);
     const user = setupUser();
     await user.press(screen.getByTestId('report-reason-other'));
     await user.type(screen.getByTestId('report-details'), 'Odd');
     await user.press(submit());
     await settle(0);
     expect(server.bodiesOf(REPORT)).toEqual([{ reason: 'other', details: 'Odd' }]);
+    // Nothing lies below a screen opened from a link: a plain back would leave the user on the form.
+    expect(router.getPathname()).toBe('/');
   });
 
   it.each<[string, Handler]>([

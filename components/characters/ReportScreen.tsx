@@ -9,6 +9,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSh
 import { CharacterCountInput } from '@/components/characters/CharacterCountInput';
 import { REPORT_DETAILS_MAX_LENGTH } from '@/components/characters/characterLimits';
 import { isReportComplete, isReportFiled, REPORT_REASONS, reportBody } from '@/components/characters/reportRules';
+import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
 import { Colors, purple } from '@/constants/Colors';
@@ -67,7 +68,7 @@ export function ReportScreen({ id, chatId }: ReportScreenProps) {
     try {
       const reply = await reportCharacter(characterId, reportBody(reason, details, chatId));
       if (!isReportFiled(reply.status)) throw new Error(t('report.failedToSubmit'));
-      router.back();
+      goBackOrHome(router);
     } catch (failure) {
       logger.error('Error:', describeError(failure));
       setError(formatErrorMessage(failure, t('report.failedToSubmit')));
