@@ -42,12 +42,14 @@ export const TAGS: Tag[] = [
 export const PICKED_BYTES = 'iVBORw0KGgo=';
 export const PICKED_DATA_URL = `data:image/jpeg;base64,${PICKED_BYTES}`;
 
+type Pick = { uri?: string; mimeType?: string; size?: number; isUnreadable?: boolean };
+
 /** The next tap on an avatar control picks this file; `isUnreadable` makes its bytes unreadable. */
-export function willPickImage({ uri = 'file:///picked/avatar.png', isUnreadable = false } = {}) {
-  pickedFiles.set(uri, { size: 2048, base64: isUnreadable ? undefined : PICKED_BYTES });
+export function willPickImage({ uri = 'file:///picked/avatar.png', mimeType = 'image/png', size = 2048, isUnreadable = false }: Pick = {}) {
+  pickedFiles.set(uri, { size, base64: isUnreadable ? undefined : PICKED_BYTES });
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
     canceled: false,
-    assets: [{ uri, mimeType: 'image/png', width: 64, height: 64 }],
+    assets: [{ uri, mimeType, width: 64, height: 64 }],
   });
   return uri;
 }

@@ -135,6 +135,27 @@ describe('CharacterCreation steps', () => {
     expect(button('create-next')).toBeEnabled();
   });
 
+  it.each([
+    ['of another type', { mimeType: 'image/heic' }, 'Unsupported file type'],
+    ['over 5 MiB', { size: 5 * 1048576 + 1 }, 'Avatar file too large. Avatar size should be less than 5MB.'],
+  ])('refuses an avatar %s under the picker and keeps Next disabled', async (_case, pick, message) => {
+    wizardServer();
+    renderCharacterForms('/create');
+    const user = setupUser();
+    await user.type(screen.getByTestId('create-name-input'), 'Kai');
+    await next(user);
+    willPickImage(pick);
+    await user.press(screen.getByTestId('create-avatar'));
+    expect(screen.getByTestId('create-avatar-error')).toHaveTextContent(message);
+    expect(button('create-next')).toBeDisabled();
+
+    // A good file clears the text.
+    willPickImage();
+    await user.press(screen.getByTestId('create-avatar'));
+    expect(screen.queryByTestId('create-avatar-error')).toBeNull();
+    expect(button('create-next')).toBeEnabled();
+  });
+
   it('keeps Next disabled on a personality of blanks, whatever the first message holds', async () => {
     wizardServer();
     renderCharacterForms('/create');
