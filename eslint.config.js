@@ -18,6 +18,8 @@ module.exports = defineConfig([
     rules: {
       // All app logging goes through services/logger.
       'no-console': 'error',
+      // Modules that import each other see half-initialised exports, depending on which loads first.
+      'import/no-cycle': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-restricted-imports': [
         'error',

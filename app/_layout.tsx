@@ -28,6 +28,9 @@ SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
 
 const queryClient = new QueryClient();
 
+// A screen that throws while drawing gets a plain page with a way back, never a blank one.
+export { RootErrorScreen as ErrorBoundary } from '@/components/common/RootErrorScreen';
+
 export default function RootLayout() {
   const isReady = useStartup();
   const isDarkMode = useThemeStore((state) => state.isDarkMode);

@@ -71,4 +71,27 @@ describe('the Me tab', () => {
     assert.equal(status.status(), 401);
     await screenshot('signed-out');
   });
+
+  browserTest('shows the tab, not a blank page, when the server sends a field of the wrong type', async ({ page, context, screenshot }) => {
+    await signInThroughApi(context, uniqueEmail('typed'));
+    const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname: 'Ann' } });
+    assert.equal(onboarded.status(), 200);
+    // The user record as a faulty server might send it: a number and an object where texts belong.
+    await page.route('**/api/current-user', async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, json: { ...((await reply.json()) as object), avatar: 42 } });
+    });
+    await page.route('**/api/auth/status', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { user?: object };
+      await route.fulfill({ response: reply, json: body.user ? { user: { ...body.user, avatar: { url: '/images/x' } } } : body });
+    });
+
+    await page.goto(`${BASE_URL}/account`);
+    await byTestId(page, 'account-nickname').getByText('Ann').waitFor();
+    await byTestId(page, 'avatar-upload-person').waitFor();
+    assert.equal(await byTestId(page, 'tab-bar').isVisible(), true);
+    await screenshot('wrong-typed-avatar');
+  });
 });

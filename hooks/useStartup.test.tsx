@@ -197,6 +197,51 @@ describe('start-up', () => {
     expect(fetchDataMock).not.toHaveBeenCalledWith(`${HOST}/api/tags`);
   });
 
+  it('goes on as after a failed check when the server leaves the check unanswered for 15000 ms', async () => {
+    useAuthStore.setState({ isAuthenticated: true });
+    mockFonts.isLoaded = true;
+    renderApp();
+    expect(statusCalls()).toHaveLength(1);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(14999);
+    });
+    expect(hideSplash).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    await waitFor(() => expect(hideSplash).toHaveBeenCalledTimes(1));
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-bar')).toBeOnTheScreen();
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, isCheckingAuth: false });
+    expect(useScreenStore.getState().screenInited).toBe(false);
+    expect(logger.error).toHaveBeenCalledWith('Error checking auth status:', 'no answer within 15000 ms');
+    // fetchData itself has no time limit: nothing was asked again.
+    expect(statusCalls()).toHaveLength(1);
+
+    // The check that answers at last is acted on, as any answer is.
+    await answerCheck(0, signedIn());
+    await waitFor(() => expect(useScreenStore.getState().screenInited).toBe(true));
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  it('does not give up on a cold start whose second check answered while the first hangs', async () => {
+    renderApp();
+    finishFontLoading();
+    expect(statusCalls()).toHaveLength(2);
+    await answerCheck(1, signedIn());
+    await waitFor(() => expect(useScreenStore.getState().screenInited).toBe(true));
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20000);
+    });
+    expect(useGlobalOverlayStore.getState().globalLoginModalVisible).toBe(false);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(logger.error).not.toHaveBeenCalledWith('Error checking auth status:', expect.anything());
+  });
+
   it('on a cold start acts on each answer: the later one is left in the stores', async () => {
     renderApp();
     finishFontLoading();

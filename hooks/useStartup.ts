@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { IS_DEV } from '@/constants/envs';
 import { getAnalyticsService, type AnalyticsService } from '@/services/analytics';
@@ -15,6 +15,9 @@ import { useScreenStore } from '@/stores/screenStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
 
 const ANALYTICS_DELAY = 100;
+
+// fetchData waits for ever (chat replies take long); the start-up does not wait longer than this.
+const SESSION_CHECK_LIMIT_MS = 15000;
 
 // Registered under the family names that Typography uses.
 const FONTS = {
@@ -51,6 +54,17 @@ export async function runSessionCheck(onAnswered: () => void): Promise<void> {
   useScreenStore.getState().setScreenInited(true);
 }
 
+/**
+ * The start-up's way on when no session check has answered within SESSION_CHECK_LIMIT_MS: as after
+ * a failed check. A check that answers later is still acted on, as every answer is.
+ */
+function goOnWithoutSessionCheck(onAnswered: () => void): void {
+  logger.error('Error checking auth status:', `no answer within ${SESSION_CHECK_LIMIT_MS} ms`);
+  useAuthStore.setState({ isAuthenticated: false, lastAuthCheck: Date.now(), isCheckingAuth: false });
+  onAnswered();
+  useGlobalOverlayStore.getState().openGlobalLoginModal();
+}
+
 /** Switches analytics collection on, or off in development builds; the only place that does. */
 export function switchAnalyticsCollection(): void {
   let service: AnalyticsService;
@@ -83,7 +97,13 @@ export function useStartup(): boolean {
   const initModel = useModelStore((state) => state.initModel);
   const [areFontsLoaded] = useFonts(FONTS);
   const [isSessionChecked, setSessionChecked] = useState(false);
+  const hasCheckAnswered = useRef(false);
   const isSplashHidden = useRef(false);
+
+  const markCheckAnswered = useCallback(() => {
+    hasCheckAnswered.current = true;
+    setSessionChecked(true);
+  }, []);
 
   useEffect(() => {
     void initModel();
@@ -91,8 +111,16 @@ export function useStartup(): boolean {
 
   // Also runs again when the fonts finish loading, so a cold start asks twice and acts on both answers.
   useEffect(() => {
-    void runSessionCheck(() => setSessionChecked(true));
-  }, [areFontsLoaded]);
+    void runSessionCheck(markCheckAnswered);
+  }, [areFontsLoaded, markCheckAnswered]);
+
+  // One limit for the whole start-up, from mount: an answer from either check of a cold start ends it.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!hasCheckAnswered.current) goOnWithoutSessionCheck(markCheckAnswered);
+    }, SESSION_CHECK_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [markCheckAnswered]);
 
   useEffect(() => {
     if (!areFontsLoaded || !isSessionChecked || isSplashHidden.current) return;

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { LANGUAGES } from './db';
+import { escapeLogText } from './logText';
+import { isLoopbackAddress, settingsRefusal } from './startup';
 import { createTestServer } from './testClient';
 
 type Tag = { id: string; name: string; display_order: number; link_alias: string };
@@ -126,5 +129,116 @@ describe('web build', () => {
   it('still answers unknown API paths with JSON', async () => {
     const reply = await createTestServer({ distDir: dist }).client().request('GET', '/api/unknown');
     assert.deepEqual([reply.status, (reply.body as { error: string }).error], [404, 'not_found']);
+  });
+});
+
+describe('request bodies', () => {
+  it('refuses a cross-site form post, which can only say text/plain, with 415 and signs nobody in', async () => {
+    const server = createTestServer();
+    const browser = server.client();
+    // What an auto-submitted form on another site sends: the JSON sits in a text/plain body.
+    await browser.request('POST', '/api/auth/send-login-code', { email: 'demo@velmora.ai' });
+    const form = `{"email":"demo@velmora.ai","code":"${/(\d{6})$/.exec(server.mail[0])![1]}","x":"="}`;
+    const reply = await browser.request('POST', '/api/auth/login-with-code', form, { 'Content-Type': 'text/plain' });
+    assert.deepEqual([reply.status, (reply.body as { error: string }).error], [415, 'unsupported_media_type']);
+    assert.deepEqual(reply.setCookie, []);
+    assert.equal((await browser.request('GET', '/api/auth/status')).status, 401);
+  });
+
+  const refused = [
+    'text/plain',
+    'text/plain;charset=UTF-8',
+    'application/x-www-form-urlencoded',
+    'multipart/form-data; boundary=x',
+    'application/json-patch+json',
+  ];
+  for (const contentType of refused) {
+    it(`answers a body sent as ${contentType} with 415`, async () => {
+      const reply = await createTestServer().client().request('POST', '/api/tags', '{"filter":"user"}', { 'Content-Type': contentType });
+      assert.deepEqual([reply.status, (reply.body as { error: string }).error], [415, 'unsupported_media_type']);
+    });
+  }
+
+  it('answers a body whose sender names no type with 415', async () => {
+    const app = createTestServer().app;
+    const reply = await app.request('/api/tags', { method: 'POST', body: '{"filter":"user"}' });
+    assert.equal(reply.status, 415);
+  });
+
+  for (const contentType of ['application/json', 'application/json; charset=utf-8', 'Application/JSON']) {
+    it(`takes a body sent as ${contentType}`, async () => {
+      const reply = await createTestServer().client().request('POST', '/api/tags', '{"filter":"user"}', { 'Content-Type': contentType });
+      assert.equal(reply.status, 200);
+    });
+  }
+
+  it('takes a request without a body whatever it says, as the app sends logout', async () => {
+    const user = createTestServer().client();
+    assert.equal((await user.request('POST', '/api/logout', undefined, { 'Content-Type': 'text/plain' })).status, 200);
+    assert.equal((await user.request('POST', '/api/logout')).status, 200);
+  });
+});
+
+describe('the log', () => {
+  it('prints what a record holds with its control characters escaped', async () => {
+    const server = createTestServer();
+    // An address that came in before addresses were checked, or by some other way than sign-in.
+    const user = server.db.createUser('ann\u001b[31m\u0007\u202e@example.com');
+    server.db.sessions.set('token', { userId: user.id, createdAt: Date.now() });
+    const client = server.client();
+    client.jar.set('velmora_session', 'token');
+    assert.equal((await client.request('DELETE', '/api/current-user')).status, 200);
+    const line = server.mail.at(-1) ?? '';
+    assert.match(line, /ann\\u001b\[31m\\u0007\\u202e@example\.com/);
+    assert.doesNotMatch(line, /[\u0000-\u001f\u007f-\u009f\u202e]/);
+  });
+
+  const cases: [string, string][] = [
+    ['plain text', 'plain text'],
+    ['a\u001b[0mb', 'a\\u001b[0mb'],
+    ['tab\tand\r\nbreak', 'tab\\u0009and\\u000d\\u000abreak'],
+    ['del\u007f c1\u0085', 'del\\u007f c1\\u0085'],
+    ['line\u2028separator', 'line\\u2028separator'],
+    ['bidi \u202eevil\u2066', 'bidi \\u202eevil\\u2066'],
+    ['ünïcödé 🙂', 'ünïcödé 🙂'],
+  ];
+  for (const [text, printed] of cases) {
+    it(`escapes ${JSON.stringify(text)}`, () => assert.equal(escapeLogText(text), printed));
+  }
+});
+
+describe('start-up settings', () => {
+  const addresses: [string, boolean][] = [
+    ['127.0.0.1', true],
+    ['127.0.1.1', true],
+    ['localhost', true],
+    ['::1', true],
+    ['0:0:0:0:0:0:0:1', true],
+    ['::ffff:127.0.0.1', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.1', false],
+    ['velmora.local', false],
+  ];
+  for (const [address, isLoopback] of addresses) {
+    it(`takes ${address} as ${isLoopback ? '' : 'not '}loopback`, () => assert.equal(isLoopbackAddress(address), isLoopback));
+  }
+
+  it('refuses the development mailbox on an address other than loopback, and only then', () => {
+    assert.match(settingsRefusal({ hostname: '0.0.0.0', devMailbox: true }) ?? '', /VELMORA_DEV_MAILBOX/);
+    assert.equal(settingsRefusal({ hostname: '127.0.0.1', devMailbox: true }), undefined);
+    assert.equal(settingsRefusal({ hostname: '0.0.0.0', devMailbox: false }), undefined);
+  });
+
+  it('does not start with the mailbox on 0.0.0.0', () => {
+    const started = spawnSync(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+      env: { ...process.env, PORT: '0', BIND_ADDRESS: '0.0.0.0', VELMORA_DEV_MAILBOX: '1', VELMORA_DIST_DIR: tmpdir() },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    assert.equal(started.status, 1, started.stdout + started.stderr);
+    assert.match(started.stderr, /VELMORA_DEV_MAILBOX=1/);
+    assert.doesNotMatch(started.stdout, /listening/);
   });
 });

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { createDb, type Db } from './db';
+import { escapeLogText } from './logText';
 import { type AppEnv, errorReply, HttpError, type ServerContext, type ServerOptions } from './http';
 import { authRoutes, randomLoginCode } from './routes/auth';
 import { characterRoutes } from './routes/characters';
@@ -27,16 +28,22 @@ export type AppOptions = Partial<ServerOptions> & {
 // Avatars of up to 5 MB arrive as base64 inside JSON, a third larger than the file.
 const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
+/** "application/json", with or without parameters such as a charset. */
+function isJsonMediaType(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 export function createApp(appOptions: AppOptions = {}) {
-  const { seed = true, db = createDb({ seed }), distDir, ...overrides } = appOptions;
+  const { seed = true, db = createDb({ seed }), distDir, log = (line) => console.log(line), ...overrides } = appOptions;
   const options: ServerOptions = {
     generateCode: randomLoginCode,
-    log: (line) => console.log(line),
     devMailbox: false,
     devGoogleSignIn: false,
     secureCookies: false,
     now: Date.now,
     ...overrides,
+    // Every line may hold what a request sent (an address, a path): none reaches the terminal raw.
+    log: (line) => log(escapeLogText(line)),
   };
   const ctx: ServerContext = { db, options };
   const app = new Hono<AppEnv>();
@@ -48,6 +55,17 @@ export function createApp(appOptions: AppOptions = {}) {
       onError: (c) => errorReply(c, 413, 'payload_too_large', 'The request body is too large.'),
     }),
   );
+
+  // A body must say it is JSON. A form that another site posts can only say text/plain, form or
+  // multipart, and a browser asks first (CORS) before it sends JSON across sites, which this
+  // server never allows: so no other site can sign a browser in or change its account.
+  app.use('/api/*', async (c, next) => {
+    const hasBody = c.req.method !== 'GET' && c.req.method !== 'HEAD' && (await c.req.text()).length > 0;
+    if (hasBody && !isJsonMediaType(c.req.header('content-type'))) {
+      return errorReply(c, 415, 'unsupported_media_type', 'Send the request body as application/json.');
+    }
+    await next();
+  });
 
   for (const routes of [authRoutes, userRoutes, tagRoutes, infoRoutes]) app.route('/api', routes(ctx));
   app.route('/api', characterRoutes(ctx));

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { TABLE_LIMIT } from './db';
 import { createTestServer } from './testClient';
 
 const lastCode = (mail: string[]) => /(\d{6})$/.exec(mail[mail.length - 1])![1];
@@ -131,4 +132,127 @@ describe('session', () => {
   it('answers logout without a session with 200 as well', async () => {
     assert.equal((await createTestServer().client().request('POST', '/api/logout')).status, 200);
   });
+});
+
+describe('sign-in limits per address', () => {
+  const ADDRESS = 'demo@velmora.ai';
+  const send = (user: ReturnType<ReturnType<typeof createTestServer>['client']>, email = ADDRESS) =>
+    user.request('POST', '/api/auth/send-login-code', { email });
+  const guess = (user: ReturnType<ReturnType<typeof createTestServer>['client']>, code: string) =>
+    user.request('POST', '/api/auth/login-with-code', { email: ADDRESS, code });
+  const isTooMany = (reply: { status: number; body: unknown }) => {
+    const body = reply.body as { error: string; message: string };
+    return reply.status === 429 && body.error === 'too_many_requests' && typeof body.message === 'string';
+  };
+
+  it('sends five codes per 15 minutes to an address, whatever the case, and answers the sixth with 429', async () => {
+    let now = 1_000_000;
+    const server = createTestServer({ now: () => now });
+    const user = server.client();
+    for (let i = 0; i < 5; i++) assert.equal((await send(user, i % 2 ? ADDRESS.toUpperCase() : ADDRESS)).status, 200);
+    const mailed = server.mail.length;
+
+    const refused = await send(server.client());
+    assert.ok(isTooMany(refused), JSON.stringify(refused));
+    assert.equal(server.mail.length, mailed, 'no code is made for a refused send');
+    // Other addresses are not held back.
+    assert.equal((await send(user, 'ann@example.com')).status, 200);
+
+    now += 15 * 60 * 1000;
+    assert.equal((await send(user)).status, 200);
+  });
+
+  it('takes ten wrong codes per hour, counted across new codes, then refuses even the right one', async () => {
+    let now = 1_000_000;
+    const server = createTestServer({ now: () => now });
+    const user = server.client();
+    // Each code takes four wrong guesses: a new code resets the code's own count, not the address's.
+    for (let round = 0; round < 3; round++) {
+      await send(user);
+      for (let i = 0; i < 4 && round * 4 + i < 10; i++) assert.equal((await guess(user, '000000')).status, 400);
+      now += 5 * 60 * 1000;
+    }
+    await send(user);
+    const right = lastCode(server.mail);
+    assert.ok(isTooMany(await guess(user, right)));
+    assert.equal((await user.request('GET', '/api/auth/status')).status, 401);
+
+    now += 60 * 60 * 1000;
+    await send(user);
+    assert.equal((await guess(user, lastCode(server.mail))).status, 200);
+  });
+
+  it('the app shows a refused send as it shows any refusal: the reply is an ErrorBody', async () => {
+    const server = createTestServer();
+    for (let i = 0; i < 5; i++) await send(server.client());
+    const reply = await send(server.client());
+    assert.equal(reply.headers.get('content-type'), 'application/json');
+    assert.deepEqual(Object.keys(reply.body as object).sort(), ['error', 'message']);
+  });
+});
+
+describe('what the server keeps', () => {
+  it('forgets codes once their 10 minutes are over, and keeps the table in bounds', async () => {
+    let now = 1_000_000;
+    const server = createTestServer({ now: () => now });
+    const user = server.client();
+    await user.request('POST', '/api/auth/send-login-code', { email: 'ann@example.com' });
+    now += 10 * 60 * 1000 + 1;
+    await user.request('POST', '/api/auth/send-login-code', { email: 'bob@example.com' });
+    assert.deepEqual([...server.db.loginCodes.keys()], ['bob@example.com']);
+
+    for (let i = 0; i < TABLE_LIMIT; i++) server.db.loginCodes.set(`filler${i}@example.com`, { code: '1', expiresAt: now + 1000, attempts: 0 });
+    await user.request('POST', '/api/auth/send-login-code', { email: 'cat@example.com' });
+    assert.equal(server.db.loginCodes.size, TABLE_LIMIT);
+    assert.equal(server.db.loginCodes.has('bob@example.com'), false, 'the oldest code made room');
+    assert.equal(server.db.loginCodes.has('cat@example.com'), true);
+  });
+
+  it('forgets sessions at the end of their 30 days even when nobody uses them again, and keeps the table in bounds', async () => {
+    let now = 1_000_000;
+    const server = createTestServer({ now: () => now });
+    const idle = server.client();
+    await idle.signIn('ann@example.com');
+    now += 30 * 24 * 60 * 60 * 1000 + 1;
+    await server.client().signIn('bob@example.com');
+    assert.equal(server.db.sessions.size, 1);
+    assert.equal(server.db.sessions.has(idle.jar.get('velmora_session')!), false);
+
+    const user = [...server.db.users.values()][0];
+    for (let i = 0; i < TABLE_LIMIT; i++) server.db.sessions.set(`filler${i}`, { userId: user.id, createdAt: now });
+    const latest = server.client();
+    await latest.signIn('cat@example.com');
+    assert.equal(server.db.sessions.size, TABLE_LIMIT);
+    assert.equal((await latest.request('GET', '/api/auth/status')).status, 200);
+  });
+
+  it('forgets the sign-in counts of an address idle for an hour', async () => {
+    let now = 1_000_000;
+    const server = createTestServer({ now: () => now });
+    await server.client().request('POST', '/api/auth/send-login-code', { email: 'ann@example.com' });
+    now += 60 * 60 * 1000;
+    await server.client().request('POST', '/api/auth/send-login-code', { email: 'bob@example.com' });
+    assert.deepEqual([...server.db.signInAttempts.keys()], ['bob@example.com']);
+  });
+});
+
+describe('addresses with control characters', () => {
+  const addresses = [
+    ['an escape sequence (colours)', 'ann\u001b[31m@example.com'],
+    ['a bell', 'ann\u0007@example.com'],
+    ['a line break inside', 'ann@exa\nmple.com'],
+    ['a C1 control', 'ann\u009b@example.com'],
+    ['a NUL', 'ann\u0000@example.com'],
+  ];
+  for (const [name, email] of addresses) {
+    it(`refuses an address with ${name} and prints nothing`, async () => {
+      const server = createTestServer({ devGoogleSignIn: true });
+      const user = server.client();
+      const sent = await user.request('POST', '/api/auth/send-login-code', { email });
+      assert.deepEqual([sent.status, (sent.body as { error: string }).error], [400, 'invalid_email']);
+      const google = await user.request('POST', '/api/auth/google/callback', { token: `dev:${email}` });
+      assert.equal(google.status, 400);
+      assert.deepEqual(server.mail, []);
+    });
+  }
 });

@@ -295,12 +295,14 @@ describe('updating a character', () => {
     assert.equal(page.avatar_url, created.avatar_url);
   });
 
-  it('stores a newly sent avatar under a new path', async () => {
-    const { user, created } = await withCharacter();
+  it('stores a newly sent avatar under a new path and frees the replaced one', async () => {
+    const { server, user, created } = await withCharacter();
     await user.request('PUT', `/api/characters/${created.id}`, newCharacter());
     const page = (await user.request('GET', `/api/characters/${created.id}`)).body as Full;
     assert.notEqual(page.avatar_url, created.avatar_url);
     assert.match(page.avatar_url, /^\/images\//);
+    assert.equal((await server.app.request(page.avatar_url)).status, 200);
+    assert.equal((await server.app.request(created.avatar_url)).status, 404);
   });
 
   const refusals: [string, string, Record<string, unknown>, number, string][] = [

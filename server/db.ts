@@ -28,6 +28,15 @@ export type Session = { userId: string; createdAt: number };
 
 export type LoginCode = { code: string; expiresAt: number; attempts: number };
 
+/** When an address was sent a code and when it gave a wrong one, in ms, oldest first. */
+export type SignInAttempts = { sends: number[]; misses: number[] };
+
+/**
+ * The most entries any table of sessions, pending codes or tracked sign-in addresses holds: a
+ * flood of requests must not grow the server's memory without end.
+ */
+export const TABLE_LIMIT = 10_000;
+
 export type StoredImage = { contentType: string; bytes: Buffer };
 
 export type SeedTag = {
@@ -123,9 +132,12 @@ export function createDb({ seed = true }: DbOptions = {}) {
   let nextId = 1;
   const db = {
     users: new Map<string, UserRecord>(),
+    /** By token, in the order they started. */
     sessions: new Map<string, Session>(),
-    /** The pending e-mail code of each address (lower case). */
+    /** The pending e-mail code of each address (lower case), in the order they expire. */
     loginCodes: new Map<string, LoginCode>(),
+    /** Recent sign-in attempts of each address (lower case), the least recently active first. */
+    signInAttempts: new Map<string, SignInAttempts>(),
     images: new Map<string, StoredImage>(),
     tags: SEED_TAGS,
     socialLinks: { ...SEED_SOCIAL_LINKS },

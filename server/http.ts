@@ -5,7 +5,7 @@ import { type Context, Hono } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { type ContentfulStatusCode } from 'hono/utils/http-status';
 
-import { type Db, type UserRecord } from './db';
+import { type Db, TABLE_LIMIT, type UserRecord } from './db';
 
 export type ServerOptions = {
   /** Makes the e-mail code predictable in tests; six digits. */
@@ -76,10 +76,29 @@ export function requireString(body: Record<string, unknown>, field: string, maxL
 
 export const SESSION_COOKIE = 'velmora_session';
 const SESSION_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
+const SESSION_MAX_AGE_MS = SESSION_MAX_AGE_SECONDS * 1000;
+
+/**
+ * Sessions end with their cookie's lifetime whether or not they are used again. The table is in
+ * the order sessions started, so the ended ones are at its front.
+ */
+function forgetEndedSessions({ db, options }: ServerContext): void {
+  const now = options.now();
+  for (const [token, session] of db.sessions) {
+    if (now - session.createdAt <= SESSION_MAX_AGE_MS) break;
+    db.sessions.delete(token);
+  }
+  // Still full: the oldest session makes room, and its user signs in again.
+  for (const token of db.sessions.keys()) {
+    if (db.sessions.size < TABLE_LIMIT) break;
+    db.sessions.delete(token);
+  }
+}
 
 export function startSession(c: Context, ctx: ServerContext, user: UserRecord): void {
   const previous = getCookie(c, SESSION_COOKIE);
   if (previous) ctx.db.sessions.delete(previous);
+  forgetEndedSessions(ctx);
   const token = randomBytes(32).toString('base64url');
   ctx.db.sessions.set(token, { userId: user.id, createdAt: ctx.options.now() });
   setCookie(c, SESSION_COOKIE, token, {
@@ -101,7 +120,7 @@ export function currentUser(c: Context, ctx: ServerContext): UserRecord | undefi
   const token = getCookie(c, SESSION_COOKIE);
   const session = token ? ctx.db.sessions.get(token) : undefined;
   if (!session) return undefined;
-  if (ctx.options.now() - session.createdAt > SESSION_MAX_AGE_SECONDS * 1000) {
+  if (ctx.options.now() - session.createdAt > SESSION_MAX_AGE_MS) {
     ctx.db.sessions.delete(token!);
     return undefined;
   }

@@ -1,13 +1,14 @@
 /**
  * Starts the local API server. Settings: PORT (8081), BIND_ADDRESS (127.0.0.1; 0.0.0.0 lets phones
- * on the network reach it), VELMORA_DIST_DIR (the web build, "dist"), VELMORA_DEV_MAILBOX=1,
- * VELMORA_DEV_GOOGLE=1 (Google sign-in without asking Google: development only).
+ * on the network reach it), VELMORA_DIST_DIR (the web build, "dist"), VELMORA_DEV_MAILBOX=1 (loopback
+ * addresses only), VELMORA_DEV_GOOGLE=1 (Google sign-in without asking Google: development only).
  */
 import path from 'node:path';
 
 import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
+import { settingsRefusal } from './startup';
 
 const port = Number(process.env.PORT ?? 8081);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -18,6 +19,12 @@ const hostname = process.env.BIND_ADDRESS ?? '127.0.0.1';
 const distDir = path.resolve(process.env.VELMORA_DIST_DIR ?? 'dist');
 const devMailbox = process.env.VELMORA_DEV_MAILBOX === '1';
 const devGoogleSignIn = process.env.VELMORA_DEV_GOOGLE === '1';
+
+const refusal = settingsRefusal({ hostname, devMailbox });
+if (refusal) {
+  console.error(refusal);
+  process.exit(1);
+}
 
 const app = createApp({ distDir, devMailbox, devGoogleSignIn });
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {

@@ -107,3 +107,60 @@ describe('current user', () => {
     assert.equal((await user.request('DELETE', '/api/current-user')).status, 200);
   });
 });
+
+describe('fields of the record', () => {
+  const inherited = ['__proto__', '__defineGetter__', '__defineSetter__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+  for (const field of inherited) {
+    it(`refuses "${field}", which only plain objects inherit, as an unknown field`, async () => {
+      const { user } = await signedIn();
+      const before = (await user.request('GET', '/api/current-user')).body;
+      // Written as JSON text: an object literal would not carry "__proto__" as a field.
+      const reply = await user.request('PATCH', '/api/current-user', `{"${field}": {"nickname": "x"}}`);
+      assert.deepEqual([reply.status, errorOf(reply.body)], [400, 'unknown_field']);
+      assert.deepEqual((await user.request('GET', '/api/current-user')).body, before);
+    });
+  }
+});
+
+describe('avatar images', () => {
+  const avatarOf = async (user: Awaited<ReturnType<typeof signedIn>>['user']) =>
+    ((await user.request('GET', '/api/current-user')).body as { avatar: string }).avatar;
+
+  it('frees the avatar that a new one replaces', async () => {
+    const { server, user } = await signedIn();
+    const seeded = server.db.images.size;
+    await user.request('PATCH', '/api/current-user', { avatar: pngDataUrl });
+    const first = await avatarOf(user);
+    await user.request('PATCH', '/api/current-user', { avatar: pngDataUrl });
+    const second = await avatarOf(user);
+
+    assert.notEqual(second, first);
+    assert.equal((await user.request('GET', first)).status, 404);
+    assert.equal((await user.request('GET', second)).status, 200);
+    assert.equal(server.db.images.size, seeded + 1);
+  });
+
+  it('keeps no image of a change refused for a later field', async () => {
+    const { server, user } = await signedIn();
+    const seeded = server.db.images.size;
+    const reply = await user.request('PATCH', '/api/current-user', { avatar: pngDataUrl, onboarding: 'yes' });
+    assert.equal(reply.status, 400);
+    assert.equal(server.db.images.size, seeded);
+  });
+
+  it('names images by random ids: neighbouring uploads give no hint of each other', async () => {
+    const server = createTestServer();
+    const ids: string[] = [];
+    for (const email of ['ann@example.com', 'bob@example.com', 'cat@example.com']) {
+      const user = server.client();
+      await user.signIn(email);
+      await user.request('PATCH', '/api/current-user', { avatar: pngDataUrl });
+      ids.push((await avatarOf(user)).replace('/images/', ''));
+    }
+    for (const id of ids) assert.match(id, /^[0-9a-f]{32}$/);
+    assert.equal(new Set(ids).size, 3);
+    // The ids a shared counter would have given out answer nothing.
+    const stranger = server.client();
+    for (const guess of ['img1', 'img2', 'img3', '1', '2']) assert.equal((await stranger.request('GET', `/images/${guess}`)).status, 404);
+  });
+});

@@ -15,10 +15,12 @@ import {
   type UserUpdate,
 } from '@/services/types';
 import { updateCurrentUser } from '@/services/user';
+import { readLoginStatus } from '@/services/userRecord';
 
 /** Status 200 means signed in; any other answer or a failure means signed out. */
-export function getLoginStatus(): Promise<FetchReply<LoginStatus>> {
-  return fetchData<LoginStatus>(`${HOST}/api/auth/status`);
+export async function getLoginStatus(): Promise<FetchReply<LoginStatus>> {
+  const reply = await fetchData(`${HOST}/api/auth/status`);
+  return { ...reply, data: readLoginStatus(reply.data) };
 }
 
 export function sendLoginCode({ email }: SendLoginCodeRequest): Promise<FetchReply> {

@@ -5,27 +5,16 @@
  */
 import { Image } from 'expo-image';
 
-import { CACHE_KEYS, CacheService } from '@/services/cacheService';
+import { type AvatarPriority, CACHE_CONFIG, CACHE_KEYS } from '@/services/cacheKeys';
+// The cache's layers directly: CacheService starts prefetches, so going through it would loop.
+import { cacheCharacterAvatar, clearRecord, getRecord, setRecord } from '@/services/cacheStore';
 import { imageUrl } from '@/services/imageUrl';
 import { describeError, logger } from '@/services/logger';
 
-export type AvatarPriority = 'high' | 'normal' | 'low';
+// Where the rest of the app has always found them.
+export { type AvatarPriority, CACHE_CONFIG } from '@/services/cacheKeys';
 
 export type ImageCacheKind = 'all' | 'memory' | 'disk';
-
-export const CACHE_CONFIG = {
-  KEYS: {
-    CHAT_LIST: 'chat_avatar_',
-    USER_AVATAR: 'user_avatar_',
-    CHARACTER_LIST: 'character_avatar_',
-    BACKGROUND: 'bg_avatar_',
-  },
-  BATCH_SIZE: 4,
-  BATCH_DELAY: 150,
-  LAZY_LOAD_THRESHOLD: 4,
-  MAX_CONCURRENT_LOADS: 2,
-  PRIORITY_DELAYS: { high: 0, normal: 100, low: 500 },
-} as const;
 
 const PRIORITY_RANK: Record<AvatarPriority, number> = { high: 0, normal: 1, low: 2 };
 
@@ -50,7 +39,7 @@ async function loadSingleAvatar(item: QueueItem): Promise<boolean> {
     // expo-image reports a failed download as false rather than as a rejection.
     if (!isStored) throw new Error('The image cache could not fetch the image');
     if (item.keyPrefix === CACHE_CONFIG.KEYS.CHARACTER_LIST) {
-      await CacheService.cacheCharacterAvatar(item.url, 'character_list', item.priority);
+      await cacheCharacterAvatar(item.url, 'character_list', item.priority);
     }
     return true;
   } catch (error) {
@@ -109,7 +98,7 @@ function imageKey(url: string, keyPrefix: string): string {
 
 async function trackHighPriorityCache(urls: string[], keyPrefix: string): Promise<void> {
   try {
-    const stored = await CacheService.get(CACHE_KEYS.HIGH_PRIORITY_IMAGES);
+    const stored = await getRecord(CACHE_KEYS.HIGH_PRIORITY_IMAGES);
     const data = stored?.data;
     // A Map keeps server-given paths such as "__proto__" as plain keys.
     const requested = new Map<string, unknown>(
@@ -117,7 +106,7 @@ async function trackHighPriorityCache(urls: string[], keyPrefix: string): Promis
     );
     const now = new Date().toISOString();
     for (const url of urls) requested.set(imageKey(url, keyPrefix), now);
-    await CacheService.set(CACHE_KEYS.HIGH_PRIORITY_IMAGES, Object.fromEntries(requested));
+    await setRecord(CACHE_KEYS.HIGH_PRIORITY_IMAGES, Object.fromEntries(requested));
   } catch (error) {
     logger.error('Error tracking high priority cache:', describeError(error));
   }
@@ -140,7 +129,7 @@ export async function prefetchAvatarsBatch(
     loaded += countLoaded(await Promise.all(slice.map((url) => loadingQueue.add(url, priority, keyPrefix))));
   }
   if (keyPrefix === CACHE_CONFIG.KEYS.CHARACTER_LIST) {
-    await Promise.all(urls.map((url) => CacheService.cacheCharacterAvatar(url, 'character_list', priority)));
+    await Promise.all(urls.map((url) => cacheCharacterAvatar(url, 'character_list', priority)));
   }
   logger.log(`Batch prefetched ${loaded}/${urls.length} avatar images with ${priority} priority`);
   return loaded === urls.length;
@@ -174,8 +163,8 @@ export async function prefetchAvatarsLazy(
   });
 
   if (keyPrefix === CACHE_CONFIG.KEYS.CHARACTER_LIST) {
-    await Promise.all(immediate.map((url) => CacheService.cacheCharacterAvatar(url, 'character_list', priority)));
-    for (const url of later) void CacheService.cacheCharacterAvatar(url, 'character_list', 'low');
+    await Promise.all(immediate.map((url) => cacheCharacterAvatar(url, 'character_list', priority)));
+    for (const url of later) void cacheCharacterAvatar(url, 'character_list', 'low');
   }
 
   logger.log(`Immediate prefetch completed: ${loadedNow}/${immediate.length} images loaded`);
@@ -222,5 +211,5 @@ export async function clearImageCache(kind: ImageCacheKind = 'all'): Promise<voi
     logger.error('Error clearing image cache:', describeError(error));
   }
   // Even when a layer failed to clear: the record of what was requested belongs to the old session.
-  await CacheService.clear(CACHE_KEYS.HIGH_PRIORITY_IMAGES);
+  await clearRecord(CACHE_KEYS.HIGH_PRIORITY_IMAGES);
 }

@@ -8,19 +8,22 @@ export type ErrorBody = {
   message?: string;
 };
 
-/** The signed-in user; `avatar` is a server-relative image path. */
+/**
+ * The signed-in user; `avatar` is a server-relative image path. Any field may be missing: the app
+ * takes a field the server sent with the wrong type as absent (services/userRecord).
+ */
 export type UserInfo = {
-  avatar: string;
-  nickname: string;
-  email: string;
-  onboarding: boolean;
+  avatar?: string;
+  nickname?: string;
+  email?: string;
+  onboarding?: boolean;
   email_notification?: boolean;
   email_marketing?: boolean;
 };
 
-/** The body of GET /api/auth/status when the session is signed in. */
+/** The body of GET /api/auth/status when the session is signed in; a body without a user still means signed in. */
 export type LoginStatus = {
-  user: UserInfo;
+  user?: UserInfo;
 };
 
 /** The body of PATCH /api/current-user: only the fields being changed. */

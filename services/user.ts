@@ -2,9 +2,11 @@
 import { HOST } from '@/constants/envs';
 import { fetchData, type FetchReply } from '@/services/fetchData';
 import { type UserInfo, type UserUpdate } from '@/services/types';
+import { readUserInfo } from '@/services/userRecord';
 
-export function getCurrentUser(): Promise<FetchReply<UserInfo>> {
-  return fetchData<UserInfo>(`${HOST}/api/current-user`);
+export async function getCurrentUser(): Promise<FetchReply<UserInfo>> {
+  const reply = await fetchData(`${HOST}/api/current-user`);
+  return { ...reply, data: readUserInfo(reply.data) ?? {} };
 }
 
 export function updateCurrentUser(update: UserUpdate): Promise<FetchReply> {

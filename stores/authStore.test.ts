@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import { HOST } from '@/constants/envs';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
+import * as cacheStore from '@/services/cacheStore';
 import { finishPendingWork, START, startOnEmptyDevice } from '@/test-support/deviceStoreTestKit';
 import { fetchData, RequestError, type FetchReply } from '@/services/fetchData';
 import { logger } from '@/services/logger';
@@ -129,8 +130,9 @@ describe('handleLogout', () => {
     useUserInfoStore.subscribe((s, p) => s.userInfo !== p.userInfo && steps.push('forget user'));
     useScreenStore.subscribe((s, p) => s.screenInited !== p.screenInited && steps.push('screen not inited'));
     useMessageScreenStore.subscribe((s) => !s.openMenu && !s.openConversations && steps.push('drop chat callbacks'));
-    const realClear = CacheService.clear.bind(CacheService);
-    jest.spyOn(CacheService, 'clear').mockImplementation((key) => {
+    // Both the logout's own clears and the image cache's go through the store's one removal.
+    const realClear = cacheStore.clearRecord;
+    jest.spyOn(cacheStore, 'clearRecord').mockImplementation((key) => {
       steps.push(`clear ${key}`);
       return realClear(key);
     });

@@ -7,7 +7,6 @@ import { getLoginStatus, logout } from '@/services/auth';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { clearImageCache } from '@/services/imagePrefetch';
 import { describeError, logger } from '@/services/logger';
-import { type UserInfo } from '@/services/types';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
 import { useScreenStore } from '@/stores/screenStore';
@@ -39,12 +38,6 @@ const SIGNED_IN_CACHE_KEYS = [
 
 const HOME_REDIRECT_DELAY = 100;
 
-function userOf(body: unknown): UserInfo | undefined {
-  if (typeof body !== 'object' || body === null || !('user' in body)) return undefined;
-  const { user } = body as { user: unknown };
-  return typeof user === 'object' && user !== null ? (user as UserInfo) : undefined;
-}
-
 function restoredFields(stored: unknown): Partial<AuthState> {
   if (typeof stored !== 'object' || stored === null) return {};
   const { isAuthenticated, lastAuthCheck } = stored as Record<string, unknown>;
@@ -67,7 +60,7 @@ export const useAuthStore = create<AuthState>()(
         try {
           const reply = await getLoginStatus();
           const isSignedIn = reply.status === 200;
-          const user = isSignedIn ? userOf(reply.data) : undefined;
+          const user = isSignedIn ? reply.data.user : undefined;
           // A signed-out answer leaves the last known user in place.
           if (user) useUserInfoStore.getState().setUserInfo(user);
           set({ isAuthenticated: isSignedIn, lastAuthCheck: Date.now(), isCheckingAuth: false });

@@ -32,14 +32,14 @@ import { i18n } from '@/translations';
 export { ok, refusal, unreachable, type SentRequest } from '@/test-support/fetchDataTestKit';
 
 
-export const MIRA: UserInfo = {
+export const MIRA = {
   avatar: '/images/mira.png',
   nickname: 'Mira',
   email: 'mira@example.com',
   onboarding: true,
   email_notification: true,
   email_marketing: false,
-};
+} satisfies UserInfo;
 
 /** A reply the test hands over when it chooses. */
 export type Held = { answer: (reply: FetchReply) => void; fail: (error: unknown) => void };

@@ -2,6 +2,7 @@ import '@/translations';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router as appRouter } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 import { Linking, StyleSheet } from 'react-native';
 
@@ -21,7 +22,7 @@ import {
 } from '@/test-support/accountTestKit';
 import { pickedFiles } from '@/test-support/fakeFileSystem';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
-import { type LoginStatus } from '@/services/types';
+import { type LoginStatus, type UserInfo } from '@/services/types';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useModelStore } from '@/stores/modelStore';
 
@@ -33,6 +34,10 @@ jest.mock('@/services/fetchData', () => ({
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 jest.mock('expo-file-system', () => ({ File: jest.requireActual('@/test-support/fakeFileSystem').FakeFile }));
+
+// For the whole app's routes: jest-expo has no web view, and font files cannot be registered.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 const PICKED_URI = 'file:///picked/avatar.png';
 
@@ -83,7 +88,7 @@ describe('AccountScreen loading', () => {
     expect(await screen.findByText('Server Mira')).toBeOnTheScreen();
     await settle(400);
     expect(screen.getByTestId('account-nickname')).toHaveTextContent('Server Mira');
-    expect((await cachedAccount())?.user.nickname).toBe('Server Mira');
+    expect((await cachedAccount())?.user?.nickname).toBe('Server Mira');
   });
 
   it('shows dashes and the avatar placeholder until the first status answer, with nothing cached', async () => {
@@ -93,7 +98,8 @@ describe('AccountScreen loading', () => {
 
     expect(screen.getByTestId('account-nickname')).toHaveTextContent('-');
     expect(screen.getByTestId('account-email')).toHaveTextContent('-');
-    expect(screen.getByTestId('avatar-upload-person')).toBeOnTheScreen();
+    // Found, not got: in a file's first test the icon font is still loading and the icon not yet drawn.
+    expect(await screen.findByTestId('avatar-upload-person')).toBeOnTheScreen();
 
     await act(async () => status.control.answer(ok({ user: { ...MIRA, nickname: '' } })));
     await settle(400);
@@ -107,6 +113,33 @@ describe('AccountScreen loading', () => {
     expect(server.countOf('GET /api/current-user')).toBe(0);
     expect(screen.getByTestId('account-nickname')).toHaveTextContent('-');
     expect(logs.texts()).toContain('Failed to fetch login status: Request failed with status code 401');
+  });
+
+  it.each([
+    ['a number', 42],
+    ['an object', { url: '/images/mira.png' }],
+  ])('draws the tab with the placeholder when the server sends %s as the avatar', async (_case, avatar) => {
+    fakeServer({
+      ...signedInRoutes(),
+      'GET /api/auth/status': () => ok({ user: { ...MIRA, avatar } }),
+      'GET /api/current-user': () => ok({ ...MIRA, avatar, nickname: 'Server Mira' }),
+    });
+    renderAccountApp();
+    await settle(400);
+
+    expect(screen.getByTestId('account-nickname')).toHaveTextContent('Server Mira');
+    expect(screen.getByTestId('account-email')).toHaveTextContent('mira@example.com');
+    expect(await screen.findByTestId('avatar-upload-person')).toBeOnTheScreen();
+    expect((await cachedAccount())?.user).toEqual({ ...MIRA, avatar: undefined, nickname: 'Server Mira' });
+  });
+
+  it('draws a device copy whose avatar is not a text, as an older build may have kept it', async () => {
+    await cacheAccount({ user: { ...MIRA, avatar: 42 } } as unknown as LoginStatus);
+    fakeServer({ ...signedInRoutes(), 'GET /api/auth/status': held().handler });
+    renderAccountApp();
+
+    expect(await screen.findByText('Mira')).toBeOnTheScreen();
+    expect(await screen.findByTestId('avatar-upload-person')).toBeOnTheScreen();
   });
 
   it.each([
@@ -295,6 +328,31 @@ describe('AccountScreen avatar', () => {
     expect(screen.getByTestId('account-avatar')).toBeEnabled();
   });
 
+  it('keeps the failure of an upload that ended during the first load, until the tab is next opened', async () => {
+    const status = held();
+    fakeServer({
+      ...signedInRoutes(),
+      'GET /api/auth/status': status.handler,
+      'PATCH /api/current-user': () => Promise.reject(refusal(500)),
+    });
+    const user = setupUser();
+    renderAccountApp();
+
+    pickImage('image/png');
+    await user.press(screen.getByTestId('account-avatar'));
+    expect(await screen.findByTestId('avatar-error')).toHaveTextContent('Avatar update failed');
+
+    // The first load's record goes up, and with it the reruns of the focus handler.
+    await act(async () => status.control.answer(ok({ user: { ...MIRA } })));
+    await settle(400);
+    expect(screen.getByTestId('account-nickname')).toHaveTextContent('Mira');
+    expect(screen.getByTestId('avatar-error')).toHaveTextContent('Avatar update failed');
+
+    await act(async () => appRouter.push('/personas'));
+    await act(async () => appRouter.back());
+    expect(screen.queryByTestId('avatar-error')).toBeNull();
+  });
+
   it('shows the picker checks under the avatar and sends nothing', async () => {
     const server = fakeServer(signedInRoutes());
     const user = setupUser();
@@ -362,5 +420,52 @@ describe('AccountScreen logout and links', () => {
       expect(router.getPathname()).toBe(path);
       await act(async () => appRouter.back());
     }
+  });
+});
+
+describe('AccountScreen on a shared phone', () => {
+  const BEN: UserInfo = { avatar: '', nickname: 'Ben', email: 'ben@example.com', onboarding: true };
+
+  it("shows the next user none of the last one's profile and keeps none of it in theirs", async () => {
+    // Mira has a field that Ben's record lacks: nothing of hers may turn up in his.
+    const mira = { ...MIRA, email_marketing: true };
+    const server = fakeServer({
+      ...signedInRoutes(mira),
+      'POST /api/logout': () => ok({}),
+      'POST /api/auth/send-login-code': () => ok({}),
+      'POST /api/auth/login-with-code': () => ok({}),
+    });
+    const user = setupUser();
+    // The whole app: on a phone the tabs stay mounted, the Me tab among them, across a logout.
+    renderRouter('./app', { initialUrl: '/account' });
+    expect(await screen.findByText('mira@example.com')).toBeOnTheScreen();
+
+    await user.press(screen.getByTestId('logout-button'));
+    await screen.findByTestId('login-screen');
+    server.routes['GET /api/auth/status'] = () => ok({ user: BEN });
+    await user.press(screen.getByTestId('login-email-button'));
+    await user.type(screen.getByTestId('email-input'), BEN.email ?? '');
+    await user.press(screen.getByTestId('send-code-button'));
+    // Taken at once, as a paste is: the accepted code closes the sheet under the typing otherwise.
+    fireEvent.changeText(await screen.findByTestId('code-input'), '123456');
+    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    // The sign-in goes home 100 ms after its sheet has closed; Ben opens Me from there.
+    await settle(200);
+
+    const currentUser = held();
+    server.routes['GET /api/current-user'] = currentUser.handler;
+    await user.press(screen.getByTestId('tab-me'));
+    await settle(0);
+    expect(screen.getByTestId('account-nickname')).not.toHaveTextContent('Mira');
+    expect(screen.getByTestId('account-email')).not.toHaveTextContent('mira@example.com');
+    await settle(400);
+    expect(screen.getByTestId('account-nickname')).toHaveTextContent('Ben');
+    expect(screen.getByTestId('account-email')).toHaveTextContent('ben@example.com');
+
+    await act(async () => currentUser.control.fail(unreachable()));
+    await settle(400);
+    expect(screen.getByTestId('account-nickname')).toHaveTextContent('Ben');
+    expect(screen.queryByText('mira@example.com')).toBeNull();
+    expect(await cachedAccount()).toEqual({ user: BEN });
   });
 });

@@ -33,11 +33,13 @@ import { describeError, logger } from '@/services/logger';
 import { getSocialLinks, type SocialLinks } from '@/services/socialLinks';
 import { type LoginStatus } from '@/services/types';
 import { getCurrentUser, updateCurrentUser } from '@/services/user';
+import { readLoginStatus } from '@/services/userRecord';
 import { useAuthStore } from '@/stores/authStore';
 import { useLanguage } from '@/stores/languageStore';
 import { useModelStore } from '@/stores/modelStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 import { useThemeStore } from '@/stores/themeStore';
+import { useUserInfoStore } from '@/stores/userInfoStore';
 import { isLanguageCode, LANGUAGE_NAMES } from '@/translations';
 
 const DISCORD_COLOR = '#5865F2';
@@ -78,7 +80,25 @@ function Row({ testID, label, icon, title, value, trailing, color, onPress }: Ro
   );
 }
 
+/**
+ * On a phone the Me tab stays mounted across a logout. Every change between a signed-in user and
+ * none starts the screen afresh, so the next user never sees the last one's profile and their
+ * first visit loads as a first visit does.
+ */
 export function AccountScreen() {
+  const hasUser = useUserInfoStore((state) => state.userInfo !== null);
+  const [session, setSession] = useState({ hasUser, count: 0 });
+  if (session.hasUser !== hasUser) setSession({ hasUser, count: session.count + 1 });
+  // After a logout there is nobody to ask about until someone signs in.
+  const isWaitingForUser = session.count > 0 && !hasUser;
+  return <AccountProfile key={session.count} isWaitingForUser={isWaitingForUser} />;
+}
+
+type AccountProfileProps = {
+  isWaitingForUser: boolean;
+};
+
+function AccountProfile({ isWaitingForUser }: AccountProfileProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const handleLogout = useAuthStore((state) => state.handleLogout);
@@ -159,19 +179,29 @@ export function AccountScreen() {
       await initModel();
       setIsStoreReady(true);
     })();
+    if (isWaitingForUser) return;
     void (async () => {
-      const cached = await CacheService.get<LoginStatus>(CACHE_KEYS.ACCOUNT);
-      // A server answer that came first is newer than the device copy.
-      if (cached?.data && shownRecord.current === null) showRecord(cached.data);
+      const cached = await CacheService.get(CACHE_KEYS.ACCOUNT);
+      // A server answer that came first is newer than the device copy, which an older build may
+      // have written from a record it did not check.
+      if (cached?.data && shownRecord.current === null) showRecord(readLoginStatus(cached.data));
     })();
-  }, [initModel, initSpicyMode, showRecord]);
+  }, [initModel, initSpicyMode, showRecord, isWaitingForUser]);
+
+  // Only when the tab gains focus: the reruns that a changed record sets off would otherwise wipe
+  // the failure of an upload that ended while the first load was still running.
+  useFocusEffect(
+    useCallback(() => {
+      setAvatarError(null);
+      setIsAvatarLoading(false);
+    }, []),
+  );
 
   useFocusEffect(
     useCallback(() => {
+      if (isWaitingForUser) return undefined;
       // The record on screen as this run begins is the base that its load merges into.
       const base = accountData;
-      setAvatarError(null);
-      setIsAvatarLoading(false);
       void loadSocialLinks();
 
       if (isFirstRun.current) {
@@ -187,7 +217,7 @@ export function AccountScreen() {
       };
       // isStoreReady is read by nothing here: the restored preferences turning ready is itself a reason to reload.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [accountData, isStoreReady, firstLoad, loadData, loadSocialLinks]),
+    }, [accountData, isStoreReady, isWaitingForUser, firstLoad, loadData, loadSocialLinks]),
   );
 
   const handleAvatarChange = async (newAvatar: string) => {

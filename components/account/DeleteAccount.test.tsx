@@ -2,7 +2,7 @@ import '@/translations';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, Platform, StyleSheet } from 'react-native';
 
 import {
   fakeServer,
@@ -79,6 +79,18 @@ describe('DeleteAccount confirmation', () => {
     expect(screen.getByTestId('delete-email-mismatch')).toBeOnTheScreen();
     await setupUser().press(screen.getByTestId('delete-confirm'));
     expect(server.countOf('DELETE /api/current-user')).toBe(0);
+  });
+});
+
+describe('DeleteAccount address', () => {
+  it("shows the account's address in the platform's fixed-width family, which iOS calls Menlo", async () => {
+    fakeServer({ 'GET /api/current-user': () => ok({ ...MIRA }) });
+    await openDeletion();
+    // jest-expo draws as iOS, where a "monospace" family does not exist and the text falls back.
+    expect(Platform.OS).toBe('ios');
+    const address = screen.getByTestId('delete-account-email');
+    expect(address).toHaveTextContent(MIRA.email);
+    expect(StyleSheet.flatten(address.props.style).fontFamily).toBe('Menlo');
   });
 });
 

@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   monospace: {
-    fontFamily: 'monospace',
+    fontFamily: fontFamily.monospace,
   },
   input: {
     borderWidth: 1,

@@ -17,6 +17,9 @@ export function FeedbackPage() {
         data-testid="feedback-webview"
         title="Help & Feedback"
         src={FEEDBACK_URL}
+        // The help desk's form needs its scripts, its form posts, its own origin's storage and its
+        // links in new windows; nothing else of the app's page is open to it.
+        sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
         onLoad={() => setIsLoaded(true)}
         style={{ flex: 1, width: '100%', height: '100%', border: 'none', backgroundColor: background }}
       />

@@ -90,7 +90,7 @@ describe('SettingsScreen', () => {
 
     await act(async () => change.control.fail(failure()));
     expect(switchValue('settings-email-marketing')).toBe(false);
-    expect((await cachedAccount())?.user.email_marketing).toBe(false);
+    expect((await cachedAccount())?.user?.email_marketing).toBe(false);
     expect(logs.texts().some((line) => line.startsWith('Failed to update notification settings:'))).toBe(true);
   });
 

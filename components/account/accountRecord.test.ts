@@ -14,7 +14,7 @@ describe('mergeAccountRecord', () => {
         extra: true,
       }),
     );
-    expect(base.user.nickname).toBe('Mira');
+    expect(base.user?.nickname).toBe('Mira');
   });
 
   it('holds only the user when nothing was shown', () => {

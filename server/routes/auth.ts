@@ -1,6 +1,7 @@
 /** Sign-in with an e-mail code or Google, the session check and logout. */
 import { randomInt } from 'node:crypto';
 
+import { type LoginCode, TABLE_LIMIT } from '../db';
 import {
   currentUser,
   endSession,
@@ -11,6 +12,8 @@ import {
   startSession,
   type ServerContext,
 } from '../http';
+import { hasControlCharacter } from '../logText';
+import { countCodeSent, countWrongCode, requireGuessesLeft } from '../signInLimits';
 import { toUserInfo } from './user';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -22,8 +25,10 @@ export function randomLoginCode(): string {
 }
 
 function readEmail(body: Record<string, unknown>): string {
-  const email = requireString(body, 'email', 254).trim().toLowerCase();
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+  const given = requireString(body, 'email', 254);
+  const email = given.trim().toLowerCase();
+  // An address is printed to the console as the "mail": a control character would reach the terminal.
+  if (hasControlCharacter(given) || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
     throw new HttpError(400, 'invalid_email', 'Enter a valid e-mail address.');
   }
   return email;
@@ -45,10 +50,28 @@ export function authRoutes(ctx: ServerContext) {
   const { db, options } = ctx;
   const app = router();
 
+  /** Puts the address's new code last, so the table stays in the order the codes expire. */
+  function storeCode(email: string, code: LoginCode): void {
+    const now = options.now();
+    for (const [address, pending] of db.loginCodes) {
+      if (now <= pending.expiresAt) break;
+      db.loginCodes.delete(address);
+    }
+    db.loginCodes.delete(email);
+    // Still full: the oldest code is void, and its address asks again.
+    for (const address of db.loginCodes.keys()) {
+      if (db.loginCodes.size < TABLE_LIMIT) break;
+      db.loginCodes.delete(address);
+    }
+    db.loginCodes.set(email, code);
+  }
+
   app.post('/auth/send-login-code', async (c) => {
     const email = readEmail(await readJsonObject(c));
+    const now = options.now();
+    countCodeSent(db, email, now);
     const code = options.generateCode();
-    db.loginCodes.set(email, { code, expiresAt: options.now() + CODE_LIFETIME_MS, attempts: 0 });
+    storeCode(email, { code, expiresAt: now + CODE_LIFETIME_MS, attempts: 0 });
     // There is no mail server: the code goes to the console instead.
     options.log(`[mail] Login code for ${email}: ${code}`);
     return c.json({ message: 'A login code has been sent to your e-mail.' });
@@ -58,13 +81,16 @@ export function authRoutes(ctx: ServerContext) {
     const body = await readJsonObject(c);
     const email = readEmail(body);
     const code = requireString(body, 'code', 6);
+    const now = options.now();
+    requireGuessesLeft(db, email, now);
     const pending = db.loginCodes.get(email);
     if (!pending) throw new HttpError(400, 'invalid_code', 'The code is wrong. Ask for a new one.');
-    if (options.now() > pending.expiresAt) {
+    if (now > pending.expiresAt) {
       db.loginCodes.delete(email);
       throw new HttpError(400, 'code_expired', 'The code has expired. Ask for a new one.');
     }
     if (code !== pending.code) {
+      countWrongCode(db, email, now);
       pending.attempts += 1;
       if (pending.attempts >= MAX_CODE_ATTEMPTS) db.loginCodes.delete(email);
       throw new HttpError(400, 'invalid_code', 'The code is wrong. Ask for a new one.');

@@ -13,7 +13,7 @@ import {
   VISIBILITIES,
   type Visibility,
 } from '../tables';
-import { storeDataUrlImage } from './images';
+import { releaseImage, storeDataUrlImage } from './images';
 import { requestedLanguage } from './tags';
 
 export const NAME_MAX_LENGTH = 50;
@@ -173,12 +173,6 @@ function readCharacterFields(db: Db, body: Record<string, unknown>): CharacterFi
   return fields;
 }
 
-/**
- * Called with the image a character no longer uses once its avatar is replaced; the place where
- * replaced avatars are to be freed. Until images can be released the old one stays stored.
- */
-export function releaseReplacedAvatar(_db: Db, _previousPath: string): void {}
-
 export function characterRoutes(ctx: ServerContext) {
   const { db } = ctx;
   const app = router();
@@ -270,7 +264,8 @@ export function characterRoutes(ctx: ServerContext) {
     const avatarUrl = body.avatar === undefined ? character.avatar_url : storeDataUrlImage(db, body.avatar, 'avatar');
     const previous = character.avatar_url;
     Object.assign(character, fields, { avatar_url: avatarUrl });
-    if (previous && previous !== avatarUrl) releaseReplacedAvatar(db, previous);
+    // Nothing else shows a character's own image: a replaced one is freed.
+    if (previous && previous !== avatarUrl) releaseImage(db, previous);
     return c.json(characterRecord(db, character, 'en'));
   });
 

@@ -1,4 +1,9 @@
-/** Uploaded images (avatars), kept in memory and served at "/images/<id>". */
+/**
+ * Uploaded images (avatars), kept in memory and served at "/images/<id>" to anyone who has the
+ * path: image views load them without the session, so the id itself must not be guessable.
+ */
+import { randomBytes } from 'node:crypto';
+
 import { type Db } from '../db';
 import { HttpError, router, type ServerContext } from '../http';
 
@@ -28,9 +33,20 @@ export function storeDataUrlImage(db: Db, dataUrl: unknown, field: string): stri
   if (bytes.length > MAX_IMAGE_BYTES) throw new HttpError(413, 'image_too_large', 'Images may be at most 5 MB.');
   const contentType = sniffImageType(bytes);
   if (!contentType) throw new HttpError(400, `invalid_${field}`, 'Only PNG, JPEG, WebP and GIF images are accepted.');
-  const id = db.newId('img');
+  const id = randomBytes(16).toString('hex');
   db.images.set(id, { contentType, bytes });
   return `/images/${id}`;
+}
+
+const IMAGE_PATH = /^\/images\/([A-Za-z0-9-]+)$/;
+
+/**
+ * Frees a stored image given its path (a record's replaced avatar, seeded ones included); an empty
+ * path or any other path is left alone.
+ */
+export function releaseImage(db: Db, path: string): void {
+  const match = IMAGE_PATH.exec(path);
+  if (match) db.images.delete(match[1]);
 }
 
 export function imageRoutes({ db }: ServerContext) {

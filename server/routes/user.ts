@@ -1,7 +1,7 @@
 /** The signed-in user's record: GET, PATCH and DELETE /api/current-user. */
 import { type UserRecord } from '../db';
 import { HttpError, readJsonObject, requireUser, router, type ServerContext } from '../http';
-import { storeDataUrlImage } from './images';
+import { releaseImage, storeDataUrlImage } from './images';
 
 export const NICKNAME_MAX_LENGTH = 20;
 
@@ -24,33 +24,35 @@ function requireBoolean(value: unknown, field: string): boolean {
 
 type Change = (user: UserRecord, value: unknown, ctx: ServerContext) => void;
 
-const CHANGES: Record<string, Change> = {
-  avatar: (user, value, { db }) => {
+// A Map, not an object: a field named like an object's own members ("__proto__", "constructor")
+// must be as unknown as any other.
+const CHANGES = new Map<string, Change>([
+  ['avatar', (user, value, { db }) => {
     user.avatar = storeDataUrlImage(db, value, 'avatar');
-  },
-  nickname: (user, value) => {
+  }],
+  ['nickname', (user, value) => {
     // Lengths count UTF-16 units, as the app's input does.
     if (typeof value !== 'string' || value.length > NICKNAME_MAX_LENGTH) {
       throw new HttpError(400, 'invalid_nickname', `A nickname is a text of at most ${NICKNAME_MAX_LENGTH} characters.`);
     }
     user.nickname = value;
-  },
-  onboarding: (user, value) => {
+  }],
+  ['onboarding', (user, value) => {
     user.onboarding = requireBoolean(value, 'onboarding');
-  },
-  invite_code: (user, value) => {
+  }],
+  ['invite_code', (user, value) => {
     if (typeof value !== 'string' || !/^[A-Za-z0-9]{1,10}$/.test(value)) {
       throw new HttpError(400, 'invalid_invite_code', 'An invite code is 1 to 10 letters or digits.');
     }
     user.invite_code = value.toLowerCase();
-  },
-  email_notification: (user, value) => {
+  }],
+  ['email_notification', (user, value) => {
     user.email_notification = requireBoolean(value, 'email_notification');
-  },
-  email_marketing: (user, value) => {
+  }],
+  ['email_marketing', (user, value) => {
     user.email_marketing = requireBoolean(value, 'email_marketing');
-  },
-};
+  }],
+]);
 
 export function userRoutes(ctx: ServerContext) {
   const app = router();
@@ -60,11 +62,20 @@ export function userRoutes(ctx: ServerContext) {
   app.patch('/current-user', async (c) => {
     const user = requireUser(c, ctx);
     const body = await readJsonObject(c);
-    const unknown = Object.keys(body).filter((field) => !(field in CHANGES));
+    const changes = Object.entries(body).map(([field, value]) => ({ field, value, change: CHANGES.get(field) }));
+    const unknown = changes.filter(({ change }) => change === undefined).map(({ field }) => field);
     if (unknown.length > 0) throw new HttpError(400, 'unknown_field', `Unknown field: ${unknown.join(', ')}.`);
     // Apply to a copy so a refused field leaves the record as it was.
     const changed = { ...user };
-    for (const [field, value] of Object.entries(body)) CHANGES[field](changed, value, ctx);
+    try {
+      for (const { value, change } of changes) change?.(changed, value, ctx);
+    } catch (error) {
+      // A later field was refused: the image an earlier one stored belongs to nobody.
+      if (changed.avatar !== user.avatar) releaseImage(ctx.db, changed.avatar);
+      throw error;
+    }
+    // The replaced avatar is nobody's any more; its path would otherwise serve it for ever.
+    if (changed.avatar !== user.avatar) releaseImage(ctx.db, user.avatar);
     Object.assign(user, changed);
     return c.json(toUserInfo(user));
   });

@@ -1,0 +1,65 @@
+import { userEvent } from '@testing-library/react-native';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { logger } from '@/services/logger';
+import { resetSignedInApp } from '@/test-support/shellTestKit';
+
+jest.mock('@/services/fetchData', () => ({
+  ...jest.requireActual('@/services/fetchData'),
+  fetchData: jest.fn(),
+}));
+// jest-expo has no web view; the help page's content is not what these tests look at.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// Font files cannot be registered under jest; the start-up takes them as loaded.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+
+let isBroken = true;
+
+/** A tab that throws while drawing until the test mends it. */
+function BrokenChats() {
+  if (isBroken) throw new Error('chats list is not a list');
+  return <Text testID="chats-mended">Chats</Text>;
+}
+
+function openAppOnBrokenTab() {
+  return renderRouter({ appDir: './app', overrides: { '(tabs)/chats': BrokenChats } }, { initialUrl: '/chats' });
+}
+
+beforeEach(async () => {
+  await resetSignedInApp();
+  isBroken = true;
+  // React reports every error a boundary caught on the console; the app's own line is what counts.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the root error boundary', () => {
+  it('shows a plain error page with a retry instead of a blank screen, and logs the message only', async () => {
+    openAppOnBrokenTab();
+
+    expect(await screen.findByTestId('root-error-screen')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByText('An unknown error occurred. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(jest.mocked(logger.error).mock.calls).toContainEqual([
+      'Unexpected error on screen:',
+      'chats list is not a list',
+    ]);
+  });
+
+  it('draws the app again on retry', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    openAppOnBrokenTab();
+    await screen.findByTestId('root-error-screen');
+
+    isBroken = false;
+    await user.press(screen.getByTestId('root-error-retry'));
+    expect(await screen.findByTestId('chats-mended')).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-bar')).toBeOnTheScreen();
+    expect(screen.queryByTestId('root-error-screen')).toBeNull();
+  });
+});

@@ -1,0 +1,27 @@
+/** Settings the server refuses to start with. */
+
+/** Whether a bind address only takes connections from this machine. */
+export function isLoopbackAddress(address: string): boolean {
+  const host = address.trim().toLowerCase();
+  if (host === 'localhost') return true;
+  if (/^\d{1,3}(\.\d{1,3}){3}$/.test(host)) return host.startsWith('127.');
+  if (!host.includes(':')) return false;
+  let normalised: string;
+  try {
+    // The URL parser writes every spelling of an IPv6 address in one short form.
+    normalised = new URL(`http://[${host}]/`).hostname;
+  } catch {
+    return false;
+  }
+  // ::1, or 127.x.x.x written as an IPv4-mapped IPv6 address.
+  return normalised === '[::1]' || /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/.test(normalised);
+}
+
+/** Why the server must not start with these settings, or nothing when it may. */
+export function settingsRefusal({ hostname, devMailbox }: { hostname: string; devMailbox: boolean }): string | undefined {
+  // The mailbox hands any address's e-mail code to whoever asks: only this machine may ask.
+  if (devMailbox && !isLoopbackAddress(hostname)) {
+    return `VELMORA_DEV_MAILBOX=1 gives anyone who can reach the server every e-mail code; it needs a loopback BIND_ADDRESS such as 127.0.0.1, not "${hostname}".`;
+  }
+  return undefined;
+}

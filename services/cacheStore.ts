@@ -1,0 +1,406 @@
+/**
+ * The cache's two layers: a memory map of at most 100 records in front of AsyncStorage, with the
+ * avatar records kept through it. Screens show what is cached before their request returns, so
+ * reads answer from memory when they can and writes never wait for the device: the device copy is
+ * written at the next animation frame. The avatar prefetch reaches the cache here, not through
+ * CacheService, which itself starts prefetches.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  type AvatarPriority,
+  type AvatarUsage,
+  CACHE_DURATION,
+  CACHE_KEYS,
+  type CacheRecord,
+  type CharacterAvatarRecord,
+} from '@/services/cacheKeys';
+import { describeError, logger } from '@/services/logger';
+import { parseStoredJson } from '@/services/storedJson';
+
+const MEMORY_CACHE_LIMIT = 100;
+
+type MemoryEntry = {
+  key: string;
+  record: CacheRecord | undefined;
+  timestamp: number;
+  /** Position in the map among the held entries: breaks ties between equal write times. */
+  seq: number;
+  /** Index in the eviction heap, -1 while the key is not held. */
+  slot: number;
+};
+
+function isOlder(a: MemoryEntry, b: MemoryEntry): boolean {
+  return a.timestamp < b.timestamp || (a.timestamp === b.timestamp && a.seq < b.seq);
+}
+
+/**
+ * At most `capacity` records, the oldest written evicted first. A min-heap on (write time, map
+ * position) finds that entry without scanning the layer on every write. An evicted entry is kept
+ * as an empty slot in the map (dropped in bulk later), which spares the map a delete per write.
+ */
+class MemoryLayer {
+  private readonly entries = new Map<string, MemoryEntry>();
+  private readonly heap: MemoryEntry[] = [];
+  private nextSeq = 0;
+
+  constructor(private readonly capacity: number) {}
+
+  get size(): number {
+    return this.heap.length;
+  }
+
+  peek(key: string): CacheRecord | undefined {
+    const entry = this.entries.get(key);
+    return entry === undefined ? undefined : entry.record;
+  }
+
+  put(key: string, record: CacheRecord): void {
+    if (this.heap.length >= this.capacity) this.evictOldest();
+    const entry = this.entries.get(key);
+    if (entry === undefined) {
+      const fresh: MemoryEntry = { key, record, timestamp: record.timestamp, seq: this.nextSeq++, slot: -1 };
+      this.entries.set(key, fresh);
+      this.push(fresh);
+      if (this.entries.size > 4 * this.capacity) this.dropEmptySlots();
+      return;
+    }
+    const previous = entry.timestamp;
+    entry.record = record;
+    entry.timestamp = record.timestamp;
+    if (entry.slot < 0) {
+      // Evicted earlier: it comes back at the end of the map, as a new key would.
+      entry.seq = this.nextSeq++;
+      this.push(entry);
+    } else if (entry.timestamp < previous) {
+      this.siftUp(entry.slot);
+    } else {
+      this.siftDown(entry.slot);
+    }
+  }
+
+  delete(key: string): void {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return;
+    this.entries.delete(key);
+    if (entry.slot >= 0) this.removeAt(entry.slot);
+    entry.record = undefined;
+  }
+
+  clear(): void {
+    for (const entry of this.heap) {
+      entry.slot = -1;
+      entry.record = undefined;
+    }
+    this.heap.length = 0;
+    this.entries.clear();
+  }
+
+  private evictOldest(): void {
+    const oldest = this.heap[0];
+    this.removeAt(0);
+    oldest.record = undefined;
+  }
+
+  private dropEmptySlots(): void {
+    for (const [key, entry] of this.entries) {
+      if (entry.slot < 0) this.entries.delete(key);
+    }
+  }
+
+  private push(entry: MemoryEntry): void {
+    entry.slot = this.heap.length;
+    this.heap.push(entry);
+    this.siftUp(entry.slot);
+  }
+
+  private removeAt(slot: number): void {
+    const heap = this.heap;
+    const removed = heap[slot];
+    removed.slot = -1;
+    const last = heap.pop() as MemoryEntry;
+    if (slot === heap.length) return;
+    heap[slot] = last;
+    last.slot = slot;
+    if (slot > 0 && isOlder(last, heap[(slot - 1) >> 1])) this.siftUp(slot);
+    else this.siftDown(slot);
+  }
+
+  private siftUp(start: number): void {
+    const heap = this.heap;
+    const entry = heap[start];
+    let slot = start;
+    while (slot > 0) {
+      const parentSlot = (slot - 1) >> 1;
+      const parent = heap[parentSlot];
+      if (!isOlder(entry, parent)) break;
+      heap[slot] = parent;
+      parent.slot = slot;
+      slot = parentSlot;
+    }
+    heap[slot] = entry;
+    entry.slot = slot;
+  }
+
+  private siftDown(start: number): void {
+    const heap = this.heap;
+    const length = heap.length;
+    const entry = heap[start];
+    let slot = start;
+    for (;;) {
+      const left = 2 * slot + 1;
+      if (left >= length) break;
+      const right = left + 1;
+      const child = right < length && isOlder(heap[right], heap[left]) ? right : left;
+      const older = heap[child];
+      if (!isOlder(older, entry)) break;
+      heap[slot] = older;
+      older.slot = slot;
+      slot = child;
+    }
+    heap[slot] = entry;
+    entry.slot = slot;
+  }
+}
+
+const memoryCache = new MemoryLayer(MEMORY_CACHE_LIMIT);
+
+// `set` is on every screen's update path; a shared settled promise spares it one allocation per call.
+const DONE: Promise<void> = Promise.resolve();
+
+/** How often each key was cleared: a read that spans a `clear` must not bring the key back. */
+const clearCounts = new Map<string, number>();
+
+// Device writes wait for the next frame so that serialising never delays the screen's own update.
+// One frame callback writes everything queued since the last frame, in call order.
+let pendingKeys: string[] = [];
+let pendingRecords: CacheRecord[] = [];
+let isFrameRequested = false;
+
+export function requestFrame(callback: () => void): void {
+  // Looked up per call: outside the app (scripts, fake timers) the global may be swapped or absent.
+  const raf = globalThis.requestAnimationFrame as ((cb: () => void) => unknown) | undefined;
+  if (typeof raf === 'function') raf(callback);
+  else setTimeout(callback, 0);
+}
+
+function queueDeviceWrite(key: string, record: CacheRecord): void {
+  pendingKeys.push(key);
+  pendingRecords.push(record);
+  if (isFrameRequested) return;
+  isFrameRequested = true;
+  requestFrame(flushDeviceWrites);
+}
+
+function flushDeviceWrites(): void {
+  isFrameRequested = false;
+  const keys = pendingKeys;
+  const records = pendingRecords;
+  pendingKeys = [];
+  pendingRecords = [];
+  for (let i = 0; i < keys.length; i++) writeToDevice(keys[i], records[i]);
+}
+
+function writeToDevice(key: string, record: CacheRecord): void {
+  const failed = (error: unknown) => logger.error(`Error setting cache for ${key}:`, describeError(error));
+  try {
+    // Issued in call order and not awaited one by one: the device store applies them in that order.
+    AsyncStorage.setItem(key, JSON.stringify(record)).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+function dropPendingWrites(shouldDrop: (key: string) => boolean): void {
+  if (!pendingKeys.some(shouldDrop)) return;
+  const keys: string[] = [];
+  const records: CacheRecord[] = [];
+  for (let i = 0; i < pendingKeys.length; i++) {
+    if (shouldDrop(pendingKeys[i])) continue;
+    keys.push(pendingKeys[i]);
+    records.push(pendingRecords[i]);
+  }
+  pendingKeys = keys;
+  pendingRecords = records;
+}
+
+function parseRecord(text: string): CacheRecord {
+  const parsed = parseStoredJson(text);
+  if (
+    typeof parsed !== 'object' ||
+    parsed === null ||
+    Array.isArray(parsed) ||
+    !('data' in parsed) ||
+    !('timestamp' in parsed) ||
+    typeof parsed.timestamp !== 'number' ||
+    !Number.isFinite(parsed.timestamp)
+  ) {
+    throw new Error('Stored value is not a cache record');
+  }
+  return { data: parsed.data, timestamp: parsed.timestamp };
+}
+
+function isRecord(record: CacheRecord | null | undefined): boolean {
+  return record != null;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored map as a Map, so that server-given paths such as "__proto__" stay plain keys. */
+function toMap<V>(value: unknown): Map<string, V> {
+  return isPlainObject(value) ? new Map(Object.entries(value) as [string, V][]) : new Map();
+}
+
+export function isCacheValid(record: CacheRecord | null | undefined): boolean {
+  // A timestamp ahead of the clock (the clock was set back) counts as fresh.
+  return record != null && Date.now() - record.timestamp < CACHE_DURATION;
+}
+
+export function updateMemoryCache(key: string, record: CacheRecord): void {
+  memoryCache.put(key, record);
+}
+
+/**
+ * The valid record of the key. `acceptExpired` returns the stored record whatever its age: the
+ * user's preferences must survive a restart however long ago they were set.
+ */
+export async function getRecord<T = unknown>(
+  key: string,
+  options?: { acceptExpired?: boolean },
+): Promise<CacheRecord<T> | undefined> {
+  const isUsable = options?.acceptExpired === true ? isRecord : isCacheValid;
+  try {
+    const held = memoryCache.peek(key);
+    if (held !== undefined && isUsable(held)) return held as CacheRecord<T>;
+
+    const clearsBefore = clearCounts.get(key);
+    const text = await AsyncStorage.getItem(key);
+    // The key changed while the device was read: the newer state wins over the stored text.
+    if (clearCounts.get(key) !== clearsBefore) return undefined;
+    const current = memoryCache.peek(key);
+    if (current !== undefined && current !== held) {
+      return isUsable(current) ? (current as CacheRecord<T>) : undefined;
+    }
+
+    if (text === null) return undefined;
+    const record = parseRecord(text);
+    if (!isUsable(record)) return undefined;
+    memoryCache.put(key, record);
+    return record as CacheRecord<T>;
+  } catch (error) {
+    logger.error(`Error reading cache for ${key}:`, describeError(error));
+    return undefined;
+  }
+}
+
+/** Completes once memory holds the value; the device copy follows at the next frame. */
+export function setRecord<T>(key: string, value: T): Promise<void> {
+  try {
+    const record: CacheRecord = { data: value, timestamp: Date.now() };
+    memoryCache.put(key, record);
+    queueDeviceWrite(key, record);
+  } catch (error) {
+    logger.error(`Error setting cache for ${key}:`, describeError(error));
+  }
+  return DONE;
+}
+
+/** Also drops a write of the key still waiting for its frame, so the old value cannot return. */
+export async function clearRecord(key: string): Promise<void> {
+  try {
+    memoryCache.delete(key);
+    dropPendingWrites((pending) => pending === key);
+    clearCounts.set(key, (clearCounts.get(key) ?? 0) + 1);
+    await AsyncStorage.removeItem(key);
+  } catch (error) {
+    logger.error(`Error clearing cache for ${key}:`, describeError(error));
+  }
+}
+
+export async function clearMemoryCache(): Promise<void> {
+  memoryCache.clear();
+}
+
+export async function clearAll(): Promise<void> {
+  try {
+    dropPendingWrites(() => true);
+    await AsyncStorage.clear();
+  } catch (error) {
+    logger.error('Error clearing all cache:', describeError(error));
+  }
+}
+
+/** Stored records as they are, expired ones included. */
+export async function multiGet(keys: string[]): Promise<Record<string, CacheRecord | null>> {
+  const result: Record<string, CacheRecord | null> = {};
+  try {
+    const pairs = await AsyncStorage.multiGet(keys);
+    for (const [key, text] of pairs) {
+      result[key] = null;
+      if (text === null) continue;
+      try {
+        result[key] = parseRecord(text);
+      } catch (error) {
+        logger.error(`Error reading cache for ${key}:`, describeError(error));
+      }
+    }
+  } catch (error) {
+    logger.error('Error reading multiple cache entries:', describeError(error));
+  }
+  return result;
+}
+
+/** Writes at once, without waiting for a frame. */
+export async function multiSet(entries: [key: string, value: unknown][]): Promise<void> {
+  try {
+    const timestamp = Date.now();
+    const records = entries.map(([key, data]) => [key, { data, timestamp }] as const);
+    const keys = new Set(records.map(([key]) => key));
+    // A write still waiting for its frame would land after this one and undo it.
+    dropPendingWrites((pending) => keys.has(pending));
+    for (const [key, record] of records) memoryCache.put(key, record);
+    await AsyncStorage.multiSet(records.map(([key, record]) => [key, JSON.stringify(record)]));
+  } catch (error) {
+    logger.error('Error setting multiple cache entries:', describeError(error));
+  }
+}
+
+export async function trackAvatarUsage(url: string, context: string, priority: AvatarPriority): Promise<void> {
+  try {
+    const key = `${CACHE_KEYS.AVATAR_USAGE}_${context}`;
+    const stored = await getRecord(key);
+    const usage = toMap<Partial<AvatarUsage>>(stored?.data);
+    const previous = usage.get(url);
+    const count = typeof previous?.count === 'number' ? previous.count : 0;
+    usage.set(url, { count: count + 1, lastUsed: new Date().toISOString(), priority });
+    await setRecord(key, Object.fromEntries(usage));
+  } catch (error) {
+    logger.error('Error tracking avatar usage:', describeError(error));
+  }
+}
+
+export async function cacheCharacterAvatar(
+  url: string,
+  context: string,
+  priority: AvatarPriority = 'normal',
+): Promise<void> {
+  try {
+    const record: CharacterAvatarRecord = { url, context, priority, timestamp: new Date().toISOString() };
+    await setRecord(`${CACHE_KEYS.CHARACTER_AVATAR}_${url}`, record);
+    await trackAvatarUsage(url, context, priority);
+  } catch (error) {
+    logger.error('Error caching character avatar:', describeError(error));
+  }
+}
+
+export async function getCharacterAvatar(url: string): Promise<CharacterAvatarRecord | undefined> {
+  try {
+    const record = await getRecord<CharacterAvatarRecord>(`${CACHE_KEYS.CHARACTER_AVATAR}_${url}`);
+    return record?.data;
+  } catch (error) {
+    logger.error('Error getting character avatar:', describeError(error));
+    return undefined;
+  }
+}
