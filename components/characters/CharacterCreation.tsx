@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { convertImageToBase64 } from '@/components/account/AvatarUpload';
-import { AdvancedSettingsStep } from '@/components/characters/AdvancedSettingsStep';
 import {
   canGoNextOn,
   checkFailure,
@@ -18,11 +17,8 @@ import {
   withField,
 } from '@/components/characters/characterDraft';
 import { useCreateStore, type WizardStep } from '@/components/characters/createStore';
-import { ModelTypeStep } from '@/components/characters/ModelTypeStep';
-import { NameStep } from '@/components/characters/NameStep';
-import { PersonalityStep } from '@/components/characters/PersonalityStep';
-import { AvatarStep, ReviewStep, VisibilityStep } from '@/components/characters/WizardOwnSteps';
-import { ProgressDots, WizardButton } from '@/components/characters/WizardParts';
+import { ProgressDots, WizardButtons } from '@/components/characters/WizardParts';
+import { WizardStepContent } from '@/components/characters/WizardStepContent';
 import { type UpdateField } from '@/components/characters/wizardSteps';
 import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { ErrorToast } from '@/components/common/ErrorToast';
@@ -120,8 +116,6 @@ export function CharacterCreation({ confirmBack }: CharacterCreationProps) {
   );
 
   const hideSubmissionError = useCallback(() => setSubmissionError(undefined), []);
-  const changeVisibility = useCallback((value: string) => updateField('visibility', value), [updateField]);
-  const changeTags = useCallback((tags: string[]) => updateField('tags', tags), [updateField]);
 
   const handleSubmit = async () => {
     const current = ++attempt.current;
@@ -204,84 +198,6 @@ export function CharacterCreation({ confirmBack }: CharacterCreationProps) {
     void handleSubmit();
   };
 
-  // After the safety timer has fired, the first request may still be open: no second one goes out.
-  const isBusy = isSubmitting || isCreateOpen;
-
-  let content;
-  switch (step) {
-    case 1:
-      content = <NameStep value={draft.name} updateField={updateField} setCanGoNext={setCanGoNext} isDarkMode={isDarkMode} />;
-      break;
-    case 2:
-      content = (
-        <AvatarStep
-          avatar={draft.avatar}
-          avatarError={avatarError}
-          onAvatarChange={handleAvatarChange}
-          onError={setAvatarError}
-          isDarkMode={isDarkMode}
-        />
-      );
-      break;
-    case 3:
-      content = (
-        <PersonalityStep
-          personalityValue={draft.personality}
-          firstMessageValue={draft.firstMessage}
-          updateField={updateField}
-          setCanGoNext={setCanGoNext}
-          isDarkMode={isDarkMode}
-        />
-      );
-      break;
-    case 4:
-      content = (
-        <ModelTypeStep
-          oneLinerValue={draft.oneLiner}
-          modelTypeValue={draft.model_type}
-          updateField={updateField}
-          isDarkMode={isDarkMode}
-        />
-      );
-      break;
-    case 5:
-      content = (
-        <VisibilityStep
-          visibility={draft.visibility}
-          tags={draft.tags}
-          language={currentLanguage}
-          onVisibilityChange={changeVisibility}
-          onTagsChange={changeTags}
-        />
-      );
-      break;
-    case 6:
-      content = (
-        <ReviewStep
-          avatar={draft.avatar}
-          name={draft.name}
-          oneLiner={draft.oneLiner}
-          visibility={draft.visibility}
-          submissionError={submissionError}
-        />
-      );
-      break;
-    case 7:
-      content = (
-        <AdvancedSettingsStep
-          characterTypeValue={draft.character_type}
-          suggestedRepliesValue={draft.suggested_replies}
-          updateField={updateField}
-          isDarkMode={isDarkMode}
-        />
-      );
-      break;
-    default:
-      content = null;
-  }
-
-  const isMainStep = step >= 1 && step <= 5;
-
   return (
     <ThemedView testID="create-screen" style={styles.screen}>
       <ErrorToast message={submissionError ?? ''} visible={!!submissionError} onHide={hideSubmissionError} />
@@ -289,65 +205,31 @@ export function CharacterCreation({ confirmBack }: CharacterCreationProps) {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <ProgressDots step={step} isDarkMode={isDarkMode} />
           <View testID={`create-step-${step}`} style={styles.stepContent}>
-            {content}
+            <WizardStepContent
+              step={step}
+              draft={draft}
+              updateField={updateField}
+              setCanGoNext={setCanGoNext}
+              language={currentLanguage}
+              avatarError={avatarError}
+              submissionError={submissionError}
+              onAvatarChange={handleAvatarChange}
+              onAvatarError={setAvatarError}
+              isDarkMode={isDarkMode}
+            />
           </View>
-          <View style={styles.buttons}>
-            {isMainStep && (
-              <WizardButton
-                testID="create-next"
-                label={t('create.next')}
-                accessibilityLabel={t('create.next')}
-                isEnabled={canGoNext && !isSubmitting}
-                dimsWhenDisabled
-                onPress={() => moveTo((step + 1) as WizardStep)}
-                isDarkMode={isDarkMode}
-              />
-            )}
-            {step === 6 && (
-              <>
-                <WizardButton
-                  testID="create-submit"
-                  label={isBusy ? t('create.creating') : t('create.submit')}
-                  accessibilityLabel={t('create.submit')}
-                  isEnabled={canGoNext && !isBusy}
-                  dimsWhenDisabled
-                  onPress={submit}
-                  isDarkMode={isDarkMode}
-                />
-                <WizardButton
-                  testID="create-advanced"
-                  label={t('create.advancedSettings')}
-                  accessibilityLabel={t('create.advancedSettings')}
-                  kind="secondary"
-                  isEnabled={!isSubmitting}
-                  onPress={() => setStep(7)}
-                  isDarkMode={isDarkMode}
-                />
-              </>
-            )}
-            {step >= 2 && step <= 6 && (
-              <WizardButton
-                testID="create-back"
-                label={t('create.back')}
-                accessibilityLabel={t('create.back')}
-                kind="secondary"
-                isEnabled={!isSubmitting}
-                onPress={() => moveTo((step - 1) as WizardStep)}
-                isDarkMode={isDarkMode}
-              />
-            )}
-            {step === 7 && (
-              <WizardButton
-                testID="create-done"
-                label={t('create.done')}
-                accessibilityLabel={t('create.done')}
-                isEnabled={!isSubmitting}
-                dimsWhenDisabled
-                onPress={() => setStep(6)}
-                isDarkMode={isDarkMode}
-              />
-            )}
-          </View>
+          <WizardButtons
+            step={step}
+            canGoNext={canGoNext}
+            isSubmitting={isSubmitting}
+            isCreateOpen={isCreateOpen}
+            onNext={() => moveTo((step + 1) as WizardStep)}
+            onBack={() => moveTo((step - 1) as WizardStep)}
+            onSubmit={submit}
+            onAdvanced={() => setStep(7)}
+            onDone={() => setStep(6)}
+            isDarkMode={isDarkMode}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </ThemedView>
@@ -368,8 +250,5 @@ const styles = StyleSheet.create({
   },
   stepContent: {
     width: '100%',
-  },
-  buttons: {
-    gap: 12,
   },
 });

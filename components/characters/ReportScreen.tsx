@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { CharacterCountInput } from '@/components/characters/CharacterCountInput';
 import { REPORT_DETAILS_MAX_LENGTH } from '@/components/characters/characterLimits';
-import { isReportComplete, isReportFiled, REPORT_REASONS, reportBody } from '@/components/characters/reportRules';
+import { isReportComplete, isReportFiled, reportBody } from '@/components/characters/reportRules';
+import { ReasonList, ReportedCharacter } from '@/components/characters/ReportParts';
 import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
@@ -16,15 +15,12 @@ import { Colors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { getCharacter, reportCharacter } from '@/services/characters';
 import { formatErrorMessage } from '@/services/errorMessages';
-import { imageUrl } from '@/services/imageUrl';
 import { describeError, logger } from '@/services/logger';
 import { readCharacter } from '@/services/records';
 import { type Character } from '@/services/types';
 import { useThemeStore } from '@/stores/themeStore';
 
 const ERROR_COLOR = '#ef4444';
-const SELECTED_COLOR = '#3B82F6';
-const AVATAR_SIZE = 80;
 
 async function loadCharacter(id: string): Promise<Character> {
   const reply = await getCharacter(id);
@@ -99,7 +95,6 @@ export function ReportScreen({ id, chatId }: ReportScreenProps) {
   }
 
   const character = query.data;
-  const avatar = imageUrl(character.avatar_url);
   const hasDetails = details.trim() !== '';
   const canSubmit = reason !== '' && hasDetails && !isSubmitting;
 
@@ -113,66 +108,13 @@ export function ReportScreen({ id, chatId }: ReportScreenProps) {
             </Text>
           )}
 
-          <View testID="report-character" style={styles.character}>
-            {avatar ? (
-              <Image
-                testID="report-avatar"
-                accessibilityLabel={character.name}
-                source={{ uri: avatar }}
-                priority="normal"
-                cachePolicy="memory-disk"
-                contentFit="cover"
-                style={styles.avatar}
-              />
-            ) : (
-              <View testID="report-avatar-placeholder" style={[styles.avatar, styles.placeholder]}>
-                <Ionicons name="person" size={AVATAR_SIZE / 2} color="white" />
-              </View>
-            )}
-            <View style={styles.characterText}>
-              <ThemedText testID="report-character-name" style={styles.name}>
-                {character.name ?? ''}
-              </ThemedText>
-              {!!character.description && (
-                <ThemedText style={[styles.description, { color: palette.icon }]} numberOfLines={2}>
-                  {character.description}
-                </ThemedText>
-              )}
-            </View>
-          </View>
+          <ReportedCharacter character={character} isDarkMode={isDarkMode} />
 
           <ThemedText style={styles.heading}>
             {`${t('report.reasonForReport')} `}
             <Text style={styles.required}>*</Text>
           </ThemedText>
-          <View accessibilityRole="radiogroup" style={styles.reasons}>
-            {REPORT_REASONS.map((option) => {
-              const isSelected = option.value === reason;
-              return (
-                <Pressable
-                  key={option.value}
-                  testID={`report-reason-${option.value}`}
-                  accessibilityRole="radio"
-                  accessibilityLabel={t(option.label)}
-                  accessibilityState={{ selected: isSelected, checked: isSelected }}
-                  onPress={() => setReason(option.value)}
-                  style={({ pressed }) => [styles.reason, pressed && styles.pressed]}
-                >
-                  <View
-                    style={[
-                      styles.radio,
-                      isSelected
-                        ? { backgroundColor: SELECTED_COLOR, borderColor: SELECTED_COLOR }
-                        : { borderColor: palette.neutral[400] },
-                    ]}
-                  >
-                    {isSelected && <View testID="report-reason-selected" style={styles.radioDot} />}
-                  </View>
-                  <ThemedText style={styles.reasonText}>{t(option.label)}</ThemedText>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ReasonList selected={reason} onSelect={setReason} isDarkMode={isDarkMode} />
           {reason === '' && !!error && (
             <Text testID="report-select-reason" style={styles.hint}>
               {t('report.selectReason')}
@@ -261,34 +203,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 10,
   },
-  character: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    marginBottom: 8,
-  },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-  },
-  placeholder: {
-    backgroundColor: '#9ca3af',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  characterText: {
-    flex: 1,
-    gap: 4,
-  },
-  name: {
-    fontFamily: fontFamily.bold,
-    fontSize: fontSize.lg,
-  },
-  description: {
-    fontSize: fontSize.sm,
-    lineHeight: fontSize.sm * Typography.lineHeight.normal,
-  },
   heading: {
     fontFamily: fontFamily.bold,
     fontSize: fontSize.base,
@@ -296,32 +210,6 @@ const styles = StyleSheet.create({
   },
   required: {
     color: ERROR_COLOR,
-  },
-  reasons: {
-    gap: 2,
-  },
-  reason: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-  },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  radioDot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: 'white',
-  },
-  reasonText: {
-    fontSize: fontSize.base,
   },
   hint: {
     color: ERROR_COLOR,

@@ -1,5 +1,8 @@
 /** The wizard's frame: the progress dots and its buttons. */
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type WizardStep } from '@/components/characters/createStore';
 
 import { Colors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
@@ -41,7 +44,7 @@ type WizardButtonProps = {
   isDarkMode: boolean;
 };
 
-export function WizardButton({
+function WizardButton({
   testID,
   label,
   accessibilityLabel,
@@ -75,7 +78,101 @@ export function WizardButton({
   );
 }
 
+type WizardButtonsProps = {
+  step: WizardStep;
+  canGoNext: boolean;
+  isSubmitting: boolean;
+  /** A create request is out; after the safety timer it may still be open while not submitting. */
+  isCreateOpen: boolean;
+  onNext: () => void;
+  onBack: () => void;
+  onSubmit: () => void;
+  onAdvanced: () => void;
+  onDone: () => void;
+  isDarkMode: boolean;
+};
+
+/** The column under the step: Next, Submit, Advanced settings, Back, Done, each where it belongs. */
+export function WizardButtons({
+  step,
+  canGoNext,
+  isSubmitting,
+  isCreateOpen,
+  onNext,
+  onBack,
+  onSubmit,
+  onAdvanced,
+  onDone,
+  isDarkMode,
+}: WizardButtonsProps) {
+  const { t } = useTranslation();
+  // No second create goes out while the first is open, even once the safety timer has let go.
+  const isCreating = isSubmitting || isCreateOpen;
+  return (
+    <View style={styles.buttons}>
+      {step <= 5 && (
+        <WizardButton
+          testID="create-next"
+          label={t('create.next')}
+          accessibilityLabel={t('create.next')}
+          isEnabled={canGoNext && !isSubmitting}
+          dimsWhenDisabled
+          onPress={onNext}
+          isDarkMode={isDarkMode}
+        />
+      )}
+      {step === 6 && (
+        <>
+          <WizardButton
+            testID="create-submit"
+            label={isCreating ? t('create.creating') : t('create.submit')}
+            accessibilityLabel={t('create.submit')}
+            isEnabled={canGoNext && !isCreating}
+            dimsWhenDisabled
+            onPress={onSubmit}
+            isDarkMode={isDarkMode}
+          />
+          <WizardButton
+            testID="create-advanced"
+            label={t('create.advancedSettings')}
+            accessibilityLabel={t('create.advancedSettings')}
+            kind="secondary"
+            isEnabled={!isSubmitting}
+            onPress={onAdvanced}
+            isDarkMode={isDarkMode}
+          />
+        </>
+      )}
+      {step >= 2 && step <= 6 && (
+        <WizardButton
+          testID="create-back"
+          label={t('create.back')}
+          accessibilityLabel={t('create.back')}
+          kind="secondary"
+          isEnabled={!isSubmitting}
+          onPress={onBack}
+          isDarkMode={isDarkMode}
+        />
+      )}
+      {step === 7 && (
+        <WizardButton
+          testID="create-done"
+          label={t('create.done')}
+          accessibilityLabel={t('create.done')}
+          isEnabled={!isSubmitting}
+          dimsWhenDisabled
+          onPress={onDone}
+          isDarkMode={isDarkMode}
+        />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  buttons: {
+    gap: 12,
+  },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
