@@ -92,6 +92,24 @@ describe('EditCharacter loading', () => {
     expect(save()).toBeEnabled();
   });
 
+  it('holds each field to its limit', async () => {
+    editServer();
+    await openEditor();
+    await setupUser().press(screen.getByTestId('edit-advanced-toggle'));
+    const limits = Object.fromEntries(
+      ['edit-name-input', 'edit-one-liner-input', 'edit-traits-input', 'edit-first-message-input', 'edit-suggested-reply-1'].map(
+        (id) => [id, screen.getByTestId(id).props.maxLength],
+      ),
+    );
+    expect(limits).toEqual({
+      'edit-name-input': 50,
+      'edit-one-liner-input': 50,
+      'edit-traits-input': 10000,
+      'edit-first-message-input': 2000,
+      'edit-suggested-reply-1': 50,
+    });
+  });
+
   it('asks in the app language', async () => {
     useLanguageStore.setState({ currentLanguage: 'fr' });
     const server = fakeServer({
