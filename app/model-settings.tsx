@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { ModelSettingsScreen } from '@/components/account/ModelSettingsScreen';
 
 export default function ModelSettingsRoute() {
-  return <PlaceholderScreen route="model-settings" />;
+  return <ModelSettingsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { PersonaSelectScreen } from '@/components/personas/PersonaSelectScreen';
 
 export default function PersonaSelectRoute() {
-  return <PlaceholderScreen route="persona-select" />;
+  return <PersonaSelectScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { PersonasScreen } from '@/components/personas/PersonasScreen';
 
 export default function PersonasRoute() {
-  return <PlaceholderScreen route="personas" />;
+  return <PersonasScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { ChatsScreen } from '@/components/chat/ChatsScreen';
 
 export default function ChatsRoute() {
-  return <PlaceholderScreen route="chats" />;
+  return <ChatsScreen />;
 }

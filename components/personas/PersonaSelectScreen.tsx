@@ -1,0 +1,331 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ErrorToast } from '@/components/common/ErrorToast';
+import { paramOf } from '@/components/common/StackHeaders';
+import { ThemedText } from '@/components/common/ThemedText';
+import { ThemedView } from '@/components/common/ThemedView';
+import { PersonaAvatar } from '@/components/personas/PersonaAvatar';
+import { DefaultChip, paletteOf } from '@/components/personas/PersonaFormParts';
+import { bodyErrorText, preselectedPersonaId } from '@/components/personas/personaRules';
+import { purple } from '@/constants/Colors';
+import { Typography } from '@/constants/Typography';
+import { formatErrorMessage } from '@/services/errorMessages';
+import { describeError, logger } from '@/services/logger';
+import {
+  clearConversationPersona,
+  getPersonas,
+  setConversationPersona,
+  type Persona,
+} from '@/services/personas';
+import { readPersonaList } from '@/services/records';
+import { useThemeStore } from '@/stores/themeStore';
+
+/** Fails a reply of another success status with the server's words, or the caller's text. */
+function acceptOnly200(reply: { status: number; data: unknown }, fallback: string): void {
+  if (reply.status !== 200) throw new Error(bodyErrorText(reply.data) ?? fallback);
+}
+
+type PersonaRowProps = {
+  persona: Persona;
+  isSelected: boolean;
+  isDarkMode: boolean;
+  onSelect: (id: string) => void;
+};
+
+function PersonaRow({ persona, isSelected, isDarkMode, onSelect }: PersonaRowProps) {
+  const palette = paletteOf(isDarkMode);
+  const description = persona.description ?? '';
+  return (
+    <Pressable
+      testID={`persona-option-${persona.id}`}
+      accessibilityRole="radio"
+      accessibilityLabel={persona.name ?? ''}
+      accessibilityState={{ selected: isSelected, checked: isSelected }}
+      aria-checked={isSelected}
+      onPress={() => onSelect(persona.id)}
+      style={({ pressed }) => [
+        styles.row,
+        { borderColor: isSelected ? purple : palette.backgroundVariants.level2 },
+        isSelected && { backgroundColor: isDarkMode ? palette.primary.softHoverBg : palette.primary.softBg },
+        pressed && styles.pressed,
+      ]}
+    >
+      <PersonaAvatar name={persona.name} size={44} shape="circle" />
+      <View style={styles.rowText}>
+        <View style={styles.nameLine}>
+          <ThemedText numberOfLines={1} style={styles.name}>
+            {persona.name ?? ''}
+          </ThemedText>
+          {persona.is_default === true && <DefaultChip isDarkMode={isDarkMode} />}
+        </View>
+        {description !== '' && (
+          <ThemedText numberOfLines={1} style={[styles.description, { color: palette.icon }]}>
+            {description}
+          </ThemedText>
+        )}
+      </View>
+      {isSelected && (
+        <Ionicons testID="persona-option-tick" name="checkmark-circle" size={24} color={palette.primary.softColor} />
+      )}
+    </Pressable>
+  );
+}
+
+export function PersonaSelectScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams();
+  const conversationId = paramOf(params, 'conversation_id') || undefined;
+  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const [personas, setPersonas] = useState<Persona[]>([]);
+  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      const reply = await getPersonas(conversationId);
+      acceptOnly200(reply, t('persona.failedToFetch'));
+      const list = readPersonaList(reply.data);
+      setPersonas(list.personas);
+      setSelectedId(preselectedPersonaId(list, conversationId));
+    } catch (error) {
+      logger.error('Failed to load personas:', describeError(error));
+      setErrorText(formatErrorMessage(error, t('persona.failedToFetch')));
+    } finally {
+      setIsLoading(false);
+    }
+    // The texts are read when a load runs; a language change alone is no reason to load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [conversationId]);
+
+  useEffect(() => {
+    // Fetching is what this effect is for: the load turns its spinner on before it asks.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const refresh = async () => {
+    setIsRefreshing(true);
+    await load();
+    setIsRefreshing(false);
+  };
+
+  const save = async () => {
+    if (conversationId === undefined || selectedId === undefined) return;
+    setIsSaving(true);
+    try {
+      const reply = await setConversationPersona(conversationId, selectedId);
+      acceptOnly200(reply, t('persona.failedToSet'));
+      router.back();
+    } catch (error) {
+      logger.error('Failed to set persona:', describeError(error));
+      setErrorText(formatErrorMessage(error, t('persona.failedToSet')));
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const clear = async () => {
+    if (conversationId === undefined) return;
+    setIsSaving(true);
+    try {
+      const reply = await clearConversationPersona(conversationId);
+      acceptOnly200(reply, t('persona.failedToClear'));
+      setSelectedId(undefined);
+      router.back();
+    } catch (error) {
+      logger.error('Failed to clear persona:', describeError(error));
+      setErrorText(formatErrorMessage(error, t('persona.failedToClear')));
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const hideError = useCallback(() => setErrorText(null), []);
+  const palette = paletteOf(isDarkMode);
+  const canSave = conversationId !== undefined && selectedId !== undefined && !isSaving;
+  const canClear = conversationId !== undefined && !isSaving;
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View testID="persona-select-loading" style={styles.centred}>
+        <ActivityIndicator size="large" color={palette.primary.softColor} />
+        <ThemedText style={[styles.centredText, { color: palette.icon }]}>{t('persona.loading')}</ThemedText>
+      </View>
+    );
+  } else if (personas.length === 0) {
+    body = (
+      <View testID="persona-select-empty" style={styles.centred}>
+        <Ionicons name="people-outline" size={40} color={palette.icon} />
+        <ThemedText style={[styles.centredText, { color: palette.icon }]}>{t('persona.empty')}</ThemedText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="persona-select-list"
+        data={personas}
+        keyExtractor={(persona) => persona.id}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={() => void refresh()}
+            tintColor={palette.primary.softColor}
+            colors={[purple]}
+          />
+        }
+        renderItem={({ item }) => (
+          <PersonaRow
+            persona={item}
+            isSelected={item.id === selectedId}
+            isDarkMode={isDarkMode}
+            onSelect={setSelectedId}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <ThemedView testID="persona-select-screen" style={styles.screen}>
+      <Stack.Screen options={{ title: t('persona.title') }} />
+      <ErrorToast message={errorText ?? ''} visible={!!errorText} onHide={hideError} />
+      <View style={styles.body}>{body}</View>
+      <View
+        style={[
+          styles.footer,
+          { paddingBottom: 12 + insets.bottom, borderTopColor: palette.backgroundVariants.level2 },
+        ]}
+      >
+        <Pressable
+          testID="persona-select-clear"
+          accessibilityRole="button"
+          accessibilityLabel={t('persona.clear')}
+          accessibilityState={{ disabled: !canClear }}
+          disabled={!canClear}
+          onPress={() => void clear()}
+          style={[styles.button, styles.outlined, { borderColor: palette.backgroundVariants.level3 }, !canClear && styles.disabled]}
+        >
+          {isSaving ? (
+            <ActivityIndicator size="small" color={palette.text} />
+          ) : (
+            <ThemedText style={styles.buttonText}>{t('persona.clear')}</ThemedText>
+          )}
+        </Pressable>
+        <Pressable
+          testID="persona-select-save"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.save')}
+          accessibilityState={{ disabled: !canSave }}
+          disabled={!canSave}
+          onPress={() => void save()}
+          style={[styles.button, styles.filled, !canSave && styles.disabled]}
+        >
+          {isSaving ? (
+            <ActivityIndicator size="small" color="white" />
+          ) : (
+            <ThemedText style={[styles.buttonText, styles.filledText]}>{t('common.save')}</ThemedText>
+          )}
+        </Pressable>
+      </View>
+    </ThemedView>
+  );
+}
+
+const { fontFamily, fontSize } = Typography;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  body: {
+    flex: 1,
+  },
+  centred: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 12,
+    padding: 24,
+  },
+  centredText: {
+    fontSize: fontSize.base,
+    textAlign: 'center',
+  },
+  list: {
+    padding: 16,
+    gap: 10,
+  },
+  row: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  rowText: {
+    flex: 1,
+    minWidth: 0,
+    gap: 2,
+  },
+  nameLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  name: {
+    flexShrink: 1,
+    fontFamily: fontFamily.bold,
+    fontSize: fontSize.base,
+  },
+  description: {
+    fontSize: fontSize.sm,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  footer: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: 1,
+  },
+  button: {
+    flex: 1,
+    height: 48,
+    borderRadius: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  outlined: {
+    borderWidth: 1,
+  },
+  filled: {
+    backgroundColor: purple,
+  },
+  buttonText: {
+    fontFamily: fontFamily.bold,
+    fontSize: fontSize.base,
+  },
+  filledText: {
+    color: 'white',
+  },
+  disabled: {
+    opacity: 0.5,
+  },
+});

@@ -1,0 +1,277 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ErrorToast } from '@/components/common/ErrorToast';
+import { ThemedText } from '@/components/common/ThemedText';
+import { ThemedView } from '@/components/common/ThemedView';
+import { PersonaCard } from '@/components/personas/PersonaCard';
+import { PersonaCreateForm } from '@/components/personas/PersonaCreateForm';
+import { paletteOf } from '@/components/personas/PersonaFormParts';
+import { bodyErrorText, personaFailureText, sortPersonas } from '@/components/personas/personaRules';
+import { purple } from '@/constants/Colors';
+import { Typography } from '@/constants/Typography';
+import { describeError, logger } from '@/services/logger';
+import { createPersona, getPersonas, type Persona } from '@/services/personas';
+import { readPersonaList } from '@/services/records';
+import { useThemeStore } from '@/stores/themeStore';
+
+/** The personas of a list reply; a `personas` that is there but not a list is a broken reply. */
+function personasOf(data: unknown): Persona[] {
+  const listed = typeof data === 'object' && data !== null ? (data as { personas?: unknown }).personas : undefined;
+  if (listed !== undefined && listed !== null && !Array.isArray(listed)) {
+    throw new Error('The personas reply holds no list');
+  }
+  return readPersonaList(data).personas;
+}
+
+type CreateButtonProps = { onPress: () => void; testID: string; isFilled?: boolean };
+
+function CreateButton({ onPress, testID, isFilled = false }: CreateButtonProps) {
+  const { t } = useTranslation();
+  const label = t(isFilled ? 'myPersona.empty.createButton' : 'myPersona.createButton');
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [isFilled ? styles.emptyButton : styles.headerButton, pressed && styles.pressed]}
+    >
+      <Ionicons name="add" size={18} color="white" />
+      <ThemedText style={styles.createText}>{label}</ThemedText>
+    </Pressable>
+  );
+}
+
+export function PersonasScreen() {
+  const { t } = useTranslation();
+  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const [personas, setPersonas] = useState<Persona[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isFormOpen, setIsFormOpen] = useState(false);
+  const [newName, setNewName] = useState('');
+  const [newDescription, setNewDescription] = useState('');
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [isCreating, setIsCreating] = useState(false);
+  const isCreateInFlight = useRef(false);
+
+  const loadPersonas = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      const reply = await getPersonas();
+      if (reply.status === 200 && reply.data !== undefined && reply.data !== null) {
+        setPersonas(personasOf(reply.data));
+      }
+    } catch (error) {
+      logger.error('Failed to load personas:', describeError(error));
+      setErrorText(t('myPersona.errors.failedToLoad'));
+    } finally {
+      setIsLoading(false);
+    }
+  }, [t]);
+
+  useEffect(() => {
+    // Fetching is what this effect is for: the load turns its spinner on before it asks.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadPersonas();
+    // Loaded once per visit: a language change must not reload the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const sorted = useMemo(() => sortPersonas(personas), [personas]);
+
+  const openForm = useCallback(() => setIsFormOpen(true), []);
+
+  const cancelForm = () => {
+    setIsFormOpen(false);
+    setNewName('');
+    setNewDescription('');
+    setErrorText(null);
+  };
+
+  const create = async () => {
+    if (isCreateInFlight.current) return;
+    isCreateInFlight.current = true;
+    setIsCreating(true);
+    // The mark is cleared on every way out, so a refused or blank save never leaves Save dead.
+    try {
+      const description = newDescription.trim();
+      if (description === '') {
+        setErrorText(t('myPersona.form.descriptionRequired'));
+        return;
+      }
+      const reply = await createPersona({ name: newName.trim(), description });
+      if (reply.status === 200 || reply.status === 201) {
+        setIsFormOpen(false);
+        setNewName('');
+        setNewDescription('');
+        await loadPersonas();
+      } else {
+        setErrorText(bodyErrorText(reply.data) ?? t('myPersona.errors.failedToCreate'));
+      }
+    } catch (error) {
+      logger.error('Failed to create persona:', describeError(error));
+      setErrorText(personaFailureText(error, t('myPersona.errors.failedToCreate')));
+    } finally {
+      isCreateInFlight.current = false;
+      setIsCreating(false);
+    }
+  };
+
+  const hideError = useCallback(() => setErrorText(null), []);
+  const reload = useCallback(() => void loadPersonas(), [loadPersonas]);
+
+  const palette = paletteOf(isDarkMode);
+  const muted = palette.icon;
+
+  let content;
+  if (isLoading) {
+    content = (
+      <View testID="personas-loading" style={styles.centred}>
+        <ActivityIndicator size="large" color={palette.primary.softColor} />
+        <ThemedText style={[styles.loadingText, { color: muted }]}>{t('myPersona.loading')}</ThemedText>
+      </View>
+    );
+  } else if (sorted.length === 0) {
+    content = (
+      <View testID="personas-empty" style={styles.centred}>
+        <View style={[styles.emptyIcon, { backgroundColor: palette.primary.softBg }]}>
+          <Ionicons name="person-outline" size={36} color={palette.primary.softColor} />
+        </View>
+        <ThemedText style={styles.emptyTitle}>{t('myPersona.empty.title')}</ThemedText>
+        <ThemedText style={[styles.emptyText, { color: muted }]}>{t('myPersona.empty.description')}</ThemedText>
+        {!isFormOpen && <CreateButton testID="personas-empty-create" onPress={openForm} isFilled />}
+      </View>
+    );
+  } else {
+    content = (
+      <View testID="personas-list" style={styles.list}>
+        {sorted.map((persona) => (
+          <PersonaCard
+            key={persona.id}
+            persona={persona}
+            isDarkMode={isDarkMode}
+            onUpdate={reload}
+            onError={setErrorText}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <ThemedView testID="personas-screen" style={styles.screen}>
+      <Stack.Screen
+        options={{
+          title: t('myPersona.title'),
+          headerRight: isFormOpen ? undefined : () => <CreateButton testID="personas-header-create" onPress={openForm} />,
+        }}
+      />
+      <ErrorToast message={errorText ?? ''} visible={!!errorText} onHide={hideError} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.hint, { backgroundColor: palette.primary.softBg }]}>
+          <Ionicons name="information-circle-outline" size={20} color={palette.primary.softColor} />
+          <ThemedText style={styles.hintText}>{t('myPersona.hintPart1')}</ThemedText>
+        </View>
+        {isFormOpen && (
+          <PersonaCreateForm
+            name={newName}
+            description={newDescription}
+            onChangeName={setNewName}
+            onChangeDescription={setNewDescription}
+            onCancel={cancelForm}
+            onSave={() => void create()}
+            isCreating={isCreating}
+            isDarkMode={isDarkMode}
+          />
+        )}
+        {content}
+      </ScrollView>
+    </ThemedView>
+  );
+}
+
+const { fontFamily, fontSize } = Typography;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  content: {
+    padding: 16,
+    gap: 16,
+    flexGrow: 1,
+  },
+  hint: {
+    flexDirection: 'row',
+    gap: 10,
+    borderRadius: 12,
+    padding: 12,
+  },
+  hintText: {
+    flex: 1,
+    fontSize: fontSize.sm,
+    lineHeight: fontSize.sm * 1.5,
+  },
+  centred: {
+    alignItems: 'center',
+    paddingVertical: 40,
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  loadingText: {
+    fontSize: fontSize.sm,
+  },
+  emptyIcon: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  emptyTitle: {
+    fontFamily: fontFamily.bold,
+    fontSize: fontSize.lg,
+    textAlign: 'center',
+  },
+  emptyText: {
+    fontSize: fontSize.sm,
+    lineHeight: fontSize.sm * 1.5,
+    textAlign: 'center',
+  },
+  list: {
+    gap: 12,
+  },
+  headerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginRight: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: purple,
+  },
+  emptyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 4,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: purple,
+  },
+  createText: {
+    color: 'white',
+    fontFamily: fontFamily.bold,
+    fontSize: fontSize.sm,
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+});
