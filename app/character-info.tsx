@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { CharacterInfoScreen } from '@/components/characters/CharacterInfoScreen';
+import { paramOf } from '@/components/common/StackHeaders';
 
 export default function CharacterInfoRoute() {
-  return <PlaceholderScreen route="character-info" />;
+  const params = useLocalSearchParams();
+  return <CharacterInfoScreen id={paramOf(params, 'id')} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { SearchScreen } from '@/components/characters/SearchScreen';
 
 export default function SearchRoute() {
-  return <PlaceholderScreen route="search" />;
+  return <SearchScreen />;
 }

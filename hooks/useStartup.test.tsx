@@ -158,12 +158,15 @@ describe('start-up', () => {
     ['a missing avatar', { avatar: undefined }],
     ['an empty avatar', { avatar: '' }],
   ])('signed in with %s prefetches nothing, preloads the tags and sets screenInited', async (_case, change) => {
+    const preload = jest.spyOn(CacheService, 'preloadTagsForAllLanguages');
     mockFonts.isLoaded = true;
     renderApp();
     await answerCheck(0, signedIn({ ...USER, ...change }));
 
     await waitFor(() => expect(useScreenStore.getState().screenInited).toBe(true));
     expect(Image.prefetch).not.toHaveBeenCalled();
+    // Discover asks for its own tag list too, so the preload is told apart by its call.
+    expect(preload).toHaveBeenCalled();
     await waitFor(() => expect(fetchDataMock).toHaveBeenCalledWith(`${HOST}/api/tags`));
     expect(useGlobalOverlayStore.getState().globalLoginModalVisible).toBe(false);
   });
@@ -184,6 +187,7 @@ describe('start-up', () => {
     ['refused', signedOutError()],
     ['without network', new RequestError('Network Error')],
   ])('signed out (%s) opens the sign-in sheet over the tabs and leaves screenInited false', async (_case, failure) => {
+    const preload = jest.spyOn(CacheService, 'preloadTagsForAllLanguages');
     mockFonts.isLoaded = true;
     renderApp();
     await answerCheck(0, failure);
@@ -194,7 +198,7 @@ describe('start-up', () => {
     expect(useScreenStore.getState().screenInited).toBe(false);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     expect(Image.prefetch).not.toHaveBeenCalled();
-    expect(fetchDataMock).not.toHaveBeenCalledWith(`${HOST}/api/tags`);
+    expect(preload).not.toHaveBeenCalled();
   });
 
   it('goes on as after a failed check when the server leaves the check unanswered for 15000 ms', async () => {

@@ -1,6 +1,7 @@
 // Part of `npm run bench`: the web build's size and the time from navigation to the tab shell in
 // Chromium, each beside the same figure for an empty expo-router app with the same dependencies,
-// built in the same run and served by the same local server.
+// built in the same run and served by the same local server; and the time until Discover has drawn
+// a large cached catalogue, beside the app's own empty tab shell in the same run.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +12,8 @@ import { freePort, ROOT, run, startServer } from './lib.mjs';
 
 const LOADS = 5;
 const AIM = 1.3;
+const DISCOVER_CARDS = 200;
+const DISCOVER_AIM = 1.5;
 const APP_OUT = 'dist-bench-app';
 const EMPTY_PROJECT = 'dist-bench-empty';
 const EMPTY_OUT = path.join(EMPTY_PROJECT, 'dist');
@@ -126,6 +129,79 @@ async function timeToShell(browser, url, testId) {
   return median(times);
 }
 
+const LANGUAGES = ['en', 'es', 'fr', 'de', 'it', 'pt', 'ru', 'ja', 'hi', 'pl', 'zh', 'id', 'ko'];
+
+/** The device entries a visit within the last ten minutes leaves: every language's tag list. */
+async function recentVisitEntries(url) {
+  const entries = {};
+  for (const language of LANGUAGES) {
+    const query = language === 'en' ? '' : `?language=${language}`;
+    entries[language === 'en' ? '@velmora/tags' : `@velmora/tags_${language}`] = await (await fetch(`${url}/api/tags${query}`)).json();
+  }
+  return entries;
+}
+
+/**
+ * A returning user's start on Discover: the session check answers signed in, the catalogue answers
+ * `characters` (the seed's pictures, reused), and the same list is already cached on the device for
+ * the "all" tag beside the tag lists, as a visit within the last ten minutes leaves them.
+ */
+async function signedInContext(browser, characters, entries) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const user = { avatar: '', nickname: 'Bench', email: 'bench@example.com', onboarding: true };
+  await context.route('**/api/auth/status', (route) => route.fulfill({ json: { user } }));
+  await context.route('**/api/characters', (route) => route.fulfill({ json: characters }));
+  await context.addInitScript((stored) => {
+    for (const [key, data] of Object.entries(stored)) {
+      localStorage.setItem(key, JSON.stringify({ data, timestamp: Date.now() }));
+    }
+  }, { ...entries, '@velmora/tag_characters_all_sfw': characters });
+  return context;
+}
+
+/** Milliseconds from the start of navigation until the element `testId` is drawn, signed in. */
+async function timeSignedIn(browser, url, characters, entries, testId) {
+  const context = await signedInContext(browser, characters, entries);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      return !!element && element.getBoundingClientRect().height > 0;
+    },
+    testId,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const time = await page.evaluate(() => performance.now());
+  await context.close();
+  return time;
+}
+
+/**
+ * Medians of the empty tab shell and of the 200th card, loaded in turns so that a change in the
+ * machine's load falls on both alike.
+ */
+async function timeDiscover(browser, url, catalogue, entries) {
+  const shell = [];
+  const cards = [];
+  for (let i = 0; i < LOADS; i++) {
+    shell.push(await timeSignedIn(browser, url, [], entries, 'tab-bar'));
+    cards.push(await timeSignedIn(browser, url, catalogue, entries, `discover-card-name-bench-${catalogue.length - 1}`));
+  }
+  return { shellTime: median(shell), cardsTime: median(cards) };
+}
+
+async function benchCatalogue(url) {
+  const seeded = await (await fetch(`${url}/api/characters`)).json();
+  const pictures = seeded.map((character) => character.avatar_url).filter(Boolean);
+  return Array.from({ length: DISCOVER_CARDS }, (_, n) => ({
+    ...seeded[n % seeded.length],
+    id: `bench-${n}`,
+    name: `Bench character ${n + 1}`,
+    avatar_url: pictures[n % pictures.length],
+  }));
+}
+
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function row(label, app, empty, format, aim) {
@@ -159,12 +235,18 @@ async function main() {
     // Signed out, as on a first start: the shell is drawn once the fonts and the session check are in.
     const appTime = await timeToShell(browser, appServer.url, 'tab-bar');
     const emptyTime = await timeToShell(browser, emptyServer.url, 'empty-shell');
+    const catalogue = await benchCatalogue(appServer.url);
+    const entries = await recentVisitEntries(appServer.url);
+    const { shellTime: emptyTabsTime, cardsTime } = await timeDiscover(browser, appServer.url, catalogue, entries);
 
     console.log(`\nWeb build (expo export -p web) against an empty expo-router app, Chromium ${browser.version()}`);
     console.log(row('JS bundle', appSize.jsBytes, emptySize.jsBytes, kib, AIM));
     console.log(row('JS bundle, gzipped', appSize.jsGzip, emptySize.jsGzip, kib, AIM));
     console.log(row('whole export (with assets)', appSize.totalBytes, emptySize.totalBytes, kib));
     console.log(row(`navigation to shell, median ${LOADS}`, appTime, emptyTime, (ms) => `${ms.toFixed(0)} ms`, AIM));
+    console.log(`\nDiscover with ${DISCOVER_CARDS} cached characters against the app's empty tab shell, signed in`);
+    const cardsRow = row(`to card ${DISCOVER_CARDS}'s name, median ${LOADS}`, cardsTime, emptyTabsTime, (ms) => `${ms.toFixed(0)} ms`, DISCOVER_AIM);
+    console.log(cardsRow.replace('vs empty', 'vs shell'));
   } finally {
     await browser?.close();
     await appServer?.stop();

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { CreateScreen } from '@/components/characters/CreateScreen';
 
 export default function CreatorCenterRoute() {
-  return <PlaceholderScreen route="creator-center" />;
+  return <CreateScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { ExploreScreen } from '@/components/characters/ExploreScreen';
 
 export default function DiscoverRoute() {
-  return <PlaceholderScreen route="index" />;
+  return <ExploreScreen />;
 }

@@ -15,12 +15,12 @@ export type ChatCountBadgeProps = {
 const CONTENT_COLOR = 'rgba(255, 255, 255, 0.8)';
 
 /** The first that fits: private, "New", a count holding "0k", one holding "k", any other. */
-function badgeColor(chatCount: string, visibility: string | undefined): string {
-  if (visibility === 'private') return 'rgba(0, 0, 0, 0.35)';
-  if (chatCount === 'New') return 'rgba(14, 165, 233, 0.35)';
-  if (chatCount.includes('0k')) return 'rgba(220, 38, 38, 0.55)';
-  if (chatCount.includes('k')) return 'rgba(234, 88, 12, 0.55)';
-  return 'rgba(0, 0, 0, 0.35)';
+function badgeTone(chatCount: string, visibility: string | undefined): keyof typeof tones {
+  if (visibility === 'private') return 'plain';
+  if (chatCount === 'New') return 'fresh';
+  if (chatCount.includes('0k')) return 'hot';
+  if (chatCount.includes('k')) return 'warm';
+  return 'plain';
 }
 
 /** The chip on a character card: its chat count, or "Private" for a private character. */
@@ -35,7 +35,7 @@ export function ChatCountBadge({ chatCount, visibility, absolute = true }: ChatC
       accessibilityLabel={label}
       style={[
         styles.chip,
-        { backgroundColor: badgeColor(chatCount, visibility) },
+        tones[badgeTone(chatCount, visibility)],
         absolute && styles.absolute,
       ]}
     >
@@ -46,6 +46,14 @@ export function ChatCountBadge({ chatCount, visibility, absolute = true }: ChatC
     </View>
   );
 }
+
+// Registered styles: a grid draws hundreds of chips, and the web renderer shares registered ones.
+const tones = StyleSheet.create({
+  plain: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  fresh: { backgroundColor: 'rgba(14, 165, 233, 0.35)' },
+  hot: { backgroundColor: 'rgba(220, 38, 38, 0.55)' },
+  warm: { backgroundColor: 'rgba(234, 88, 12, 0.55)' },
+});
 
 const styles = StyleSheet.create({
   chip: {

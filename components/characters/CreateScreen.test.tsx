@@ -1,0 +1,192 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { userEvent } from '@testing-library/react-native';
+import { act, screen, within } from 'expo-router/testing-library';
+
+import { CreatorCard } from '@/components/characters/CreatorCard';
+import { setAnalyticsBackend } from '@/services/analytics';
+import { CACHE_KEYS } from '@/services/cacheService';
+import {
+  browseServer,
+  character,
+  heldReply,
+  loggedLines,
+  ok,
+  openApp,
+  refusal,
+  resetBrowsingApp,
+  settle,
+  storeRecord,
+  unreachable,
+} from '@/test-support/browseTestKit';
+
+jest.mock('@/services/fetchData', () => ({
+  ...jest.requireActual('@/services/fetchData'),
+  fetchData: jest.fn(),
+}));
+// jest-expo has no web view; the help page's content is not what these tests look at.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// Font files cannot be registered under jest; the start-up takes them as loaded.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+
+const NOVA = character('ch-nova', { name: 'Nova', chat_count_formatted: 'New' });
+const ECHO = character('ch-echo', { name: 'Echo', chat_count_formatted: '12', visibility: 'private', avatar_url: '' });
+const OWN = [NOVA, ECHO];
+
+const cardNames = () => screen.queryAllByTestId(/^creator-card-name-/).map((node) => node.props.children as string);
+
+async function storedRecord() {
+  const text = await AsyncStorage.getItem(CACHE_KEYS.CREATOR_CENTER);
+  return text === null ? undefined : (JSON.parse(text) as { data: { id: string; name: string; description: string }[]; timestamp: number });
+}
+
+/** Leaves the Creator Center for the Chats tab and comes back. */
+async function refocus() {
+  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+  await user.press(screen.getByTestId('tab-chats'));
+  await user.press(screen.getByTestId('tab-create'));
+  await settle(50);
+}
+
+beforeEach(async () => {
+  await resetBrowsingApp();
+});
+
+describe('Creator Center loading', () => {
+  it('shows the loading line on a first start, then the grid, and keeps the list on the device', async () => {
+    const own = heldReply();
+    browseServer({ 'GET /api/user-characters': own.route });
+    await openApp('/creator-center');
+    await settle();
+    expect(screen.getByText('Characters you created')).toBeOnTheScreen();
+    expect(screen.getByTestId('creator-loading')).toHaveTextContent('Loading characters...');
+
+    await act(async () => own.answer(ok(OWN)));
+    await settle();
+    expect(cardNames()).toEqual(['Nova', 'Echo']);
+    expect(within(screen.getByTestId('creator-card-ch-echo')).getByTestId('chat-count-badge-text')).toHaveTextContent(
+      'Private',
+    );
+    expect((await storedRecord())?.data.map((item) => item.id)).toEqual(['ch-nova', 'ch-echo']);
+  });
+
+  it('shows a valid cached list at once, without the loading line, and still asks', async () => {
+    await storeRecord(CACHE_KEYS.CREATOR_CENTER, OWN);
+    const own = heldReply();
+    const server = browseServer({ 'GET /api/user-characters': own.route });
+    await openApp('/creator-center');
+    await settle();
+    expect(cardNames()).toEqual(['Nova', 'Echo']);
+    expect(screen.queryByTestId('creator-loading')).toBeNull();
+    expect(server.requestsTo('GET /api/user-characters')).toHaveLength(1);
+  });
+
+  it('shows the loading line over a cached list more than ten minutes old', async () => {
+    await storeRecord(CACHE_KEYS.CREATOR_CENTER, OWN, 600_000);
+    browseServer({ 'GET /api/user-characters': heldReply().route });
+    await openApp('/creator-center');
+    await settle();
+    expect(screen.getByTestId('creator-loading')).toBeOnTheScreen();
+    expect(cardNames()).toEqual([]);
+  });
+
+  it('redraws and rewrites only when the signature changes', async () => {
+    const renderCard = jest.spyOn(CreatorCard as unknown as { type: (props: object) => unknown }, 'type');
+    const server = browseServer({ 'GET /api/user-characters': () => ok(OWN) });
+    await openApp('/creator-center');
+    await settle();
+    const written = await storedRecord();
+    expect(renderCard).toHaveBeenCalledTimes(2);
+
+    // A new description, avatar, visibility and tags, but the same ids, names and counts.
+    server.routes['GET /api/user-characters'] = () =>
+      ok([{ ...NOVA, description: 'Changed', avatar_url: '/x.png', visibility: 'unlisted', tags: [] }, ECHO]);
+    await settle(5000);
+    await refocus();
+    expect(server.requestsTo('GET /api/user-characters')).toHaveLength(2);
+    expect(renderCard).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Changed')).toBeNull();
+    expect(await storedRecord()).toEqual(written);
+
+    server.routes['GET /api/user-characters'] = () => ok([{ ...NOVA, name: 'Nova Prime' }, ECHO]);
+    await refocus();
+    expect(cardNames()).toEqual(['Nova Prime', 'Echo']);
+    // Written one frame after the list goes up, and on the device a frame after that.
+    await settle(50);
+    expect((await storedRecord())?.data[0].name).toBe('Nova Prime');
+  });
+
+  it.each([
+    ['a refused request', () => Promise.reject(refusal(500))],
+    ['no network', () => Promise.reject(unreachable())],
+    ['an answer that is not a list', () => ok({ characters: OWN })],
+  ])('after %s keeps the cached grid and logs', async (_case, failing) => {
+    await storeRecord(CACHE_KEYS.CREATOR_CENTER, OWN);
+    browseServer({ 'GET /api/user-characters': failing });
+    await openApp('/creator-center');
+    await settle();
+    expect(cardNames()).toEqual(['Nova', 'Echo']);
+    expect(loggedLines().some((line) => line.startsWith('Error loading characters:'))).toBe(true);
+  });
+
+  it('invites a user without characters to create one, and its button opens the wizard', async () => {
+    browseServer({ 'GET /api/user-characters': () => ok([]) });
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const router = await openApp('/creator-center');
+    await settle();
+    expect(screen.queryByTestId('creator-loading')).toBeNull();
+    const empty = within(screen.getByTestId('creator-empty'));
+    expect(empty.getByText('No characters created yet')).toBeOnTheScreen();
+    expect(empty.getByText('Create your own AI character with a unique personality and backstory!')).toBeOnTheScreen();
+
+    await user.press(screen.getByTestId('creator-create'));
+    expect(router.getPathname()).toBe('/create');
+  });
+});
+
+describe('Creator Center buttons', () => {
+  it('opens the edit screen with the character id', async () => {
+    browseServer({ 'GET /api/user-characters': () => ok([character('a/b?c', { name: 'Odd id' })]) });
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const router = await openApp('/creator-center');
+    await settle();
+    await user.press(screen.getByTestId('creator-card-edit-a/b?c'));
+    expect(router.getPathname()).toBe('/edit');
+    expect(router.getSearchParams()).toEqual({ id: 'a/b?c' });
+  });
+
+  it('starts one chat for a double tap on Chat, logs no usage event, and opens it', async () => {
+    const events: string[] = [];
+    setAnalyticsBackend({ logEvent: async (name) => void events.push(name), setCollectionEnabled: async () => undefined });
+    const start = heldReply();
+    const server = browseServer({ 'GET /api/user-characters': () => ok(OWN), 'POST /api/chat/ch-nova/start': start.route });
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const router = await openApp('/creator-center');
+    await settle();
+
+    await user.press(screen.getByTestId('creator-card-chat-ch-nova'));
+    await user.press(screen.getByTestId('creator-card-chat-ch-nova'));
+    expect(server.requestsTo('POST /api/chat/ch-nova/start')).toHaveLength(1);
+    await act(async () => start.answer(ok({ conversation_id: 'conv-nova' })));
+    await settle();
+
+    expect(router.getPathname()).toBe('/messages');
+    expect(router.getSearchParams()).toEqual({
+      chat_id: 'conv-nova',
+      character_name: 'Nova',
+      avatar_url: '/images/ch-nova.png',
+    });
+    expect(events).toEqual([]);
+    setAnalyticsBackend(null);
+  });
+
+  it('stays after a refused start', async () => {
+    browseServer({ 'GET /api/user-characters': () => ok(OWN), 'POST /api/chat/ch-echo/start': () => Promise.reject(refusal(404)) });
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const router = await openApp('/creator-center');
+    await settle();
+    await user.press(screen.getByTestId('creator-card-chat-ch-echo'));
+    await settle();
+    expect(router.getPathname()).toBe('/creator-center');
+    expect(loggedLines()).toContain('Failed to start chat: Request failed with status code 404');
+  });
+});

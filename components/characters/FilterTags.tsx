@@ -1,0 +1,167 @@
+import { memo, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { occurrenceKeys } from '@/components/characters/characterLists';
+import { isTagActive, sortTags } from '@/components/characters/discoverRules';
+import { Colors, purple } from '@/constants/Colors';
+import { Typography } from '@/constants/Typography';
+import { fetchTags } from '@/services/characters';
+import { describeError, logger } from '@/services/logger';
+import { readTagList } from '@/services/records';
+import { type Tag } from '@/services/types';
+import { useThemeStore } from '@/stores/themeStore';
+
+type FilterTagsProps = {
+  /** A tag name, or undefined for all characters. */
+  selectedTag: string | undefined;
+  onTagSelect: (tag: string | undefined) => void;
+  language: string;
+};
+
+const WIDE_WINDOW = 768;
+
+type ChipProps = {
+  testID: string;
+  label: string;
+  isActive: boolean;
+  isDarkMode: boolean;
+  onPress: () => void;
+};
+
+function Chip({ testID, label, isActive, isDarkMode, onPress }: ChipProps) {
+  const palette = isDarkMode ? Colors.dark : Colors.light;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        { backgroundColor: isActive ? purple : palette.backgroundVariants.level1 },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text numberOfLines={1} style={[styles.chipText, { color: isActive ? 'white' : palette.text }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The row of tag chips above the Discover grid: "All" and one chip per tag of the language's list. */
+export const FilterTags = memo(function FilterTags({ selectedTag, onTagSelect, language }: FilterTagsProps) {
+  const { t } = useTranslation();
+  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const { width } = useWindowDimensions();
+  // The row shows the list of the language it was loaded for; until the current one's arrives, it loads.
+  const [loaded, setLoaded] = useState<{ language: string; tags: Tag[] } | undefined>(undefined);
+
+  useEffect(() => {
+    // An answer for a language the row has since left must not replace the newer one's chips.
+    let isCurrent = true;
+    fetchTags(language || 'en')
+      .then((list) => sortTags(readTagList(list)))
+      .catch((error: unknown) => {
+        logger.error('Error fetching tags:', describeError(error));
+        return [];
+      })
+      .then((tags) => {
+        if (isCurrent) setLoaded({ language, tags });
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [language]);
+
+  const isLoading = loaded?.language !== language;
+  const tags = loaded?.tags ?? [];
+  const muted = (isDarkMode ? Colors.dark : Colors.light).icon;
+
+  if (isLoading) {
+    return (
+      <View testID="filter-tags-loading" style={[styles.row, styles.loading]}>
+        <ActivityIndicator size="small" color={purple} />
+        <Text style={[styles.loadingText, { color: muted }]}>{t('common.loading')}</Text>
+      </View>
+    );
+  }
+
+  const keys = occurrenceKeys(tags.map((tag) => String(tag.id)));
+  const chips = [
+    <Chip
+      key="all"
+      testID="filter-tag-all"
+      label={t('common.all')}
+      isActive={selectedTag === undefined}
+      isDarkMode={isDarkMode}
+      onPress={() => onTagSelect(undefined)}
+    />,
+    ...tags.map((tag, index) => {
+      const isActive = isTagActive(tag, selectedTag);
+      return (
+        <Chip
+          key={keys[index]}
+          testID={`filter-tag-${keys[index]}`}
+          label={tag.name}
+          isActive={isActive}
+          isDarkMode={isDarkMode}
+          onPress={() => onTagSelect(isActive ? undefined : tag.name)}
+        />
+      );
+    }),
+  ];
+
+  if (width >= WIDE_WINDOW) {
+    return (
+      <View testID="filter-tags" style={[styles.row, styles.wrapped]}>
+        {chips}
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      testID="filter-tags"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {chips}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  wrapped: {
+    flexWrap: 'wrap',
+  },
+  loading: {
+    minHeight: 52,
+  },
+  loadingText: {
+    fontFamily: Typography.fontFamily.regular,
+    fontSize: Typography.fontSize.sm,
+  },
+  chip: {
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  chipText: {
+    fontFamily: Typography.fontFamily.bold,
+    fontSize: Typography.fontSize.sm,
+  },
+});

@@ -1,0 +1,190 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
+import { Stack, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { FOCUS_AFTER_SLIDE, USE_NATIVE_DRIVER } from '@/components/characters/screenMotion';
+import {
+  fetchSearchResults,
+  SEARCH_STALE_TIME,
+  searchQueryKey,
+  type SearchResult,
+} from '@/components/characters/searchResults';
+import { SearchRow } from '@/components/characters/SearchRow';
+import { occurrenceKeys } from '@/components/characters/characterLists';
+import { useSingleChatStart } from '@/components/characters/useSingleChatStart';
+import { Colors } from '@/constants/Colors';
+import { Typography } from '@/constants/Typography';
+import { Analytics } from '@/services/analytics';
+import { conversationIdOf, createChat } from '@/services/chats';
+import { useLanguage } from '@/stores/languageStore';
+import { useThemeStore } from '@/stores/themeStore';
+
+const SLIDE_MS = 300;
+const PANEL_BACKGROUND = { dark: '#0d0d0d', light: '#fcfcfc' } as const;
+const CLOSE_HIT_SLOP = { top: 15, bottom: 15, left: 15, right: 15 };
+
+/** The search panel: slides in over the tabs, searches on every change of its text, opens a chat from a hit. */
+export function SearchScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { currentLanguage } = useLanguage();
+  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const { width } = useWindowDimensions();
+  const [searchText, setSearchText] = useState('');
+  // The panel starts a window's width to the right, off screen, and slides in.
+  const [offset] = useState(() => new Animated.Value(width));
+  const startOnce = useSingleChatStart();
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    const slideIn = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER });
+    slideIn.start(({ finished }) => {
+      if (finished && FOCUS_AFTER_SLIDE) input.current?.focus();
+    });
+    return () => slideIn.stop();
+  }, [offset]);
+
+  const isSearching = searchText.trim() !== '';
+  const { data: results, isLoading } = useQuery({
+    queryKey: searchQueryKey(searchText, currentLanguage),
+    queryFn: () => fetchSearchResults(searchText, currentLanguage),
+    enabled: isSearching,
+    staleTime: SEARCH_STALE_TIME,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    // A failed search shows "No results found" at once; the next keystroke asks again anyway.
+    retry: false,
+  });
+
+  const closeSearch = () => {
+    Animated.timing(offset, { toValue: width, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => {
+      // Opened straight from a link there is nothing under the panel to go back to.
+      if (router.canGoBack()) router.back();
+      else router.replace('/');
+    });
+  };
+
+  const startChat = useCallback(
+    (result: SearchResult) => {
+      startOnce(async () => {
+        const name = result.name ?? '';
+        await Analytics.logCharacterSelect(result.id, name);
+        const reply = await createChat(result.id);
+        if (reply.status !== 200) return;
+        const chatId = conversationIdOf(reply.data);
+        if (chatId === undefined) throw new Error('The start reply names no conversation');
+        await Analytics.logChatStart(chatId, name);
+        router.push({ pathname: '/messages', params: { chat_id: chatId } });
+      });
+    },
+    [router, startOnce],
+  );
+
+  const palette = isDarkMode ? Colors.dark : Colors.light;
+  const muted = palette.icon;
+
+  let body: ReactNode;
+  if (searchText === '') {
+    body = <Message testID="search-type-to-search" text={t('search.typeToSearch')} color={muted} />;
+  } else if (isSearching && isLoading) {
+    body = <Message testID="search-loading" text={t('search.loading')} color={muted} />;
+  } else if (isSearching && results !== undefined && results.length > 0) {
+    const keys = occurrenceKeys(results.map((result) => result.id));
+    body = results.map((result, index) => (
+      <SearchRow key={keys[index]} result={result} isDarkMode={isDarkMode} onPress={startChat} />
+    ));
+  } else {
+    body = <Message testID="search-no-results" text={t('search.noResultsFound')} color={muted} />;
+  }
+
+  return (
+    <Animated.View
+      testID="search-panel"
+      style={[
+        styles.panel,
+        { backgroundColor: PANEL_BACKGROUND[isDarkMode ? 'dark' : 'light'], transform: [{ translateX: offset }] },
+      ]}
+    >
+      {/* The panel animates itself; the stack's own slide would run on top of it. */}
+      <Stack.Screen options={{ animation: 'none' }} />
+      <View style={[styles.bar, { borderBottomColor: palette.backgroundVariants.level2 }]}>
+        <Ionicons name="search-outline" size={20} color={muted} />
+        <TextInput
+          ref={input}
+          testID="search-input"
+          accessibilityLabel={t('search.searchCharacters')}
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder={t('search.searchCharacters')}
+          placeholderTextColor={muted}
+          autoFocus={!FOCUS_AFTER_SLIDE}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={[styles.input, { color: palette.text }]}
+        />
+        <Pressable
+          testID="search-close"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          hitSlop={CLOSE_HIT_SLOP}
+          onPress={closeSearch}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Ionicons name="close" size={24} color={palette.text} />
+        </Pressable>
+      </View>
+      <ScrollView testID="search-results" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.results}>
+        {body}
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+function Message({ testID, text, color }: { testID: string; text: string; color: string }) {
+  return (
+    <Text testID={testID} style={[styles.message, { color }]}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    shadowColor: '#000',
+    shadowOffset: { width: -2, height: 0 },
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    elevation: 8,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 6,
+    fontFamily: Typography.fontFamily.regular,
+    fontSize: Typography.fontSize.base,
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  results: {
+    paddingBottom: 24,
+  },
+  message: {
+    textAlign: 'center',
+    marginTop: 32,
+    fontFamily: Typography.fontFamily.regular,
+    fontSize: Typography.fontSize.base,
+  },
+});
