@@ -26,88 +26,101 @@ const isApi = (method: string, path: string) => (reply: { request: () => { metho
   reply.request().method() === method && new URL(reply.url()).pathname === path;
 
 describe('creating and editing a character', () => {
-  browserTest('a new user creates a character through every step, then renames it', async ({ page, context, screenshot }) => {
-    await signInNewUser(context, 'create');
-    // From the Creator Center's header, as a user would.
-    await page.goto(`${BASE_URL}/creator-center`);
-    await byTestId(page, 'header-create').click();
+  browserTest(
+    'a new user creates a character through every step, sees it in the Creator Center, renames it and sees the new name on its page',
+    async ({ page, context, screenshot }) => {
+      await signInNewUser(context, 'create');
+      // From the Creator Center's empty state, as a new user would.
+      await page.goto(`${BASE_URL}/creator-center`);
+      await byTestId(page, 'creator-empty').waitFor();
+      await byTestId(page, 'creator-create').click();
 
-    // 1: name
-    await byTestId(page, 'create-step-1').waitFor();
-    assert.equal(await byTestId(page, 'create-next').isDisabled(), true);
-    await byTestId(page, 'create-name-input').fill('Nova Quill');
-    await byTestId(page, 'create-next').click();
+      // 1: name
+      await byTestId(page, 'create-step-1').waitFor();
+      assert.equal(await byTestId(page, 'create-next').isDisabled(), true);
+      await byTestId(page, 'create-name-input').fill('Nova Quill');
+      await byTestId(page, 'create-next').click();
 
-    // 2: avatar, through the browser's file chooser
-    await byTestId(page, 'create-step-2').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await byTestId(page, 'create-avatar').click();
-    await (await chooser).setFiles({ name: 'nova.png', mimeType: 'image/png', buffer: purplePng() });
-    await byTestId(page, 'avatar-upload-image').waitFor();
-    await screenshot('avatar-step');
-    await byTestId(page, 'create-next').click();
+      // 2: avatar, through the browser's file chooser
+      await byTestId(page, 'create-step-2').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await byTestId(page, 'create-avatar').click();
+      await (await chooser).setFiles({ name: 'nova.png', mimeType: 'image/png', buffer: purplePng() });
+      await byTestId(page, 'avatar-upload-image').waitFor();
+      await screenshot('avatar-step');
+      await byTestId(page, 'create-next').click();
 
-    // 3: personality and first message
-    await byTestId(page, 'create-personality-input').fill('A cartographer of dreams who speaks softly.');
-    await byTestId(page, 'create-first-message-input').fill('*unrolls a map* Where shall we go tonight?');
-    await byTestId(page, 'create-next').click();
+      // 3: personality and first message
+      await byTestId(page, 'create-personality-input').fill('A cartographer of dreams who speaks softly.');
+      await byTestId(page, 'create-first-message-input').fill('*unrolls a map* Where shall we go tonight?');
+      await byTestId(page, 'create-next').click();
 
-    // 4: one-liner and model
-    await byTestId(page, 'create-one-liner-input').fill('Maps the places you dream of');
-    await byTestId(page, 'create-model-type-chatgpt').click();
-    await screenshot('details-step');
-    await byTestId(page, 'create-next').click();
+      // 4: one-liner and model
+      await byTestId(page, 'create-one-liner-input').fill('Maps the places you dream of');
+      await byTestId(page, 'create-model-type-chatgpt').click();
+      await screenshot('details-step');
+      await byTestId(page, 'create-next').click();
 
-    // 5: visibility and tags
-    await byTestId(page, 'create-visibility-public').click();
-    await byTestId(page, 'tag-chip-Fantasy').click();
-    await byTestId(page, 'tag-chip-Adventure').click();
-    await screenshot('final-touches');
-    await byTestId(page, 'create-next').click();
+      // 5: visibility and tags
+      await byTestId(page, 'create-visibility-public').click();
+      await byTestId(page, 'tag-chip-Fantasy').click();
+      await byTestId(page, 'tag-chip-Adventure').click();
+      await screenshot('final-touches');
+      await byTestId(page, 'create-next').click();
 
-    // 6: review, with a look at the advanced settings
-    await byTestId(page, 'create-preview').waitFor();
-    assert.equal(await byTestId(page, 'create-preview-name').textContent(), 'Nova Quill');
-    await screenshot('review');
-    await byTestId(page, 'create-advanced').click();
-    await byTestId(page, 'create-character-type-rpg').click();
-    await byTestId(page, 'create-suggested-reply-1').fill('Show me the stars');
-    await byTestId(page, 'create-done').click();
+      // 6: review, with a look at the advanced settings
+      await byTestId(page, 'create-preview').waitFor();
+      assert.equal(await byTestId(page, 'create-preview-name').textContent(), 'Nova Quill');
+      await screenshot('review');
+      await byTestId(page, 'create-advanced').click();
+      await byTestId(page, 'create-character-type-rpg').click();
+      await byTestId(page, 'create-suggested-reply-1').fill('Show me the stars');
+      await byTestId(page, 'create-done').click();
 
-    const created = page.waitForResponse(isApi('POST', '/api/characters'));
-    await byTestId(page, 'create-submit').click();
-    assert.equal((await created).status(), 201);
-    await page.waitForURL((url) => url.pathname === '/creator-center');
+      const created = page.waitForResponse(isApi('POST', '/api/characters'));
+      await byTestId(page, 'create-submit').click();
+      const createdReply = await created;
+      assert.equal(createdReply.status(), 201);
+      const { id } = (await createdReply.json()) as { id: string };
 
-    const [nova] = await ownCharacters(context);
-    assert.equal(nova.name, 'Nova Quill');
-    assert.equal(nova.visibility, 'public');
-    assert.deepEqual(nova.tags, ['Fantasy', 'Adventure']);
-    assert.match(nova.avatar_url, /^\/images\//);
+      // Back in the Creator Center, which lists it.
+      await page.waitForURL((url) => url.pathname === '/creator-center');
+      await byTestId(page, `creator-card-name-${id}`).getByText('Nova Quill').waitFor();
+      await screenshot('creator-center');
+      const [nova] = await ownCharacters(context);
+      assert.equal(nova.id, id);
+      assert.equal(nova.visibility, 'public');
+      assert.deepEqual(nova.tags, ['Fantasy', 'Adventure']);
+      assert.match(nova.avatar_url, /^\/images\//);
 
-    // Renaming it on the edit screen
-    await page.goto(`${BASE_URL}/edit?id=${encodeURIComponent(nova.id)}`);
-    const nameInput = byTestId(page, 'edit-name-input');
-    await nameInput.waitFor();
-    assert.equal(await nameInput.inputValue(), 'Nova Quill');
-    assert.equal(await byTestId(page, 'edit-save').isDisabled(), true);
-    await page.locator(`img[src$="${nova.avatar_url}"]`).first().waitFor();
-    await nameInput.fill('  Nova the Mapmaker ');
-    await screenshot('edit');
-    const saved = page.waitForResponse(isApi('PUT', `/api/characters/${nova.id}`));
-    await byTestId(page, 'edit-save').click();
-    const reply = await saved;
-    assert.equal(reply.status(), 200);
-    // Sent trimmed, and without the avatar it already had.
-    const body = reply.request().postDataJSON() as Record<string, unknown>;
-    assert.equal(body.name, 'Nova the Mapmaker');
-    assert.equal('avatar' in body, false);
-    await page.waitForURL((url) => url.pathname === '/');
+      // Renamed on the edit screen, opened from its card
+      await byTestId(page, `creator-card-edit-${id}`).click();
+      const nameInput = byTestId(page, 'edit-name-input');
+      await nameInput.waitFor();
+      assert.equal(await nameInput.inputValue(), 'Nova Quill');
+      assert.equal(await byTestId(page, 'edit-save').isDisabled(), true);
+      await byTestId(page, 'edit-avatar').locator(`img[src$="${nova.avatar_url}"]`).waitFor();
+      await nameInput.fill('  Nova the Mapmaker ');
+      await screenshot('edit');
+      const saved = page.waitForResponse(isApi('PUT', `/api/characters/${id}`));
+      await byTestId(page, 'edit-save').click();
+      const reply = await saved;
+      assert.equal(reply.status(), 200);
+      // Sent trimmed, and without the avatar it already had.
+      const body = reply.request().postDataJSON() as Record<string, unknown>;
+      assert.equal(body.name, 'Nova the Mapmaker');
+      assert.equal('avatar' in body, false);
+      await page.waitForURL((url) => url.pathname === '/creator-center');
+      await byTestId(page, `creator-card-name-${id}`).getByText('Nova the Mapmaker').waitFor();
 
-    const [renamed] = await ownCharacters(context);
-    assert.equal(renamed.name, 'Nova the Mapmaker');
-    assert.equal(renamed.avatar_url, nova.avatar_url);
-  });
+      // Its page shows the new name.
+      await page.goto(`${BASE_URL}/character-info?id=${encodeURIComponent(id)}`);
+      await byTestId(page, 'character-info-name').getByText('Nova the Mapmaker').waitFor();
+      await screenshot('character-page');
+      const [renamed] = await ownCharacters(context);
+      assert.equal(renamed.avatar_url, nova.avatar_url);
+    },
+  );
 
   browserTest('a refused create keeps the draft and says why', async ({ page, context, screenshot, expectConsoleError }) => {
     // Chromium reports the refusal, and the wizard logs it.
