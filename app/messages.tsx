@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { MessagesScreen } from '@/components/chat/MessagesScreen';
 
 export default function MessagesRoute() {
-  return <PlaceholderScreen route="messages" />;
+  const { chat_id: chatId } = useLocalSearchParams<{ chat_id?: string | string[] }>();
+  return <MessagesScreen chatIdParam={chatId} />;
 }

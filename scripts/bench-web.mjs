@@ -1,7 +1,8 @@
 // Part of `npm run bench`: the web build's size and the time from navigation to the tab shell in
 // Chromium, each beside the same figure for an empty expo-router app with the same dependencies,
-// built in the same run and served by the same local server; and the time until Discover has drawn
-// a large cached catalogue, beside the app's own empty tab shell in the same run.
+// built in the same run and served by the same local server; the time until Discover has drawn
+// a large cached catalogue, beside the app's own empty tab shell in the same run; and the time to
+// open a cached conversation of 2,000 messages beside the app's own tab shell.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +15,11 @@ const LOADS = 5;
 const AIM = 1.3;
 const DISCOVER_CARDS = 200;
 const DISCOVER_AIM = 1.5;
+const CHAT_AIM = 2;
+const CHAT_MESSAGES = 2000;
+// The demo account's seeded conversation; its newest page is what the cached copy ends with.
+const CHAT_ID = 'conv-luna-long';
+const DEMO_EMAIL = 'demo@velmora.ai';
 const APP_OUT = 'dist-bench-app';
 const EMPTY_PROJECT = 'dist-bench-empty';
 const EMPTY_OUT = path.join(EMPTY_PROJECT, 'dist');
@@ -202,6 +208,79 @@ async function benchCatalogue(url) {
   }));
 }
 
+/** Signs the demo account in through the API, with the local server's development mailbox. */
+async function signInDemo(context, baseUrl) {
+  await context.request.post(`${baseUrl}/api/auth/send-login-code`, { data: { email: DEMO_EMAIL } });
+  const mailbox = await fetch(`${baseUrl}/api/dev/last-code?email=${encodeURIComponent(DEMO_EMAIL)}`);
+  const { code } = await mailbox.json();
+  const login = await context.request.post(`${baseUrl}/api/auth/login-with-code`, { data: { email: DEMO_EMAIL, code } });
+  if (!login.ok()) throw new Error(`Signing the demo account in answered ${login.status()}`);
+}
+
+/** The conversation's newest page with older messages in front of it, up to CHAT_MESSAGES in all. */
+function longHistory(page) {
+  const first = Date.parse(page.messages[0].created_at);
+  const older = Array.from({ length: CHAT_MESSAGES - page.messages.length }, (_, i) => {
+    const at = new Date(first - (CHAT_MESSAGES - i) * 60_000).toISOString();
+    const isUser = i % 2 === 0;
+    return isUser
+      ? { id: `bench-${i}`, sender_type: 'user', content: `Question ${i}: what is that star next to the moon?`, created_at: at, timestamp: at }
+      : {
+          id: `bench-${i}`,
+          sender_type: 'character',
+          content: `*Luna smiles and looks up.* Reply ${i}: that one is older than the moon's own stories, and it still burns.`,
+          created_at: at,
+          timestamp: at,
+          ai_message_type: 'normal',
+          is_selected_version: true,
+        };
+  });
+  return { ...page, messages: [...older, ...page.messages] };
+}
+
+/**
+ * Milliseconds from the start of navigation until the newest message of a cached conversation of
+ * CHAT_MESSAGES messages is drawn inside the window. The server's newest page is held back, so what
+ * shows is the cached copy.
+ */
+async function timeToCachedChat(browser, baseUrl) {
+  const times = [];
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await signInDemo(context, baseUrl);
+    const newest = await context.request.get(`${baseUrl}/api/chat/${CHAT_ID}/history?page_no=1&page_size=20`);
+    const cached = longHistory(await newest.json());
+    const newestId = cached.messages.at(-1).id;
+    await context.addInitScript(
+      ([key, text]) => localStorage.setItem(key, JSON.stringify({ data: JSON.parse(text), timestamp: Date.now() })),
+      [`@velmora/messages_chat_${CHAT_ID}`, JSON.stringify(cached)],
+    );
+    const page = await context.newPage();
+    let release = () => undefined;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**/api/chat/${CHAT_ID}/history*`, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto(`${baseUrl}/messages?chat_id=${CHAT_ID}`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      (id) => {
+        const element = document.querySelector(`[data-testid="message-text-${id}"]`);
+        const box = element?.getBoundingClientRect();
+        return !!box && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      },
+      newestId,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    times.push(await page.evaluate(() => performance.now()));
+    release();
+    await context.close();
+  }
+  return median(times);
+}
+
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function row(label, app, empty, format, aim) {
@@ -225,7 +304,7 @@ async function main() {
     const emptySize = buildSize(path.join(ROOT, EMPTY_OUT));
 
     const quiet = ['ignore', 'ignore', 'inherit'];
-    appServer = await startServer({ port: appPort, distDir: APP_OUT, stdio: quiet });
+    appServer = await startServer({ port: appPort, distDir: APP_OUT, devMailbox: true, stdio: quiet });
     emptyServer = await startServer({ port: emptyPort, distDir: EMPTY_OUT, stdio: quiet });
     browser = await chromium.launch({
       executablePath: findChromium(),
@@ -238,6 +317,7 @@ async function main() {
     const catalogue = await benchCatalogue(appServer.url);
     const entries = await recentVisitEntries(appServer.url);
     const { shellTime: emptyTabsTime, cardsTime } = await timeDiscover(browser, appServer.url, catalogue, entries);
+    const chatTime = await timeToCachedChat(browser, appServer.url);
 
     console.log(`\nWeb build (expo export -p web) against an empty expo-router app, Chromium ${browser.version()}`);
     console.log(row('JS bundle', appSize.jsBytes, emptySize.jsBytes, kib, AIM));
@@ -247,6 +327,10 @@ async function main() {
     console.log(`\nDiscover with ${DISCOVER_CARDS} cached characters against the app's empty tab shell, signed in`);
     const cardsRow = row(`to card ${DISCOVER_CARDS}'s name, median ${LOADS}`, cardsTime, emptyTabsTime, (ms) => `${ms.toFixed(0)} ms`, DISCOVER_AIM);
     console.log(cardsRow.replace('vs empty', 'vs shell'));
+    console.log(`\nOpening a cached conversation of ${CHAT_MESSAGES} messages until its newest is drawn, against the app's tab shell`);
+    const ms = (value) => `${value.toFixed(0)} ms`;
+    console.log(row(`cached chat, median ${LOADS}`, chatTime, appTime, ms, CHAT_AIM).replace('vs empty', 'vs shell'));
+    console.log(row(`cached chat, median ${LOADS}`, chatTime, emptyTime, ms));
   } finally {
     await browser?.close();
     await appServer?.stop();

@@ -27,6 +27,13 @@ export const CACHE_KEYS = {
   MODEL: '@velmora/model',
 } as const;
 
+/** Each conversation's history has a key of its own: the messages key, "_chat_" and the conversation id. */
+export const CHAT_HISTORY_KEY_PREFIX = `${CACHE_KEYS.MESSAGES}_chat_`;
+
+export function chatHistoryKey(chatId: string): string {
+  return `${CHAT_HISTORY_KEY_PREFIX}${chatId}`;
+}
+
 export const CACHE_CONFIG = {
   KEYS: {
     CHAT_LIST: 'chat_avatar_',

@@ -155,21 +155,30 @@ describe('memory layer', () => {
 });
 
 describe('device writes', () => {
-  it('reach the device at the next frame, in call order, never inside set', async () => {
+  function deviceWrites() {
+    return jest.mocked(AsyncStorage.setItem).mock.calls.map(([key, text]) => [key, JSON.parse(text).data]);
+  }
+
+  it('reach the device at the next frame, never inside set, one write per key with its last value', async () => {
     await CacheService.set('a', 1);
-    await CacheService.set('a', 2);
-    await CacheService.set('b', 3);
-    expect(await CacheService.get('a')).toEqual({ data: 2, timestamp: START });
+    await CacheService.set('b', 2);
+    await CacheService.set('a', 3);
+    await CacheService.set('c', 4);
+    expect(await CacheService.get('a')).toEqual({ data: 3, timestamp: START });
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
 
     await jest.advanceTimersByTimeAsync(FRAME);
-
-    expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([key, text]) => [key, JSON.parse(text).data])).toEqual([
-      ['a', 1],
-      ['a', 2],
-      ['b', 3],
+    // The keys in the order they were first set in the frame, each with its last value.
+    expect(deviceWrites()).toEqual([
+      ['a', 3],
+      ['b', 2],
+      ['c', 4],
     ]);
-    expect(JSON.parse((await stored('a')) ?? 'null')).toEqual({ data: 2, timestamp: START });
+
+    await CacheService.set('a', 5);
+    await jest.advanceTimersByTimeAsync(FRAME);
+    expect(deviceWrites().slice(3)).toEqual([['a', 5]]);
+    expect(JSON.parse((await stored('a')) ?? 'null')).toEqual({ data: 5, timestamp: START + FRAME });
   });
 
   it('clear removes a key from both layers at once and drops its write still waiting for a frame', async () => {
@@ -202,6 +211,49 @@ describe('device writes', () => {
     await jest.advanceTimersByTimeAsync(FRAME);
     expect(errorSpy).toHaveBeenCalledWith('Error setting cache for k:', 'disk full');
     expect((await CacheService.get('k'))?.data).toBe('v');
+  });
+});
+
+describe('clearByPrefix', () => {
+  const first = `${CACHE_KEYS.MESSAGES}_chat_1`;
+  const second = `${CACHE_KEYS.MESSAGES}_chat_2/x`;
+
+  it('removes every key under the prefix from both layers, waiting writes included, and nothing else', async () => {
+    await CacheService.set(first, 'one');
+    await CacheService.set(CACHE_KEYS.MESSAGES, 'base');
+    await CacheService.set(CACHE_KEYS.THEME, 'theme');
+    await jest.advanceTimersByTimeAsync(FRAME);
+    await storeRaw(second, 'only on the device', START);
+    await CacheService.set(first, 'newer, still waiting for its frame');
+
+    await CacheService.clearByPrefix(`${CACHE_KEYS.MESSAGES}_chat_`);
+    await jest.advanceTimersByTimeAsync(FRAME);
+
+    for (const key of [first, second]) {
+      expect(await CacheService.get(key)).toBeUndefined();
+      expect(await stored(key)).toBeNull();
+    }
+    expect((await CacheService.get(CACHE_KEYS.MESSAGES))?.data).toBe('base');
+    expect((await CacheService.get(CACHE_KEYS.THEME))?.data).toBe('theme');
+  });
+
+  it('a read under way does not bring a cleared key back; a key set again keeps its new value', async () => {
+    await storeRaw(first, 'stored', START);
+    await storeRaw(second, 'stored', START);
+    const reading = CacheService.get(first);
+    const clearing = CacheService.clearByPrefix(`${CACHE_KEYS.MESSAGES}_chat_`);
+    await CacheService.set(second, 'set again');
+    expect(await reading).toBeUndefined();
+    await clearing;
+    await jest.advanceTimersByTimeAsync(FRAME);
+    expect((await CacheService.get(second))?.data).toBe('set again');
+    expect(JSON.parse((await stored(second)) ?? 'null').data).toBe('set again');
+  });
+
+  it('logs a device that cannot list its keys and does not reject', async () => {
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('locked'));
+    await expect(CacheService.clearByPrefix('p')).resolves.toBeUndefined();
+    expect(errorSpy).toHaveBeenCalledWith('Error clearing cache under p:', 'locked');
   });
 });
 

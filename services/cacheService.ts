@@ -22,6 +22,8 @@ export {
   CACHE_KEYS,
   type CacheRecord,
   type CharacterAvatarRecord,
+  CHAT_HISTORY_KEY_PREFIX,
+  chatHistoryKey,
   type PrefetchRecord,
 } from '@/services/cacheKeys';
 
@@ -108,6 +110,14 @@ export class CacheService {
   /** Also drops a write of the key still waiting for its frame, so the old value cannot return. */
   static clear(key: string): Promise<void> {
     return cacheStore.clearRecord(key);
+  }
+
+  /**
+   * Removes every key that begins with `prefix` from both layers, and their writes still waiting for
+   * a frame. A key set again while the device is being cleared keeps its new value.
+   */
+  static clearByPrefix(prefix: string): Promise<void> {
+    return cacheStore.clearRecordsByPrefix(prefix);
   }
 
   static clearMemoryCache(): Promise<void> {

@@ -87,6 +87,12 @@ class MemoryLayer {
     entry.record = undefined;
   }
 
+  deleteWhere(shouldDelete: (key: string) => boolean): void {
+    for (const key of [...this.entries.keys()]) {
+      if (shouldDelete(key)) this.delete(key);
+    }
+  }
+
   clear(): void {
     for (const entry of this.heap) {
       entry.slot = -1;
@@ -171,10 +177,22 @@ const DONE: Promise<void> = Promise.resolve();
 /** How often each key was cleared: a read that spans a `clear` must not bring the key back. */
 const clearCounts = new Map<string, number>();
 
+/** Each prefix cleared with `clearRecordsByPrefix`, and the count of such clears when it last was. */
+const prefixClears = new Map<string, number>();
+let prefixClearsSoFar = 0;
+
+function isClearedSince(key: string, clearsBefore: number): boolean {
+  for (const [prefix, at] of prefixClears) {
+    if (at > clearsBefore && key.startsWith(prefix)) return true;
+  }
+  return false;
+}
+
 // Device writes wait for the next frame so that serialising never delays the screen's own update.
-// One frame callback writes everything queued since the last frame, in call order.
-let pendingKeys: string[] = [];
-let pendingRecords: CacheRecord[] = [];
+// One frame callback writes what was queued since the last frame: one write per key, with the value
+// of its last `set`, the keys in the order they were first set in that frame. A screen that changes
+// one record several times in a frame (a long chat history) then serialises it once.
+const pendingWrites = new Map<string, CacheRecord>();
 let isFrameRequested = false;
 
 export function requestFrame(callback: () => void): void {
@@ -185,8 +203,8 @@ export function requestFrame(callback: () => void): void {
 }
 
 function queueDeviceWrite(key: string, record: CacheRecord): void {
-  pendingKeys.push(key);
-  pendingRecords.push(record);
+  // A key already waiting keeps its place and takes the newer value.
+  pendingWrites.set(key, record);
   if (isFrameRequested) return;
   isFrameRequested = true;
   requestFrame(flushDeviceWrites);
@@ -194,11 +212,9 @@ function queueDeviceWrite(key: string, record: CacheRecord): void {
 
 function flushDeviceWrites(): void {
   isFrameRequested = false;
-  const keys = pendingKeys;
-  const records = pendingRecords;
-  pendingKeys = [];
-  pendingRecords = [];
-  for (let i = 0; i < keys.length; i++) writeToDevice(keys[i], records[i]);
+  const writes = [...pendingWrites];
+  pendingWrites.clear();
+  for (const [key, record] of writes) writeToDevice(key, record);
 }
 
 function writeToDevice(key: string, record: CacheRecord): void {
@@ -212,16 +228,9 @@ function writeToDevice(key: string, record: CacheRecord): void {
 }
 
 function dropPendingWrites(shouldDrop: (key: string) => boolean): void {
-  if (!pendingKeys.some(shouldDrop)) return;
-  const keys: string[] = [];
-  const records: CacheRecord[] = [];
-  for (let i = 0; i < pendingKeys.length; i++) {
-    if (shouldDrop(pendingKeys[i])) continue;
-    keys.push(pendingKeys[i]);
-    records.push(pendingRecords[i]);
+  for (const key of [...pendingWrites.keys()]) {
+    if (shouldDrop(key)) pendingWrites.delete(key);
   }
-  pendingKeys = keys;
-  pendingRecords = records;
 }
 
 function parseRecord(text: string): CacheRecord {
@@ -276,9 +285,10 @@ export async function getRecord<T = unknown>(
     if (held !== undefined && isUsable(held)) return held as CacheRecord<T>;
 
     const clearsBefore = clearCounts.get(key);
+    const prefixClearsBefore = prefixClearsSoFar;
     const text = await AsyncStorage.getItem(key);
     // The key changed while the device was read: the newer state wins over the stored text.
-    if (clearCounts.get(key) !== clearsBefore) return undefined;
+    if (clearCounts.get(key) !== clearsBefore || isClearedSince(key, prefixClearsBefore)) return undefined;
     const current = memoryCache.peek(key);
     if (current !== undefined && current !== held) {
       return isUsable(current) ? (current as CacheRecord<T>) : undefined;
@@ -316,6 +326,26 @@ export async function clearRecord(key: string): Promise<void> {
     await AsyncStorage.removeItem(key);
   } catch (error) {
     logger.error(`Error clearing cache for ${key}:`, describeError(error));
+  }
+}
+
+/**
+ * Removes every key that begins with `prefix` from both layers, and their writes still waiting for
+ * a frame. A key set again while the device is being cleared keeps its new value.
+ */
+export async function clearRecordsByPrefix(prefix: string): Promise<void> {
+  const matches = (key: string) => key.startsWith(prefix);
+  try {
+    memoryCache.deleteWhere(matches);
+    dropPendingWrites(matches);
+    prefixClearsSoFar += 1;
+    prefixClears.set(prefix, prefixClearsSoFar);
+    const stored = (await AsyncStorage.getAllKeys()).filter(
+      (key) => matches(key) && memoryCache.peek(key) === undefined && !pendingWrites.has(key),
+    );
+    if (stored.length > 0) await AsyncStorage.multiRemove(stored);
+  } catch (error) {
+    logger.error(`Error clearing cache under ${prefix}:`, describeError(error));
   }
 }
 

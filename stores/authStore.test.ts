@@ -136,6 +136,11 @@ describe('handleLogout', () => {
       steps.push(`clear ${key}`);
       return realClear(key);
     });
+    const realClearByPrefix = CacheService.clearByPrefix.bind(CacheService);
+    jest.spyOn(CacheService, 'clearByPrefix').mockImplementation((prefix) => {
+      steps.push(`clear all under ${prefix}`);
+      return realClearByPrefix(prefix);
+    });
     jest.mocked(Image.clearMemoryCache).mockImplementation(async () => !!steps.push('clear image memory'));
     jest.mocked(Image.clearDiskCache).mockImplementation(async () => !!steps.push('clear image disk'));
     useAuthStore.subscribe((s, p) => {
@@ -151,6 +156,7 @@ describe('handleLogout', () => {
       'screen not inited',
       'drop chat callbacks',
       ...SIGNED_IN_KEYS.map((key) => `clear ${key}`),
+      `clear all under ${CACHE_KEYS.MESSAGES}_chat_`,
       'clear image memory',
       'clear image disk',
       `clear ${CACHE_KEYS.HIGH_PRIORITY_IMAGES}`,
@@ -166,18 +172,20 @@ describe('handleLogout', () => {
     expect(mockFetchData).toHaveBeenCalledWith(`${HOST}/api/logout`, { method: 'POST' });
   });
 
-  it('leaves on the device what is not the signed-out user\'s server data', async () => {
+  it('removes every conversation history and leaves on the device what is not the user\'s server data', async () => {
     await signedInWithCaches();
+    // One history only on the device (out of the memory layer), one still waiting for its frame.
+    await AsyncStorage.setItem(`${CACHE_KEYS.MESSAGES}_chat_7`, JSON.stringify({ data: {}, timestamp: START }));
+    await CacheService.set(`${CACHE_KEYS.MESSAGES}_chat_43`, { messages: ['new'] });
     answer('/api/logout', reply(200));
     await useAuthStore.getState().handleLogout();
     await jest.runAllTimersAsync();
 
-    for (const key of SIGNED_IN_KEYS) {
+    for (const key of [...SIGNED_IN_KEYS, ...['7', '42', '43'].map((id) => `${CACHE_KEYS.MESSAGES}_chat_${id}`)]) {
       expect(await CacheService.get(key)).toBeUndefined();
       expect(await AsyncStorage.getItem(key)).toBeNull();
     }
     expect(await CacheService.get(CACHE_KEYS.HIGH_PRIORITY_IMAGES)).toBeUndefined();
-    expect((await CacheService.get(`${CACHE_KEYS.MESSAGES}_chat_42`))?.data).toEqual({ messages: ['hi'] });
     expect((await CacheService.get(CACHE_KEYS.THEME))?.data).toEqual({ isDarkMode: false });
     expect((await CacheService.get(CACHE_KEYS.LANGUAGE))?.data).toEqual({ language: 'de' });
     expect((await CacheService.get(CACHE_KEYS.MODEL))?.data).toEqual({ selectedModel: 'mistral' });

@@ -4,7 +4,7 @@ import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { getLoginStatus, logout } from '@/services/auth';
-import { CACHE_KEYS, CacheService } from '@/services/cacheService';
+import { CACHE_KEYS, CacheService, CHAT_HISTORY_KEY_PREFIX } from '@/services/cacheService';
 import { clearImageCache } from '@/services/imagePrefetch';
 import { describeError, logger } from '@/services/logger';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
@@ -25,8 +25,9 @@ type AuthState = {
 };
 
 /**
- * Server copies that belong to the signed-out user. Each conversation's history sits under its own
- * key (the messages key + "_chat_" + id), so it stays on the device, as do the preferences.
+ * Server copies that belong to the signed-out user. Each conversation's history sits under a key of
+ * its own beside these (`CHAT_HISTORY_KEY_PREFIX` + id) and goes too: a signed-out device keeps no
+ * conversation text. The preferences stay.
  */
 const SIGNED_IN_CACHE_KEYS = [
   CACHE_KEYS.CHATS,
@@ -81,7 +82,10 @@ export const useAuthStore = create<AuthState>()(
           useUserInfoStore.getState().setUserInfo(null);
           useScreenStore.getState().setScreenInited(false);
           useMessageScreenStore.getState().setCallbacks({ openMenu: undefined, openConversations: undefined });
-          await Promise.all(SIGNED_IN_CACHE_KEYS.map((key) => CacheService.clear(key)));
+          await Promise.all([
+            ...SIGNED_IN_CACHE_KEYS.map((key) => CacheService.clear(key)),
+            CacheService.clearByPrefix(CHAT_HISTORY_KEY_PREFIX),
+          ]);
           try {
             await clearImageCache('all');
           } catch (error) {

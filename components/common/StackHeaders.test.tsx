@@ -19,6 +19,8 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // Font files cannot be registered under jest; the start-up takes them as loaded.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+// The headers are what these tests look at; the chat screen would register its own callbacks.
+jest.mock('@/components/chat/MessagesScreen', () => ({ MessagesScreen: () => null }));
 
 const copyText = jest.mocked(Clipboard.setStringAsync);
 

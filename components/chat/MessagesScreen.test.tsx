@@ -1,0 +1,496 @@
+import '@/translations';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router as appRouter } from 'expo-router';
+import { Image } from 'expo-image';
+import { RefreshControl } from 'react-native';
+
+import { CACHE_KEYS } from '@/services/cacheService';
+import { fetchData } from '@/services/fetchData';
+import { useAuthStore } from '@/stores/authStore';
+import { useMessageScreenStore } from '@/stores/messageScreenStore';
+import { useModelStore } from '@/stores/modelStore';
+import { useSpicyModeStore } from '@/stores/spicyModeStore';
+import {
+  cachedHistory,
+  cacheHistory,
+  CHAT_ID,
+  chatServer,
+  held,
+  history,
+  HISTORY_ROUTE,
+  message,
+  messages,
+  ok,
+  refusal,
+  renderChat,
+  resetChatApp,
+  SEND_ROUTE,
+  settle,
+  setupUser,
+  spyOnLogs,
+  unreachable,
+  type ChatHandler,
+} from '@/test-support/chatTestKit';
+
+jest.mock('@/services/fetchData', () => ({
+  ...jest.requireActual('@/services/fetchData'),
+  fetchData: jest.fn(),
+}));
+
+jest.mock('expo-image', () => {
+  const actual = jest.requireActual('expo-image');
+  return { ...actual, Image: Object.assign(actual.Image, { clearMemoryCache: jest.fn(), clearDiskCache: jest.fn() }) };
+});
+
+const NO_PERSONAS: ChatHandler = () => ok({ personas: [] });
+
+/** The usual server: the newest page of `page`, no persona, and a reply to every message. */
+function serverWith(page: ReturnType<typeof history>, extra: Record<string, ChatHandler> = {}) {
+  return chatServer({
+    'GET /api/personas': NO_PERSONAS,
+    [HISTORY_ROUTE]: () => ok(page),
+    [SEND_ROUTE]: () => ok({ ai_message: '*smiles* Hello there', ai_message_id: 'r1', user_message_id: 'u1' }),
+    ...extra,
+  });
+}
+
+function textOf(id: string) {
+  return screen.getByTestId(`message-text-${id}`);
+}
+
+function ids(value: { messages: { id: string }[] } | undefined) {
+  return value?.messages.map((m) => m.id);
+}
+
+async function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('chat-input'), text);
+}
+
+async function pressSend() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('chat-send-button'));
+  });
+}
+
+/** The pull at the top of the list, as the phone's own pull indicator reports it. */
+async function pullForOlder() {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+}
+
+let logs: ReturnType<typeof spyOnLogs>;
+
+beforeEach(async () => {
+  logs = spyOnLogs();
+  await resetChatApp();
+});
+
+describe('opening a conversation', () => {
+  it('shows the cached copy at once, asks for the newest page a frame later and then shows that', async () => {
+    await cacheHistory(CHAT_ID, history([message(1, 'Cached greeting')]));
+    const page = held();
+    const server = serverWith(history([]), { [HISTORY_ROUTE]: page.handler });
+    renderChat();
+
+    expect(await screen.findByText('Cached greeting')).toBeOnTheScreen();
+    expect(server.requestsTo(HISTORY_ROUTE)).toHaveLength(0);
+    await settle(20);
+    expect(server.requestsTo(HISTORY_ROUTE)).toHaveLength(1);
+    expect(Object.fromEntries(server.requestsTo(HISTORY_ROUTE)[0].query)).toEqual({ page_no: '1', page_size: '20' });
+
+    const fresh = history([message(1, 'Fresh greeting'), message(2, 'Hi Luna')], { character_name: 'Luna Vale' });
+    await act(async () => page.control.answer(ok(fresh)));
+    expect(textOf('m1')).toHaveTextContent('Fresh greeting');
+    expect(screen.queryByText('Cached greeting')).toBeNull();
+    expect(screen.getByTestId('stack-header-title')).toHaveTextContent('Luna Vale');
+    expect(await cachedHistory()).toEqual(fresh);
+  });
+
+  it('without a cached copy shows the loading view until the only request has answered', async () => {
+    const page = held();
+    const server = serverWith(history([]), { [HISTORY_ROUTE]: page.handler });
+    renderChat();
+    await settle(20);
+
+    expect(screen.getByText('Loading chat history...')).toBeOnTheScreen();
+    await act(async () => page.control.answer(ok(history([message(1, 'Hello traveller')]))));
+    expect(screen.getByText('Hello traveller')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading chat history...')).toBeNull();
+    await settle(1000);
+    expect(server.requestsTo(HISTORY_ROUTE)).toHaveLength(1);
+  });
+
+  it.each<[string, ChatHandler]>([
+    ['refused with 500', () => Promise.reject(refusal(500))],
+    ['unreachable', () => Promise.reject(unreachable())],
+    ['a page whose messages are not a list', () => ok({ ...history([]), messages: 'none' })],
+  ])('keeps the cached copy when the newest page is %s, and only logs it', async (_case, handler) => {
+    await cacheHistory(CHAT_ID, history([message(1, 'Cached greeting')]));
+    serverWith(history([]), { [HISTORY_ROUTE]: handler });
+    renderChat();
+    await settle(100);
+    expect(screen.getByText('Cached greeting')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-toast')).toBeNull();
+    expect(logs.texts().some((line) => line.startsWith('Error fetching fresh data:'))).toBe(true);
+  });
+
+  it('says there are no messages when nothing is cached and the page fails', async () => {
+    serverWith(history([]), { [HISTORY_ROUTE]: () => Promise.reject(refusal(500)) });
+    renderChat();
+    expect(await screen.findByText('No messages yet. Start a conversation!')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['repeated', '/messages?chat_id=a&chat_id=b'],
+    ['empty', '/messages?chat_id='],
+  ])('refuses a %s chat_id with "Invalid chat ID" and asks nothing', async (_case, url) => {
+    const server = serverWith(history([]));
+    renderChat(url);
+    expect(await screen.findByText('Invalid chat ID')).toBeOnTheScreen();
+    expect(screen.getByText('No messages yet. Start a conversation!')).toBeOnTheScreen();
+    expect(server.requestsTo(HISTORY_ROUTE)).toHaveLength(0);
+  });
+
+  it('puts an id with a slash in one path segment', async () => {
+    serverWith(history([]));
+    renderChat('/messages?chat_id=a%2Fb');
+    await settle(100);
+    expect(jest.mocked(fetchData)).toHaveBeenCalledWith(expect.stringContaining('/api/chat/a%2Fb/history?page_no=1'));
+  });
+
+  it('shows a spicy notice in spicy mode when the character does not allow it, until it is closed', async () => {
+    useSpicyModeStore.setState({ isSpicyMode: true });
+    serverWith(history([message(1)], { allows_nsfw: false }));
+    renderChat();
+    expect(await screen.findByTestId('chat-spicy-notice')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('chat-spicy-notice-close')));
+    expect(screen.queryByTestId('chat-spicy-notice')).toBeNull();
+  });
+});
+
+describe('older pages', () => {
+  const newest = history(messages(21, 40));
+  const olderRoute = (request: { query: URLSearchParams }) =>
+    request.query.has('created_at') ? ok(history(messages(1, 20))) : ok(newest);
+
+  it('refuses pulls in the first 1000 ms, then puts the page before the oldest message in front', async () => {
+    await cacheHistory(CHAT_ID, newest);
+    const server = serverWith(newest, { [HISTORY_ROUTE]: olderRoute });
+    renderChat();
+    await settle(500);
+
+    await pullForOlder();
+    expect(server.requestsTo(HISTORY_ROUTE).filter((r) => r.query.has('created_at'))).toHaveLength(0);
+
+    await settle(500);
+    await pullForOlder();
+    const older = server.requestsTo(HISTORY_ROUTE).filter((r) => r.query.has('created_at'));
+    expect(older.map((r) => Object.fromEntries(r.query))).toEqual([
+      { created_at: message(21).timestamp, page_size: '20' },
+    ]);
+    await settle(200);
+    expect(textOf('m1')).toHaveTextContent('Message 1');
+    expect(ids(await cachedHistory())).toEqual(messages(1, 40).map((m) => m.id));
+  });
+
+  it('accepts at most one pull a second', async () => {
+    const server = serverWith(newest, { [HISTORY_ROUTE]: olderRoute });
+    renderChat();
+    await settle(1100);
+    await pullForOlder();
+    await settle(500);
+    await pullForOlder();
+    const olderCount = () => server.requestsTo(HISTORY_ROUTE).filter((r) => r.query.has('created_at')).length;
+    expect(olderCount()).toBe(1);
+    await settle(500);
+    await pullForOlder();
+    expect(olderCount()).toBe(2);
+  });
+
+  it('shows the failure for 3000 ms and keeps the history', async () => {
+    serverWith(newest, {
+      [HISTORY_ROUTE]: (request) => (request.query.has('created_at') ? Promise.reject(refusal(500)) : ok(newest)),
+    });
+    renderChat();
+    await settle(1100);
+    await pullForOlder();
+    expect(screen.getByTestId('error-toast-message')).toHaveTextContent('Failed to load more messages');
+    expect(ids(await cachedHistory())).toEqual(ids(newest));
+    await settle(3500);
+    expect(screen.queryByTestId('error-toast')).toBeNull();
+  });
+});
+
+describe('sending', () => {
+  it('shows the message at once, the typing bubble while waiting, then types the reply out', async () => {
+    const reply = held();
+    const server = serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.handler });
+    useModelStore.setState({ selectedModel: 'recommended' });
+    renderChat();
+    await settle(100);
+
+    await type('  How are you?  ');
+    await pressSend();
+    expect(server.requestsTo(SEND_ROUTE).map((r) => r.body)).toEqual([
+      { message: 'How are you?', is_nsfw: false, requested_model: 'default' },
+    ]);
+    const optimistic = (await cachedHistory())?.messages.at(-1);
+    expect(optimistic).toMatchObject({ sender_type: 'user', content: 'How are you?' });
+    expect(optimistic?.id).toMatch(/^user_\d+$/);
+    expect(screen.getByTestId(`message-text-${optimistic?.id}`)).toHaveTextContent('How are you?');
+    expect(screen.getByTestId('chat-typing-bubble')).toBeOnTheScreen();
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(screen.getByTestId('chat-input').props.placeholder).toBe('Sending...');
+    expect(screen.getByTestId('chat-send-button')).toBeDisabled();
+
+    await act(async () => reply.control.answer(ok({ ai_message: '*smiles* Fine, thank you.', ai_message_id: 'r1', user_message_id: 'u1' })));
+    expect(screen.queryByTestId('chat-typing-bubble')).toBeNull();
+    expect(ids(await cachedHistory())).toEqual(['m1', 'u1', 'r1']);
+    await settle(50);
+    // The first batch is out: narration without its asterisks, the send still held.
+    expect(screen.getByTestId('message-text-r1')).toHaveTextContent('smiles Fine, thank y');
+    expect(screen.getByTestId('chat-send-button')).toBeDisabled();
+    await settle(200);
+    expect(screen.getByTestId('message-text-r1')).toHaveTextContent('smiles Fine, thank you.');
+    expect(screen.getByTestId('chat-send-button')).not.toBeDisabled();
+  });
+
+  it('sends nothing for blank text but still closes an open editor', async () => {
+    const server = serverWith(history([message(1)]));
+    renderChat();
+    await settle(100);
+    act(() => useMessageScreenStore.getState().setCurrentlyEditingMessageId('m1'));
+    await type('   ');
+    await pressSend();
+    expect(server.requestsTo(SEND_ROUTE)).toHaveLength(0);
+    expect(useMessageScreenStore.getState().currentlyEditingMessageId).toBeNull();
+  });
+
+  it('carries spicy mode, the model and the conversation persona, and shows the persona name', async () => {
+    useSpicyModeStore.setState({ isSpicyMode: true });
+    useModelStore.setState({ selectedModel: 'chatgpt' });
+    const server = serverWith(history([message(1)]), {
+      'GET /api/personas': () =>
+        ok({ personas: [{ id: 'p1', name: 'Alex' }, { id: 'p2', name: 'Rowan' }], selected_persona_id: 'p2' }),
+      [SEND_ROUTE]: () =>
+        ok({ ai_message: 'Hi', ai_message_id: 'r1', user_message_id: 'u1', persona: { id: 'p2', name: 'Captain Rowan' } }),
+    });
+    renderChat();
+    await settle(100);
+    await type('Ahoy');
+    await pressSend();
+    await settle(100);
+    expect(server.requestsTo(SEND_ROUTE)[0].body).toEqual({
+      message: 'Ahoy',
+      is_nsfw: true,
+      requested_model: 'chatgpt',
+      persona_id: 'p2',
+    });
+    expect(screen.getByTestId('message-persona-u1')).toHaveTextContent('Captain Rowan');
+    expect((await cachedHistory())?.messages[1].persona).toEqual({ id: 'p2', name: 'Captain Rowan' });
+  });
+
+  it('looks the persona up again on coming back from the persona picker, and sends with the new one', async () => {
+    const server = serverWith(history([message(1)]));
+    const user = setupUser();
+    renderChat();
+    await settle(100);
+    await user.press(screen.getByTestId('chat-header-menu'));
+    await user.press(screen.getByTestId('chat-menu-persona'));
+    server.routes['GET /api/personas'] = () => ok({ personas: [{ id: 'p7', name: 'Nova' }], selected_persona_id: 'p7' });
+    act(() => appRouter.back());
+    await settle(50);
+    expect(server.requestsTo('GET /api/personas').map((r) => r.query.get('conversation_id'))).toEqual([CHAT_ID, CHAT_ID]);
+    await type('Hello again');
+    await pressSend();
+    expect(server.requestsTo(SEND_ROUTE)[0].body).toMatchObject({ persona_id: 'p7' });
+  });
+
+  it.each<[string, ChatHandler]>([
+    ['refused with 500', () => Promise.reject(refusal(500))],
+    ['unreachable', () => Promise.reject(unreachable())],
+    ['answered 201', () => ok({ ai_message: 'x', ai_message_id: 'r1' }, 201)],
+    ['answered without ai_message', () => ok({ ai_message_id: 'r1', user_message_id: 'u1' })],
+  ])('when the send is %s: the toast, the message kept under its own id, and the next send never takes it', async (_case, failing) => {
+    const server = serverWith(history([message(1)]), { [SEND_ROUTE]: failing });
+    renderChat();
+    await settle(100);
+    await type('Lost in the void');
+    await pressSend();
+    await settle(10);
+
+    expect(screen.getByTestId('error-toast-message')).toHaveTextContent('Failed to send message');
+    expect(screen.queryByTestId('chat-typing-bubble')).toBeNull();
+    const failedId = (await cachedHistory())?.messages[1].id;
+    expect(failedId).toMatch(/^user_/);
+    expect(screen.getByTestId(`message-text-${failedId}`)).toHaveTextContent('Lost in the void');
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+
+    server.routes[SEND_ROUTE] = () => ok({ ai_message: 'Found you', ai_message_id: 'r2', user_message_id: 'u2' });
+    await type('Second try');
+    await pressSend();
+    await settle(10);
+    expect(ids(await cachedHistory())).toEqual(['m1', failedId, 'u2', 'r2']);
+    await settle(3500);
+    expect(screen.queryByTestId('error-toast')).toBeNull();
+  });
+
+  it('merges the reply into the history as it stands when it comes, an older page loaded meanwhile included', async () => {
+    const newest = history(messages(21, 40));
+    const reply = held();
+    serverWith(newest, {
+      [HISTORY_ROUTE]: (request) => ok(request.query.has('created_at') ? history(messages(1, 20)) : newest),
+      [SEND_ROUTE]: reply.handler,
+    });
+    renderChat();
+    await settle(1100);
+    await type('Still there?');
+    await pressSend();
+    await pullForOlder();
+    await settle(10);
+    expect((await cachedHistory())?.messages).toHaveLength(41);
+
+    await act(async () => reply.control.answer(ok({ ai_message: 'Always', ai_message_id: 'r1', user_message_id: 'u1' })));
+    expect(ids(await cachedHistory())).toEqual([...messages(1, 40).map((m) => m.id), 'u1', 'r1']);
+  });
+
+  it('keeps a just-sent message when a newest page asked for before the send answers after it', async () => {
+    await cacheHistory(CHAT_ID, history([message(1, 'Hello traveller')]));
+    const page = held();
+    serverWith(history([]), { [HISTORY_ROUTE]: page.handler });
+    renderChat();
+    await settle(20);
+    expect(page.control.isAsked()).toBe(true);
+
+    await type('Quick question');
+    await pressSend();
+    await settle(10);
+    expect(ids(await cachedHistory())).toEqual(['m1', 'u1', 'r1']);
+
+    // The stale page knows nothing of the send.
+    await act(async () => page.control.answer(ok(history([message(1, 'Hello traveller')]))));
+    await settle(300);
+    expect(ids(await cachedHistory())).toEqual(['m1', 'u1', 'r1']);
+    expect(textOf('u1')).toHaveTextContent('Quick question');
+    expect(screen.getByTestId('chat-send-button')).not.toBeDisabled();
+  });
+
+  it('keeps a message still being sent when a newest page answers first', async () => {
+    await cacheHistory(CHAT_ID, history([message(1)]));
+    const page = held();
+    const reply = held();
+    serverWith(history([]), { [HISTORY_ROUTE]: page.handler, [SEND_ROUTE]: reply.handler });
+    renderChat();
+    await settle(20);
+    await type('In flight');
+    await pressSend();
+    await act(async () => page.control.answer(ok(history([message(1), message(3, 'From elsewhere')]))));
+    const pendingId = (await cachedHistory())?.messages.at(-1)?.id;
+    expect(ids(await cachedHistory())).toEqual(['m1', 'm3', pendingId]);
+
+    await act(async () => reply.control.answer(ok({ ai_message: 'Got it', ai_message_id: 'r1', user_message_id: 'u1' })));
+    expect(ids(await cachedHistory())).toEqual(['m1', 'm3', 'u1', 'r1']);
+  });
+});
+
+describe('switching conversations', () => {
+  it('applies no reply and no page of the conversation left behind to the one opened', async () => {
+    const other = history([message(1, 'Other greeting')], { character_name: 'Luna' });
+    await cacheHistory('conv-2', other);
+    const reply = held();
+    const oldPage = held();
+    const server = chatServer({
+      'GET /api/personas': NO_PERSONAS,
+      [HISTORY_ROUTE]: () => ok(history([message(1, 'First greeting')])),
+      'GET /api/chat/conv-2/history': oldPage.handler,
+      [SEND_ROUTE]: reply.handler,
+    });
+    renderChat();
+    await settle(100);
+    await type('Are you there?');
+    await pressSend();
+
+    act(() => appRouter.setParams({ chat_id: 'conv-2' }));
+    await settle(20);
+    expect(screen.getByText('Other greeting')).toBeOnTheScreen();
+    // The send of the first conversation still holds the button; its reply goes nowhere here.
+    await act(async () => reply.control.answer(ok({ ai_message: 'Yes', ai_message_id: 'r1', user_message_id: 'u1' })));
+    expect(screen.queryByTestId('message-text-r1')).toBeNull();
+    expect(await cachedHistory('conv-2')).toEqual(other);
+    expect(server.requestsTo('GET /api/chat/conv-2/history')).toHaveLength(1);
+
+    act(() => appRouter.setParams({ chat_id: CHAT_ID }));
+    await settle(20);
+    await act(async () => oldPage.control.answer(ok(history([message(1, 'Late page of conv-2')]))));
+    expect(screen.queryByText('Late page of conv-2')).toBeNull();
+    expect(ids(await cachedHistory(CHAT_ID))?.[0]).toBe('m1');
+    expect(JSON.stringify(await cachedHistory(CHAT_ID))).not.toContain('Other greeting');
+    expect(screen.getByTestId('chat-send-button')).not.toBeDisabled();
+  });
+});
+
+describe('the frame', () => {
+  it('offers the suggested replies under the only character message, and a tap fills the input', async () => {
+    serverWith(history([message(1, 'Welcome!')], { suggested_replies: ['  Hi!', '   ', 'Who are you?'] }));
+    renderChat();
+    await settle(100);
+    expect(screen.getByText('Start your conversation with Luna')).toBeOnTheScreen();
+    expect(screen.queryByTestId('suggested-reply-1')).toBeNull();
+    await type('typed');
+    await act(async () => fireEvent.press(screen.getByTestId('suggested-reply-0')));
+    expect(screen.getByTestId('chat-input').props.value).toBe('  Hi!');
+
+    await pressSend();
+    await settle(300);
+    expect(screen.queryByTestId('suggested-replies')).toBeNull();
+  });
+
+  it('opens the menu from the header and leads to the character, the persona picker and the report', async () => {
+    serverWith(history([message(1)]));
+    const user = setupUser();
+    renderChat();
+    await settle(100);
+
+    await user.press(screen.getByTestId('chat-header-menu'));
+    await user.press(screen.getByTestId('chat-menu-backdrop'));
+    expect(screen.queryByTestId('chat-menu')).toBeNull();
+
+    await user.press(screen.getByTestId('chat-header-menu'));
+    await user.press(screen.getByTestId('chat-menu-persona'));
+    expect(JSON.parse(screen.getByTestId('persona-select-screen').props.children)).toEqual({
+      conversation_id: CHAT_ID,
+      character_name: 'Luna',
+    });
+    act(() => appRouter.back());
+    await user.press(screen.getByTestId('chat-header-menu'));
+    await user.press(screen.getByTestId('chat-menu-report'));
+    expect(JSON.parse(screen.getByTestId('report-screen').props.children)).toEqual({ id: 'ch-luna', chat_id: CHAT_ID });
+    act(() => appRouter.back());
+    await user.press(screen.getByTestId('chat-header-menu'));
+    await user.press(screen.getByTestId('chat-menu-view-info'));
+    expect(JSON.parse(screen.getByTestId('character-info-screen').props.children)).toEqual({ id: 'ch-luna' });
+  });
+});
+
+describe('logout', () => {
+  it('takes every conversation history off the device and out of memory', async () => {
+    await cacheHistory('conv-9', history([message(1, 'Another chat')]));
+    const server = serverWith(history([message(1)]), { 'POST /api/logout': () => ok({}) });
+    renderChat();
+    await settle(100);
+    expect(await cachedHistory()).toBeDefined();
+    expect(server.requestsTo(HISTORY_ROUTE)).toHaveLength(1);
+    jest.mocked(Image.clearMemoryCache).mockResolvedValue(true);
+    jest.mocked(Image.clearDiskCache).mockResolvedValue(true);
+
+    await act(async () => useAuthStore.getState().handleLogout());
+    await settle(200);
+    expect(await cachedHistory()).toBeUndefined();
+    expect(await cachedHistory('conv-9')).toBeUndefined();
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter((key) => key.startsWith(`${CACHE_KEYS.MESSAGES}_chat_`))).toEqual([]);
+  });
+});

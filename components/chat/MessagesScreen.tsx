@@ -1,0 +1,212 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-native';
+
+import { BackgroundAvatar } from '@/components/chat/BackgroundAvatar';
+import { ChatInputBar } from '@/components/chat/ChatInputBar';
+import { ChatMenu } from '@/components/chat/ChatMenu';
+import { chatRouteParams, singleChatId, suggestionAnchorId, toMessageGroups } from '@/components/chat/chatHistory';
+import { useFormatMessageContent } from '@/components/chat/formatMessageContent';
+import { LoadingDots } from '@/components/chat/LoadingDots';
+import { MessageList } from '@/components/chat/MessageList';
+import { useChatHistory } from '@/components/chat/useChatHistory';
+import { useChatScroll } from '@/components/chat/useChatScroll';
+import { useChatToast } from '@/components/chat/useChatToast';
+import { useConversationPersona } from '@/components/chat/useConversationPersona';
+import { useReveal } from '@/components/chat/useReveal';
+import { useSendMessage } from '@/components/chat/useSendMessage';
+import { useShownGroups } from '@/components/chat/useShownGroups';
+import { ErrorToast } from '@/components/common/ErrorToast';
+import { ThemedText } from '@/components/common/ThemedText';
+import { ThemedView } from '@/components/common/ThemedView';
+import { Typography } from '@/constants/Typography';
+import { type ChatHistory } from '@/services/chats';
+import { useMessageScreenStore } from '@/stores/messageScreenStore';
+import { useSpicyModeStore } from '@/stores/spicyModeStore';
+import { useThemeStore } from '@/stores/themeStore';
+
+export type MessagesScreenProps = {
+  /** The route's `chat_id` as it came: only a single, non-empty text names a conversation. */
+  chatIdParam: unknown;
+};
+
+const NO_SUGGESTIONS: readonly string[] = [];
+
+/** Keeps the character of the held history on the route, for the header's title and the other screens. */
+function useChatRouteParams(chatId: string | undefined, chatData: ChatHistory | undefined) {
+  const router = useRouter();
+  const written = useRef('');
+  useEffect(() => {
+    if (chatId === undefined || chatData === undefined) return;
+    const params = chatRouteParams(chatId, chatData);
+    const key = JSON.stringify(params);
+    if (key === written.current) return;
+    written.current = key;
+    router.setParams(params);
+  }, [chatId, chatData, router]);
+}
+
+/** One conversation: its history, the input bar and the menu, over the character's faded picture. */
+export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const isSpicyMode = useSpicyModeStore((state) => state.isSpicyMode);
+  const chatId = singleChatId(chatIdParam);
+  const [fadeAnim] = useState(() => new Animated.Value(0));
+  const [isMenuVisible, setIsMenuVisible] = useState(false);
+  const inputRef = useRef<TextInput>(null);
+
+  const { toastMessage, isToastVisible, showToast, hideToast } = useChatToast();
+  const scroll = useChatScroll();
+  const { requestScrollToBottom, setGroups } = scroll;
+  const reveal = useReveal(requestScrollToBottom);
+  const history = useChatHistory(chatIdParam, {
+    clearReveal: reveal.clearReveal,
+    requestScrollToBottom,
+    keepMessageAtTop: scroll.keepMessageAtTop,
+    showToast,
+  });
+  const personaRef = useConversationPersona(chatId);
+  const send = useSendMessage({
+    history,
+    personaRef,
+    startReveal: reveal.startReveal,
+    requestScrollToBottom,
+    showToast,
+  });
+  const { chatData, loadError, clearLoadError } = history;
+  const { setInputText } = send;
+
+  const groups = useMemo(() => toMessageGroups(chatData?.messages ?? []), [chatData]);
+  const { shownGroups, revealOlder } = useShownGroups(groups, chatId);
+  useEffect(() => setGroups(shownGroups), [shownGroups, setGroups]);
+  const anchorId = useMemo(() => suggestionAnchorId(chatData), [chatData]);
+  const formatMessageContent = useFormatMessageContent();
+  useChatRouteParams(chatId, chatData);
+
+  const openMenu = useCallback(() => setIsMenuVisible(true), []);
+  const closeMenu = useCallback(() => setIsMenuVisible(false), []);
+  useEffect(() => {
+    useMessageScreenStore.getState().setCallbacks({ openMenu });
+  });
+
+  const handleViewInfo = () => {
+    closeMenu();
+    router.push({ pathname: '/character-info', params: { id: chatData?.character_id } });
+  };
+  const handleSelectPersona = () => {
+    closeMenu();
+    if (chatId === undefined) return;
+    router.push({
+      pathname: '/persona-select',
+      params: { conversation_id: chatId, character_name: chatData?.character_name ?? '' },
+    });
+  };
+  const handleReport = () => {
+    closeMenu();
+    router.push({ pathname: '/report', params: { id: chatData?.character_id, chat_id: chatId } });
+  };
+
+  // The older messages already held are shown before any are asked for.
+  const { acceptPull, loadMore } = history;
+  const { keepMessageAtTop } = scroll;
+  const handleRefresh = useCallback(() => {
+    if (!acceptPull()) return;
+    const topId = revealOlder();
+    if (topId !== undefined) keepMessageAtTop(topId);
+    else void loadMore();
+  }, [acceptPull, revealOlder, keepMessageAtTop, loadMore]);
+
+  const scrollOnFocus = useCallback(() => requestScrollToBottom(), [requestScrollToBottom]);
+  const handleSuggestedReply = useCallback((reply: string) => setInputText(reply), [setInputText]);
+  const hideBanner = useCallback(() => {
+    clearLoadError();
+    hideToast();
+  }, [clearLoadError, hideToast]);
+
+  return (
+    <KeyboardAvoidingView behavior="height" style={styles.screen}>
+      <ThemedView testID="messages-screen" style={styles.screen}>
+        <BackgroundAvatar avatarUrl={chatData?.character_avatar ?? ''} fadeAnim={fadeAnim} priority="low" delayMs={300} />
+        <ErrorToast message={loadError ?? toastMessage} visible={!!loadError || isToastVisible} onHide={hideBanner} />
+        <View style={styles.listArea}>
+          {history.isHistoryLoading ? (
+            <View testID="chat-history-loading" style={styles.centred}>
+              <LoadingDots size={12} spacing={6} accessibilityLabel={t('messages.loadingChatHistory')} />
+              <ThemedText style={styles.centredText}>{t('messages.loadingChatHistory')}</ThemedText>
+            </View>
+          ) : chatData ? (
+            <MessageList
+              listRef={scroll.listRef}
+              groups={shownGroups}
+              isDarkMode={isDarkMode}
+              formatMessageContent={formatMessageContent}
+              newMessageId={reveal.newMessageId}
+              isThinking={reveal.isThinking}
+              onTypewriterComplete={reveal.onTypewriterComplete}
+              onTypewriterProgress={reveal.onTypewriterProgress}
+              suggestionAnchorId={anchorId}
+              characterName={chatData.character_name ?? ''}
+              suggestedReplies={chatData.suggested_replies ?? NO_SUGGESTIONS}
+              onSelectReply={handleSuggestedReply}
+              showTypingBubble={send.showTypingBubble}
+              showSpicyNotice={history.showSpicyNotice}
+              onCloseSpicyNotice={history.hideSpicyNotice}
+              onLoadOlder={handleRefresh}
+              isLoadingOlder={history.isLoadMore}
+              olderPageTitle={history.olderPageTitle}
+              onScrollToIndexFailed={scroll.onScrollToIndexFailed}
+            />
+          ) : (
+            <View testID="chat-no-messages" style={styles.centred}>
+              <ThemedText style={styles.centredText}>{t('messages.noMessagesYet')}</ThemedText>
+            </View>
+          )}
+        </View>
+        <ChatInputBar
+          inputRef={inputRef}
+          value={send.inputText}
+          onChangeText={setInputText}
+          onSend={send.handleSendMessage}
+          onFocus={scrollOnFocus}
+          isSending={send.isSending}
+          isSendDisabled={send.isSending || reveal.isThinking}
+          isSpicyMode={isSpicyMode}
+          isDarkMode={isDarkMode}
+        />
+        {isMenuVisible && (
+          <ChatMenu
+            isDarkMode={isDarkMode}
+            onClose={closeMenu}
+            onViewInfo={handleViewInfo}
+            onSelectPersona={handleSelectPersona}
+            onReport={handleReport}
+          />
+        )}
+      </ThemedView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  listArea: {
+    flex: 1,
+  },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 24,
+  },
+  centredText: {
+    fontSize: Typography.fontSize.sm,
+    textAlign: 'center',
+    opacity: 0.7,
+  },
+});

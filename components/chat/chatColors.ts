@@ -1,0 +1,23 @@
+/** The chat's own colours beside the theme palettes: bubbles sit over the faded character picture. */
+import { Colors, purple } from '@/constants/Colors';
+
+export function characterBubbleColor(isDarkMode: boolean): string {
+  return isDarkMode ? 'rgba(26, 26, 26, 0.88)' : 'rgba(244, 244, 244, 0.94)';
+}
+
+export function userBubbleColor(isDarkMode: boolean): string {
+  // The text keeps the theme's colour, so the light theme takes a pale, solid tint of the accent.
+  return isDarkMode ? 'rgba(126, 65, 163, 0.9)' : '#ebdff3';
+}
+
+/** Narration and actions: grey italics, lighter on the dark theme. */
+export function narrationColor(isDarkMode: boolean): string {
+  return isDarkMode ? Colors.dark.neutral[400] : Colors.light.neutral[500];
+}
+
+export function mutedTextColor(isDarkMode: boolean): string {
+  return isDarkMode ? Colors.dark.icon : Colors.light.icon;
+}
+
+export const SEND_COLOR = purple;
+export const SPICY_SEND_COLOR = '#dc2626';

@@ -1,0 +1,234 @@
+/**
+ * The chat screen's rules for the history it holds: the pages it asks for, how an older page and a
+ * sent message's reply join what is held, and what the list draws from it. Every change walks the
+ * held messages once, so a long conversation costs no more than its length.
+ */
+import { queryString } from '@/services/apiPath';
+import { type ChatHistory, type ChatMessage, type MessagePersona, type SendMessageResponse } from '@/services/chats';
+import { readChatHistory, readChatMessages } from '@/services/records';
+
+/** Messages per page, as the server is asked for them. */
+export const HISTORY_PAGE_SIZE = 20;
+
+/** A pull for older messages waits this long after the opening and after the last accepted pull. */
+export const OLDER_PAGE_COOLDOWN_MS = 1000;
+
+/** The versions of one message, shown as one item of the list. */
+export type MessageGroup = ChatMessage[];
+
+/** A route parameter that names one conversation: a single, non-empty text. */
+export function singleChatId(param: unknown): string | undefined {
+  return typeof param === 'string' && param !== '' ? param : undefined;
+}
+
+function messagesListOf(data: unknown): unknown[] | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const { messages } = data as { messages?: unknown };
+  return Array.isArray(messages) ? messages : undefined;
+}
+
+/**
+ * A newest page or a cached copy the screen can show in place of what it holds: an object whose
+ * `messages` is a list. Anything else would wipe the conversation off the screen, so it is refused.
+ */
+export function readShownHistory(data: unknown): ChatHistory | undefined {
+  return messagesListOf(data) === undefined ? undefined : readChatHistory(data);
+}
+
+/** The messages of an older page; undefined when the reply holds no list of them. */
+export function readPageMessages(data: unknown): ChatMessage[] | undefined {
+  const messages = messagesListOf(data);
+  return messages === undefined ? undefined : readChatMessages(messages);
+}
+
+export function newestPageQuery(): string {
+  return queryString([
+    ['page_no', '1'],
+    ['page_size', String(HISTORY_PAGE_SIZE)],
+  ]);
+}
+
+/** The page just before the oldest held message: its `timestamp`, else its `created_at`, else nothing. */
+export function olderPageQuery(messages: readonly ChatMessage[]): string {
+  const oldest = messages[0];
+  const cursor = oldest?.timestamp ?? oldest?.created_at ?? '';
+  return queryString([
+    ['created_at', cursor],
+    ['page_size', String(HISTORY_PAGE_SIZE)],
+  ]);
+}
+
+/**
+ * The history with the page's messages that it does not hold yet put in front, in the page's order.
+ * `added` counts them; the other fields of the page are not taken.
+ */
+export function mergeOlderPage(
+  history: ChatHistory,
+  page: readonly ChatMessage[],
+): { history: ChatHistory; added: number } {
+  const held = new Set(history.messages.map((message) => message.id));
+  const older: ChatMessage[] = [];
+  for (const message of page) {
+    if (held.has(message.id)) continue;
+    held.add(message.id);
+    older.push(message);
+  }
+  return { history: { ...history, messages: older.concat(history.messages) }, added: older.length };
+}
+
+export function appendMessage(history: ChatHistory, message: ChatMessage): ChatHistory {
+  return { ...history, messages: [...history.messages, message] };
+}
+
+/**
+ * A temporary id for a message not yet confirmed: "user_" and the time, moved on by a millisecond
+ * while it would repeat an id still held (a failed send keeps its own).
+ */
+export function temporaryMessageId(now: number, messages: readonly ChatMessage[]): string {
+  const held = new Set(messages.map((message) => message.id));
+  let time = now;
+  while (held.has(`user_${time}`)) time += 1;
+  return `user_${time}`;
+}
+
+/** The message the user is sending, as it shows until the server confirms it. */
+export function optimisticMessage(
+  id: string,
+  content: string,
+  sentAt: string,
+  persona: MessagePersona | undefined,
+): ChatMessage {
+  return { id, sender_type: 'user', content, timestamp: sentAt, ...(persona ? { persona: { ...persona } } : {}) };
+}
+
+/** A reply that can be shown: a text and an id to show it under. */
+export type ConfirmedSend = SendMessageResponse & { ai_message: string; ai_message_id: string };
+
+export function isConfirmedSend(reply: SendMessageResponse): reply is ConfirmedSend {
+  return typeof reply.ai_message === 'string' && reply.ai_message_id !== undefined;
+}
+
+function confirmedPersona(local: MessagePersona | undefined, sent: MessagePersona): MessagePersona {
+  return { ...local, ...sent, id: local?.id ?? 'unknown' };
+}
+
+/**
+ * The history held when the reply came, with this send's message under the server's id (and the
+ * persona the server recorded) and the reply after it. Only the send's own temporary id is renamed:
+ * a message left from an earlier failed send keeps its own. Ids already held are not added twice.
+ */
+export function mergeSendReply(
+  history: ChatHistory,
+  temporaryId: string,
+  reply: ConfirmedSend,
+  mergedAt: string,
+): ChatHistory {
+  const confirmedId = reply.user_message_id;
+  const held = new Set(history.messages.map((message) => message.id));
+  // A newest page taken meanwhile may already hold the message under its server id.
+  const isKnown = confirmedId !== undefined && confirmedId !== temporaryId && held.has(confirmedId);
+  const messages: ChatMessage[] = [];
+  for (const message of history.messages) {
+    if (message.id !== temporaryId || message.sender_type !== 'user') {
+      messages.push(message);
+      continue;
+    }
+    if (isKnown) continue;
+    messages.push({
+      ...message,
+      id: confirmedId ?? message.id,
+      ...(reply.persona ? { persona: confirmedPersona(message.persona, reply.persona) } : {}),
+    });
+  }
+  if (!held.has(reply.ai_message_id)) {
+    messages.push({
+      id: reply.ai_message_id,
+      sender_type: 'character',
+      content: reply.ai_message,
+      ai_message_type: reply.ai_message_type ?? 'normal',
+      timestamp: mergedAt,
+    });
+  }
+  return { ...history, messages };
+}
+
+/** A newest page with a message still being sent kept at its end, unless the page has it already. */
+export function withPendingMessage(history: ChatHistory, pending: ChatMessage | undefined): ChatHistory {
+  if (!pending || history.messages.some((message) => message.id === pending.id)) return history;
+  return appendMessage(history, pending);
+}
+
+/**
+ * One group per message, in list order. A message whose id came earlier in the list is left out,
+ * so every item has an id of its own.
+ */
+export function toMessageGroups(messages: readonly ChatMessage[]): MessageGroup[] {
+  const placed = new Set<string>();
+  const groups: MessageGroup[] = [];
+  for (const message of messages) {
+    if (placed.has(message.id)) continue;
+    placed.add(message.id);
+    groups.push([message]);
+  }
+  return groups;
+}
+
+/** How many groups the list draws of a new history, and how many more each pull shows of those held. */
+export const SHOWN_GROUPS_STEP = 40;
+
+/**
+ * Where the drawn part of the list starts: at the group `startId` names while it is held, from the
+ * first group for null, and with the newest SHOWN_GROUPS_STEP groups when there is no start yet or
+ * its group has gone (a fresh page took the history's place). A list can only scroll to what it has
+ * drawn, so a long cached history opens at its newest messages without drawing all of it.
+ */
+export function shownGroupsStart(groups: readonly MessageGroup[], startId: string | null | undefined): number {
+  if (startId === null) return 0;
+  const index = startId === undefined ? -1 : groups.findIndex((group) => group[0].id === startId);
+  return index >= 0 ? index : Math.max(0, groups.length - SHOWN_GROUPS_STEP);
+}
+
+/** The start id that keeps the drawn part where it is: null once it reaches the first group. */
+export function shownGroupsStartId(groups: readonly MessageGroup[], start: number): string | null {
+  return start <= 0 ? null : groups[start][0].id;
+}
+
+/** The index of the first group that holds a message with the id; -1 when none does. */
+export function groupIndexOf(groups: readonly MessageGroup[], messageId: string): number {
+  return groups.findIndex((group) => group.some((message) => message.id === messageId));
+}
+
+/**
+ * The message the suggested replies stand under: the character's only message, while the
+ * conversation holds exactly one and at least one suggestion is more than white space.
+ */
+export function suggestionAnchorId(history: ChatHistory | undefined): string | undefined {
+  if (!history || !history.suggested_replies.some((reply) => reply.trim() !== '')) return undefined;
+  let anchor: string | undefined;
+  for (const message of history.messages) {
+    if (message.sender_type !== 'character') continue;
+    if (anchor !== undefined) return undefined;
+    anchor = message.id;
+  }
+  return anchor;
+}
+
+/** The title of the pull for older messages, from the cooldown left; a fixed English text in every language. */
+export function olderPageTitle(remainingMs: number): string {
+  return remainingMs > 0 ? `Wait ${Math.ceil(remainingMs / 1000)}s to load more` : 'Pull to load older messages';
+}
+
+/** Only a character that says no (false, not merely unset) earns the notice, and only in spicy mode. */
+export function needsSpicyNotice(isSpicyMode: boolean, history: ChatHistory): boolean {
+  return isSpicyMode && history.allows_nsfw === false;
+}
+
+/** The route parameters the screen keeps on its route for the header and the other screens. */
+export function chatRouteParams(chatId: string, history: ChatHistory): Record<string, string> {
+  return {
+    character_id: history.character_id ?? '',
+    avatar_url: history.character_avatar ?? '',
+    character_name: history.character_name ?? '',
+    chat_id: chatId,
+  };
+}

@@ -1,0 +1,196 @@
+/**
+ * Shared by the chat screen's tests: the chat route under a root stack with the app's own chat
+ * header, plain stand-ins for the screens its menu opens, a stand-in for the server behind the
+ * mocked `fetchData` (the test file mocks the module), history fixtures and the reset of the stores.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, userEvent } from '@testing-library/react-native';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import MessagesRoute from '@/app/messages';
+import { chatHeaderOptions } from '@/components/common/StackHeaders';
+import { HOST } from '@/constants/envs';
+import { CacheService, chatHistoryKey } from '@/services/cacheService';
+import { type ChatHistory, type ChatMessage } from '@/services/chats';
+import { fetchData, type FetchReply } from '@/services/fetchData';
+import { logger } from '@/services/logger';
+import { useAuthStore } from '@/stores/authStore';
+import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
+import { useLanguage, useLanguageStore } from '@/stores/languageStore';
+import { useMessageScreenStore } from '@/stores/messageScreenStore';
+import { useModelStore } from '@/stores/modelStore';
+import { useScreenStore } from '@/stores/screenStore';
+import { useSpicyModeStore } from '@/stores/spicyModeStore';
+import { useThemeStore } from '@/stores/themeStore';
+import { useUserInfoStore } from '@/stores/userInfoStore';
+import { i18n } from '@/translations';
+
+export { ok, refusal, unreachable } from '@/test-support/fetchDataTestKit';
+
+export type ChatRequest = { route: string; query: URLSearchParams; body: unknown };
+export type ChatHandler = (request: ChatRequest) => FetchReply | Promise<FetchReply>;
+
+/** A reply the test hands over when it chooses. */
+export type HeldReply = { answer: (reply: FetchReply) => void; fail: (error: unknown) => void; isAsked: () => boolean };
+
+/** A handler whose next reply waits for the test; later requests wait for the same one. */
+export function held(): { handler: ChatHandler; control: HeldReply } {
+  let resolve: (reply: FetchReply) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  let asked = false;
+  const reply = new Promise<FetchReply>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return {
+    handler: () => {
+      asked = true;
+      return reply;
+    },
+    control: { answer: (value) => resolve(value), fail: (error) => reject(error), isAsked: () => asked },
+  };
+}
+
+/**
+ * The server as the app sees it: one handler per "METHOD /path" (the query is handed to the
+ * handler), replaceable while the test runs; a request without one fails.
+ */
+export function chatServer(handlers: Record<string, ChatHandler>) {
+  const sent: ChatRequest[] = [];
+  const routes = { ...handlers };
+  jest.mocked(fetchData).mockImplementation(async (url, options) => {
+    const address = new URL(String(url));
+    const route = `${options?.method ?? 'GET'} ${String(url).replace(HOST, '').split('?')[0]}`;
+    const request = { route, query: address.searchParams, body: options?.body };
+    sent.push(request);
+    const handler = routes[route];
+    if (!handler) throw new Error(`No handler for ${route}`);
+    return handler(request);
+  });
+  return {
+    sent,
+    routes,
+    requestsTo: (route: string) => sent.filter((request) => request.route === route),
+  };
+}
+
+export const CHAT_ID = 'conv-1';
+export const HISTORY_ROUTE = `GET /api/chat/${CHAT_ID}/history`;
+export const SEND_ROUTE = `POST /api/chat/${CHAT_ID}/message`;
+
+const START = Date.parse('2026-06-01T10:00:00.000Z');
+
+/** Message `n` of a conversation: even numbers from the user, odd ones from the character. */
+export function message(n: number, content = `Message ${n}`, extra: Partial<ChatMessage> = {}): ChatMessage {
+  const at = new Date(START + n * 60_000).toISOString();
+  return {
+    id: `m${n}`,
+    sender_type: n % 2 === 0 ? 'user' : 'character',
+    content,
+    created_at: at,
+    timestamp: at,
+    ...(n % 2 === 0 ? {} : { ai_message_type: 'normal' }),
+    ...extra,
+  };
+}
+
+/** Messages `from` to `to`, oldest first. */
+export function messages(from: number, to: number): ChatMessage[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => message(from + i));
+}
+
+export function history(list: ChatMessage[], extra: Partial<ChatHistory> = {}): ChatHistory {
+  return {
+    character_id: 'ch-luna',
+    character_name: 'Luna',
+    character_avatar: '/images/luna.png',
+    allows_nsfw: true,
+    messages: list,
+    suggested_replies: [],
+    total_messages: list.length,
+    ...extra,
+  };
+}
+
+export async function cacheHistory(chatId: string, value: ChatHistory): Promise<void> {
+  await CacheService.set(chatHistoryKey(chatId), value);
+}
+
+export async function cachedHistory(chatId: string = CHAT_ID): Promise<ChatHistory | undefined> {
+  return (await CacheService.get<ChatHistory>(chatHistoryKey(chatId)))?.data;
+}
+
+function RootLayout() {
+  // As in the app's root layout, the translation instance follows the language store.
+  useLanguage();
+  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="messages" options={(props) => ({ ...chatHeaderOptions(isDarkMode)(props), headerShown: true })} />
+    </Stack>
+  );
+}
+
+function StandIn({ name }: { name: string }) {
+  const params = useLocalSearchParams();
+  return <Text testID={`${name}-screen`}>{JSON.stringify(params)}</Text>;
+}
+
+/** Opens the app on the chat route at `initialUrl`, with plain stand-ins for the screens it opens. */
+export function renderChat(initialUrl = `/messages?chat_id=${CHAT_ID}&character_name=Luna`) {
+  return renderRouter(
+    {
+      _layout: RootLayout,
+      index: () => <StandIn name="discover" />,
+      messages: MessagesRoute,
+      'character-info': () => <StandIn name="character-info" />,
+      'persona-select': () => <StandIn name="persona-select" />,
+      report: () => <StandIn name="report" />,
+    },
+    { initialUrl },
+  );
+}
+
+/**
+ * Lets pending promises, animation frames and timers of the next `ms` run. renderRouter switches
+ * jest to fake timers, so time passes only here (and in waitFor, and in userEvent's waits).
+ */
+export async function settle(ms = 50) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** userEvent on renderRouter's fake clock. */
+export function setupUser() {
+  return userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+}
+
+/** Silences the app's log and keeps every line written. */
+export function spyOnLogs() {
+  const spies = [
+    jest.spyOn(logger, 'log').mockImplementation(() => undefined),
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined),
+    jest.spyOn(logger, 'error').mockImplementation(() => undefined),
+  ];
+  for (const spy of spies) spy.mockClear();
+  return { texts: () => spies.flatMap((spy) => spy.mock.calls.map((call) => call.join(' '))) };
+}
+
+export async function resetChatApp() {
+  jest.mocked(fetchData).mockReset();
+  await AsyncStorage.clear();
+  await CacheService.clearMemoryCache();
+  useGlobalOverlayStore.setState({ globalLoginModalVisible: false, onboardingModalVisible: false });
+  useAuthStore.setState({ isAuthenticated: true, isLoggingOut: false, isCheckingAuth: false });
+  useUserInfoStore.setState({ userInfo: null });
+  useScreenStore.setState({ screenInited: true });
+  useThemeStore.setState({ isDarkMode: true });
+  useSpicyModeStore.setState({ isSpicyMode: false, ageVerified: false });
+  useModelStore.setState({ selectedModel: 'recommended' });
+  useMessageScreenStore.setState({ openMenu: undefined, openConversations: undefined, currentlyEditingMessageId: null });
+  useLanguageStore.setState({ currentLanguage: 'en' });
+  await i18n.changeLanguage('en');
+}
