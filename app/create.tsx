@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { CharacterCreation } from '@/components/characters/CharacterCreation';
+import { paramOf } from '@/components/common/StackHeaders';
 
 export default function CreateRoute() {
-  return <PlaceholderScreen route="create" />;
+  const params = useLocalSearchParams();
+  return <CharacterCreation confirmBack={paramOf(params, 'confirmBack')} />;
 }

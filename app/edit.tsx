@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { EditCharacter } from '@/components/characters/EditCharacter';
+import { paramOf } from '@/components/common/StackHeaders';
 
 export default function EditRoute() {
-  return <PlaceholderScreen route="edit" />;
+  const params = useLocalSearchParams();
+  return <EditCharacter id={paramOf(params, 'id')} confirmBack={paramOf(params, 'confirmBack')} />;
 }

@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ReportScreen } from '@/components/characters/ReportScreen';
+import { paramOf } from '@/components/common/StackHeaders';
 
 export default function ReportRoute() {
-  return <PlaceholderScreen route="report" />;
+  const params = useLocalSearchParams();
+  return <ReportScreen id={paramOf(params, 'id')} chatId={paramOf(params, 'chat_id')} />;
 }

@@ -29,6 +29,47 @@ async function startChat(context: BrowserContext, characterId: string): Promise<
   return ((await reply.json()) as { conversation_id: string }).conversation_id;
 }
 
+/** Taps the character's Discover card and waits for the chat it opens; gives the conversation's id. */
+async function openChatFromDiscover(page: Page, characterId: string, characterName: string): Promise<string> {
+  await byTestId(page, 'tab-discover').click();
+  const started = page.waitForResponse((reply) => new URL(reply.url()).pathname === `/api/chat/${characterId}/start`);
+  await byTestId(page, `discover-card-${characterId}`).click();
+  assert.equal((await started).status(), 200);
+  await page.waitForURL((url) => url.pathname === '/messages');
+  await byTestId(page, 'stack-header-title').getByText(characterName).waitFor();
+  const chatId = new URL(page.url()).searchParams.get('chat_id');
+  assert.ok(chatId);
+  return chatId;
+}
+
+/** The chat menu's "Select Persona": the picker for the open conversation. */
+async function openPersonaPicker(page: Page) {
+  await byTestId(page, 'chat-header-menu').click();
+  await byTestId(page, 'chat-menu-persona').getByText('Select Persona').click();
+  await page.waitForURL((url) => url.pathname === '/persona-select');
+  await byTestId(page, 'persona-select-list').waitFor();
+}
+
+/** Types `text` into the chat and sends it; gives the reply's text once it is typed out to its end. */
+async function sendAndReadReply(page: Page, text: string): Promise<string> {
+  await byTestId(page, 'chat-input').fill(text);
+  await byTestId(page, 'chat-send-button').click();
+  const reply = page.locator('[data-testid^="message-text-"]').filter({ hasText: `said "${text}"` });
+  // Every reply ends with its model tag, so the tag's arrival means the typing is done.
+  await reply.filter({ hasText: /\[model: [a-z]+\]$/ }).waitFor();
+  return (await reply.textContent()) ?? '';
+}
+
+/** The user's message with this text, as the server keeps it. */
+async function storedUserMessage(context: BrowserContext, chatId: string, text: string) {
+  const reply = await context.request.get(`/api/chat/${chatId}/history?page_no=1&page_size=20`);
+  assert.equal(reply.status(), 200);
+  const { messages } = (await reply.json()) as { messages: { id: string; sender_type: string; content: string }[] };
+  const message = messages.find((candidate) => candidate.sender_type === 'user' && candidate.content === text);
+  assert.ok(message, `no stored message "${text}"`);
+  return message;
+}
+
 async function createPersonaInForm(page: Page, opener: string, name: string, description: string) {
   await byTestId(page, opener).click();
   await byTestId(page, 'persona-create-name').fill(name);
@@ -37,16 +78,23 @@ async function createPersonaInForm(page: Page, opener: string, name: string, des
   await byTestId(page, 'persona-create-form').waitFor({ state: 'detached' });
 }
 
+/**
+ * The back control of the stack's own header, which the two persona screens keep. It names the
+ * screen it returns to ("messages, back") or, without a title there, says "Go back".
+ */
+const headerBackLink = (page: Page) => page.getByRole('link', { name: /back$/i });
+
 function cardOf(page: Page, id: string) {
   return byTestId(page, `persona-card-${id}`);
 }
 
 describe('conversations around the chat', () => {
-  browserTest('a new user makes two personas, a default, attaches the other to a chat and finds the chat', async ({ page, context, screenshot }) => {
+  browserTest('a new user makes two personas, speaks as one in a chat, changes the model and finds the chat again', async ({ page, context, screenshot }) => {
     await signInNewUser(context, 'personas');
 
     // Personas, from the Me tab.
-    await page.goto('/account');
+    await page.goto('/');
+    await byTestId(page, 'tab-me').click();
     await byTestId(page, 'row-personas').click();
     await page.waitForURL((url) => url.pathname === '/personas');
     await byTestId(page, 'personas-empty').waitFor();
@@ -80,33 +128,80 @@ describe('conversations around the chat', () => {
     assert.equal((await personasOnServer(context)).default_persona_id, ann.id);
     await screenshot('personas-dark');
 
-    // A conversation with Luna, started the way the character page starts one.
-    const conversationId = await startChat(context, 'ch-luna');
+    // A chat with Luna, from her Discover card.
+    await headerBackLink(page).click();
+    await page.waitForURL((url) => url.pathname === '/account');
+    const chatId = await openChatFromDiscover(page, 'ch-luna', 'Luna Moonwhisper');
+    await byTestId(page, 'suggested-replies').waitFor();
 
     // The picker preselects the default; the user takes Bea for this conversation.
-    await page.goto(`/persona-select?conversation_id=${encodeURIComponent(conversationId)}&character_name=Luna`);
-    await byTestId(page, `persona-option-${ann.id}`).waitFor();
+    await openPersonaPicker(page);
+    assert.equal(new URL(page.url()).searchParams.get('conversation_id'), chatId);
+    await page.getByText('Conversation Persona').first().waitFor();
     assert.equal(await byTestId(page, `persona-option-${ann.id}`).getAttribute('aria-checked'), 'true');
     await byTestId(page, `persona-option-${bea.id}`).click();
     assert.equal(await byTestId(page, `persona-option-${bea.id}`).getAttribute('aria-checked'), 'true');
+    assert.equal(await byTestId(page, `persona-option-${ann.id}`).getAttribute('aria-checked'), 'false');
     await screenshot('persona-picker-dark');
     const saved = page.waitForResponse((reply) => reply.request().method() === 'PUT' && reply.url().endsWith('/persona'));
     await byTestId(page, 'persona-select-save').click();
     assert.equal((await saved).status(), 200);
-    assert.equal((await personasOnServer(context, conversationId)).selected_persona_id, bea.id);
+    await page.waitForURL((url) => url.pathname === '/messages' && url.searchParams.get('chat_id') === chatId);
+    assert.equal((await personasOnServer(context, chatId)).selected_persona_id, bea.id);
 
-    // The Chats tab lists the conversation and opens it.
-    await page.goto('/chats');
-    const row = byTestId(page, `chat-row-${conversationId}`);
-    await row.waitFor();
-    assert.match((await row.textContent()) ?? '', /Luna Moonwhisper/);
+    // Back in the chat the user speaks as Bea, with the model the character's creator recommends.
+    const asBea = 'Do you ever sleep?';
+    const firstReply = await sendAndReadReply(page, asBea);
+    assert.match(firstReply, /Bea, you said "Do you ever sleep\?"/);
+    assert.match(firstReply, /\[model: default\]$/);
+    const sentAsBea = await storedUserMessage(context, chatId, asBea);
+    await byTestId(page, `message-persona-${sentAsBea.id}`).getByText('Bea', { exact: true }).waitFor();
+    await screenshot('chat-as-bea-dark');
+
+    // ChatGPT, chosen on the Me tab, writes the next reply.
+    await byTestId(page, 'stack-header-back').click();
+    await byTestId(page, 'tab-me').click();
+    await byTestId(page, 'row-model').click();
+    await page.waitForURL((url) => url.pathname === '/model-settings');
+    await byTestId(page, 'model-option-chatgpt').click();
+    assert.equal(await byTestId(page, 'model-option-chatgpt').getAttribute('aria-checked'), 'true');
+    await byTestId(page, 'stack-header-back').click();
+    await byTestId(page, 'row-model-value').getByText('ChatGPT').waitFor();
+
+    // Luna's card takes the user back into the same conversation.
+    assert.equal(await openChatFromDiscover(page, 'ch-luna', 'Luna Moonwhisper'), chatId);
+    await byTestId(page, `message-group-${sentAsBea.id}`).waitFor();
+    const nextReply = await sendAndReadReply(page, 'And what do you dream of?');
+    assert.match(nextReply, /Bea, you said "And what do you dream of\?"/);
+    assert.match(nextReply, /\[model: chatgpt\]$/);
+    await screenshot('chat-with-chatgpt-dark');
+    // The earlier reply keeps the model it was written by.
+    await page.locator('[data-testid^="message-text-"]').filter({ hasText: /\[model: default\]$/ }).waitFor();
+
+    // The Chats tab lists the conversation with its latest reply, and a tap opens it again.
+    await byTestId(page, 'stack-header-back').click();
+    await byTestId(page, 'tab-chats').click();
+    const row = byTestId(page, `chat-row-${chatId}`);
+    await row.getByTestId('chat-last-message').getByText('[model: chatgpt]', { exact: false }).waitFor();
+    assert.equal(await row.getByTestId('chat-name').textContent(), 'Luna Moonwhisper');
+    assert.equal(await page.locator('[data-testid^="chat-row-"]').count(), 1);
     await screenshot('chats-dark');
     await row.click();
     await page.waitForURL((url) => url.pathname === '/messages');
     const params = new URL(page.url()).searchParams;
-    assert.equal(params.get('chat_id'), conversationId);
+    assert.equal(params.get('chat_id'), chatId);
     assert.equal(params.get('character_id'), 'ch-luna');
     assert.equal(params.get('character_name'), 'Luna Moonwhisper');
+    await byTestId(page, 'stack-header-title').getByText('Luna Moonwhisper').waitFor();
+    await page.locator('[data-testid^="message-text-"]').filter({ hasText: 'you said "And what do you dream of?"' }).waitFor();
+    await byTestId(page, `message-persona-${sentAsBea.id}`).getByText('Bea', { exact: true }).waitFor();
+
+    // Opened again, the picker ticks the conversation's persona rather than the default.
+    await openPersonaPicker(page);
+    assert.equal(await byTestId(page, `persona-option-${bea.id}`).getAttribute('aria-checked'), 'true');
+    assert.equal(await byTestId(page, `persona-option-${ann.id}`).getAttribute('aria-checked'), 'false');
+    await headerBackLink(page).click();
+    await page.waitForURL((url) => url.pathname === '/messages' && url.searchParams.get('chat_id') === chatId);
   });
 
   browserTest('the model choice is kept on the device and named on the Me tab', async ({ page, context, screenshot }) => {
@@ -152,6 +247,22 @@ describe('conversations around the chat', () => {
     await byTestId(page, 'tab-chats').click();
     await byTestId(page, `chat-row-${conversationId}`).waitFor();
     await screenshot('chats-light');
+
+    // The picker keeps the theme chosen on the Me tab; with no default, nothing is ticked until a tap.
+    await byTestId(page, `chat-row-${conversationId}`).click();
+    await byTestId(page, 'stack-header-title').getByText('Captain Kai Ashford').waitFor();
+    await openPersonaPicker(page);
+    assert.equal(await page.locator('[data-testid^="persona-option-"][aria-checked="true"]').count(), 0);
+    assert.equal(await byTestId(page, 'persona-select-save').getAttribute('aria-disabled'), 'true');
+    const nightOwl = page.locator('[data-testid^="persona-option-"]').filter({ hasText: 'Night Owl' });
+    await nightOwl.click();
+    assert.equal(await nightOwl.getAttribute('aria-checked'), 'true');
+    await screenshot('persona-picker-light');
+    await headerBackLink(page).click();
+    await page.waitForURL((url) => url.pathname === '/messages');
+    // Going back sends nothing: the conversation still has no persona.
+    assert.equal((await personasOnServer(context, conversationId)).selected_persona_id ?? null, null);
+    await byTestId(page, 'stack-header-back').click();
 
     await byTestId(page, 'tab-me').click();
     await byTestId(page, 'row-personas').click();
