@@ -89,7 +89,7 @@ export const MessageGroupView = memo(function MessageGroupView({
           {personaName}
         </ThemedText>
       )}
-      <View style={[styles.line, isEditing && styles.editingLine]}>
+      <View style={[styles.line, isUser && styles.userLine]}>
         <View
           testID={`message-${message.id}`}
           style={[
@@ -159,16 +159,18 @@ const styles = StyleSheet.create({
     marginBottom: 2,
     marginRight: 6,
   },
+  // The whole row, so that a bubble's 75 % is of the list's width; the regenerate button sits beside it.
   line: {
-    maxWidth: '85%',
+    width: '100%',
     flexDirection: 'row',
     alignItems: 'flex-end',
     gap: 6,
   },
-  editingLine: {
-    width: '85%',
+  userLine: {
+    justifyContent: 'flex-end',
   },
   bubble: {
+    maxWidth: '75%',
     flexShrink: 1,
     paddingHorizontal: 14,
     paddingVertical: 10,

@@ -5,9 +5,9 @@ export function characterBubbleColor(isDarkMode: boolean): string {
   return isDarkMode ? 'rgba(26, 26, 26, 0.88)' : 'rgba(244, 244, 244, 0.94)';
 }
 
+/** A translucent tint of the accent, a little lighter over the dark theme. */
 export function userBubbleColor(isDarkMode: boolean): string {
-  // The text keeps the theme's colour, so the light theme takes a pale, solid tint of the accent.
-  return isDarkMode ? 'rgba(126, 65, 163, 0.9)' : '#ebdff3';
+  return isDarkMode ? 'rgba(184, 132, 212, 0.7)' : 'rgba(184, 132, 212, 0.8)';
 }
 
 /** Narration and actions: grey italics, lighter on the dark theme. */
