@@ -1,7 +1,7 @@
 /**
  * Shared by the account screens' tests: the account routes under a root stack that keeps the
  * translation instance on the language store, as the app's root layout does, and a stand-in for
- * the server behind the mocked `fetchData` (each test file mocks the module).
+ * the server behind the mocked `fetchData` (each test file imports `mocks/fetchData` first).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, userEvent } from '@testing-library/react-native';

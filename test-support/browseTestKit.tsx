@@ -1,7 +1,7 @@
 /**
  * Shared by the tests of the browsing screens (Discover, the Creator Center, the character page):
  * the whole app opened signed in over a stand-in for the server behind the mocked `fetchData`
- * (each test file mocks the module), sample characters, and the reset of what the app keeps.
+ * (each test file imports `mocks/fetchData` first), sample characters, and the reset of what the app keeps.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';

@@ -1,6 +1,6 @@
 /**
  * Shared by the tests that open the whole app (`renderRouter('./app')`) signed in: a stand-in for
- * the server behind the mocked `fetchData` (each test file mocks the module) and the reset of what
+ * the server behind the mocked `fetchData` (each test file imports `mocks/fetchData` first) and the reset of what
  * the app keeps between tests.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';

@@ -1,6 +1,6 @@
 /**
  * Shared by the sign-in tests: a route map with the real overlay over two plain screens, and a
- * stand-in for the server behind the mocked `fetchData` (the test file mocks the module).
+ * stand-in for the server behind the mocked `fetchData` (the test file imports `mocks/fetchData` first).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack } from 'expo-router';

@@ -1,3 +1,5 @@
+import '@/test-support/mocks/fetchData';
+
 import '@/translations';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -18,11 +20,6 @@ import {
   unreachable,
 } from '@/test-support/accountTestKit';
 import { useUserInfoStore } from '@/stores/userInfoStore';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 let alertSpy: jest.SpyInstance;
 let logs: ReturnType<typeof spyOnLogs>;

@@ -1,3 +1,6 @@
+import '@/test-support/mocks/fetchData';
+import '@/test-support/mocks/imagePicker';
+
 import '@/translations';
 
 import { act, screen } from '@testing-library/react-native';
@@ -22,13 +25,6 @@ import {
   willPickImage,
 } from '@/test-support/characterFormsTestKit';
 import { type RequestError } from '@/services/fetchData';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-file-system', () => ({ File: jest.requireActual('@/test-support/fakeFileSystem').FakeFile }));
 
 const CREATE = 'POST /api/characters';
 const CREATED = { id: 'ch9', name: 'Luna' };

@@ -1,3 +1,5 @@
+import '@/test-support/mocks/wholeApp';
+
 import { userEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { act, screen, within } from 'expo-router/testing-library';
@@ -18,14 +20,6 @@ import {
   unreachable,
 } from '@/test-support/browseTestKit';
 
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-// jest-expo has no web view; the help page's content is not what these tests look at.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-// Font files cannot be registered under jest; the start-up takes them as loaded.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const copyText = jest.mocked(Clipboard.setStringAsync);

@@ -1,3 +1,5 @@
+import '@/test-support/mocks/wholeApp';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { userEvent } from '@testing-library/react-native';
 import { act, screen, within } from 'expo-router/testing-library';
@@ -18,15 +20,6 @@ import {
   storeRecord,
   unreachable,
 } from '@/test-support/browseTestKit';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-// jest-expo has no web view; the help page's content is not what these tests look at.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-// Font files cannot be registered under jest; the start-up takes them as loaded.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 const NOVA = character('ch-nova', { name: 'Nova', chat_count_formatted: 'New' });
 const ECHO = character('ch-echo', { name: 'Echo', chat_count_formatted: '12', visibility: 'private', avatar_url: '' });

@@ -1,3 +1,6 @@
+import '@/test-support/mocks/fetchData';
+import '@/test-support/mocks/imagePicker';
+
 import '@/translations';
 
 import { act, screen } from '@testing-library/react-native';
@@ -23,13 +26,6 @@ import {
 } from '@/test-support/characterFormsTestKit';
 import { type Handler } from '@/test-support/fetchDataTestKit';
 import { useLanguageStore } from '@/stores/languageStore';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-file-system', () => ({ File: jest.requireActual('@/test-support/fakeFileSystem').FakeFile }));
 
 const LOAD = 'GET /api/characters/ch-luna?is_editing=true';
 const SAVE = 'PUT /api/characters/ch-luna';

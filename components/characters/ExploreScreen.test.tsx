@@ -1,3 +1,5 @@
+import '@/test-support/mocks/wholeApp';
+
 import { userEvent } from '@testing-library/react-native';
 import { act, screen, within } from 'expo-router/testing-library';
 
@@ -20,14 +22,6 @@ import {
   unreachable,
 } from '@/test-support/browseTestKit';
 
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-// jest-expo has no web view; the help page's content is not what these tests look at.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-// Font files cannot be registered under jest; the start-up takes them as loaded.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 // jest has no native animation module: on the JS driver the pulse's frames can be watched.
 jest.mock('@/components/characters/screenMotion', () => ({ USE_NATIVE_DRIVER: false, FOCUS_AFTER_SLIDE: false }));
 

@@ -1,3 +1,5 @@
+import '@/test-support/mocks/fetchData';
+
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { userEvent } from '@testing-library/react-native';
 import { router as appRouter, Stack } from 'expo-router';
@@ -9,10 +11,6 @@ import { setAnalyticsBackend } from '@/services/analytics';
 import { useLanguage, useLanguageStore } from '@/stores/languageStore';
 import { browseServer, heldReply, ok, refusal, resetBrowsingApp, settle } from '@/test-support/browseTestKit';
 
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 // jest has no native animation module: on the JS driver the panel's slide runs on the fake clock.
 jest.mock('@/components/characters/screenMotion', () => ({ USE_NATIVE_DRIVER: false, FOCUS_AFTER_SLIDE: false }));
 

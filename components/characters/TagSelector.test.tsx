@@ -1,3 +1,6 @@
+import '@/test-support/mocks/fetchData';
+import '@/test-support/mocks/imagePicker';
+
 import '@/translations';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -9,12 +12,6 @@ import { HOST } from '@/constants/envs';
 import { fetchData } from '@/services/fetchData';
 import { resetApp, resetCharacterForms, spyOnLogs, TAGS, unreachable } from '@/test-support/characterFormsTestKit';
 import { ok } from '@/test-support/fetchDataTestKit';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const fetchMock = jest.mocked(fetchData);
 
