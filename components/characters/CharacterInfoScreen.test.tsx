@@ -1,6 +1,5 @@
 import '@/test-support/mocks/wholeApp';
 
-import { userEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { act, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
@@ -17,6 +16,7 @@ import {
   refusal,
   resetBrowsingApp,
   settle,
+  setupUser,
   unreachable,
 } from '@/test-support/browseTestKit';
 
@@ -29,10 +29,6 @@ const LUNA = {
   creator_name: 'Velmora Studio',
   first_message: '*Luna smiles.* Hello.',
 };
-
-function setupUser() {
-  return userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
-}
 
 beforeEach(async () => {
   await resetBrowsingApp();

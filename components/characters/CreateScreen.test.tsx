@@ -1,7 +1,6 @@
 import '@/test-support/mocks/wholeApp';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { userEvent } from '@testing-library/react-native';
 import { act, screen, within } from 'expo-router/testing-library';
 
 import { CreatorCard } from '@/components/characters/CreatorCard';
@@ -17,6 +16,7 @@ import {
   refusal,
   resetBrowsingApp,
   settle,
+  setupUser,
   storeRecord,
   unreachable,
 } from '@/test-support/browseTestKit';
@@ -34,7 +34,7 @@ async function storedRecord() {
 
 /** Leaves the Creator Center for the Chats tab and comes back. */
 async function refocus() {
-  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+  const user = setupUser();
   await user.press(screen.getByTestId('tab-chats'));
   await user.press(screen.getByTestId('tab-create'));
   await settle(50);
@@ -123,7 +123,7 @@ describe('Creator Center loading', () => {
 
   it('invites a user without characters to create one, and its button opens the wizard', async () => {
     browseServer({ 'GET /api/user-characters': () => ok([]) });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     const router = await openApp('/creator-center');
     await settle();
     expect(screen.queryByTestId('creator-loading')).toBeNull();
@@ -139,7 +139,7 @@ describe('Creator Center loading', () => {
 describe('Creator Center buttons', () => {
   it('opens the edit screen with the character id', async () => {
     browseServer({ 'GET /api/user-characters': () => ok([character('a/b?c', { name: 'Odd id' })]) });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     const router = await openApp('/creator-center');
     await settle();
     await user.press(screen.getByTestId('creator-card-edit-a/b?c'));
@@ -152,7 +152,7 @@ describe('Creator Center buttons', () => {
     setAnalyticsBackend({ logEvent: async (name) => void events.push(name), setCollectionEnabled: async () => undefined });
     const start = heldReply();
     const server = browseServer({ 'GET /api/user-characters': () => ok(OWN), 'POST /api/chat/ch-nova/start': start.route });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     const router = await openApp('/creator-center');
     await settle();
 
@@ -174,7 +174,7 @@ describe('Creator Center buttons', () => {
 
   it('stays after a refused start', async () => {
     browseServer({ 'GET /api/user-characters': () => ok(OWN), 'POST /api/chat/ch-echo/start': () => Promise.reject(refusal(404)) });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     const router = await openApp('/creator-center');
     await settle();
     await user.press(screen.getByTestId('creator-card-chat-ch-echo'));

@@ -1,6 +1,5 @@
 import '@/test-support/mocks/wholeApp';
 
-import { userEvent } from '@testing-library/react-native';
 import { act, screen, within } from 'expo-router/testing-library';
 
 import { DiscoverCard } from '@/components/characters/DiscoverCard';
@@ -18,6 +17,7 @@ import {
   refusal,
   resetBrowsingApp,
   settle,
+  setupUser,
   storeRecord,
   unreachable,
 } from '@/test-support/browseTestKit';
@@ -52,7 +52,7 @@ async function cachedList(tag: string | undefined, isSpicy = false) {
 
 /** Leaves Discover for the Chats tab and comes back, as a user switching tabs would. */
 async function refocus() {
-  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+  const user = setupUser();
   await user.press(screen.getByTestId('tab-chats'));
   await user.press(screen.getByTestId('tab-discover'));
   await settle(50);
@@ -185,7 +185,7 @@ describe('Discover loading', () => {
       'GET /api/tags': () => ok(TAGS),
       'GET /api/characters/tags': () => ok([LUNA]),
     });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     await openApp('/');
     await settle();
 
@@ -243,7 +243,7 @@ describe('Discover loading', () => {
       'GET /api/tags': () => ok(TAGS),
       'GET /api/characters/tags': () => ok([]),
     });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     await openApp('/');
     await settle();
     expect(screen.getByTestId('discover-empty')).toHaveTextContent('No characters found.');
@@ -283,7 +283,7 @@ describe('Discover tag chips', () => {
       'GET /api/tags': () => ok(TAGS),
       'GET /api/characters/tags': () => ok([LUNA]),
     });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     await openApp('/');
     await settle();
 
@@ -344,7 +344,7 @@ describe('Discover starting a chat', () => {
     const events = recordEvents();
     const start = heldReply();
     const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE), 'POST /api/chat/ch-luna/start': start.route });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     const router = await openApp('/');
     await settle();
 
@@ -374,7 +374,7 @@ describe('Discover starting a chat', () => {
     ['a 200 without a conversation', () => ok({})],
   ])('stays on Discover after %s, and a later tap may try again', async (_case, failing) => {
     const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE), 'POST /api/chat/ch-kai/start': failing });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     const router = await openApp('/');
     await settle();
 

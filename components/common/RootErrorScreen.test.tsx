@@ -1,11 +1,10 @@
 import '@/test-support/mocks/wholeApp';
 
-import { userEvent } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { logger } from '@/services/logger';
-import { resetSignedInApp } from '@/test-support/shellTestKit';
+import { resetSignedInApp, setupUser } from '@/test-support/shellTestKit';
 
 let isBroken = true;
 
@@ -45,7 +44,7 @@ describe('the root error boundary', () => {
   });
 
   it('draws the app again on retry', async () => {
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     openAppOnBrokenTab();
     await screen.findByTestId('root-error-screen');
 
