@@ -22,7 +22,7 @@ import { useScreenStore } from '@/stores/screenStore';
 import { resetDeviceAndStores } from '@/test-support/screenTestKit';
 
 export { ok, refusal, unreachable, type SentRequest } from '@/test-support/fetchDataTestKit';
-export { settle, setupUser, spyOnLogs } from '@/test-support/screenTestKit';
+export { settle, setupUser, spyOnAlerts, spyOnLogs } from '@/test-support/screenTestKit';
 
 export const MIRA = {
   avatar: '/images/mira.png',

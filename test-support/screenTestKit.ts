@@ -4,6 +4,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, userEvent } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { CacheService } from '@/services/cacheService';
 import { logger } from '@/services/logger';
@@ -41,6 +42,14 @@ export function spyOnLogs(): LogSpies {
   // A method spied on before hands back the same spy, with the last test's calls still in it.
   for (const spy of spies) spy.mockClear();
   return { texts: () => spies.flatMap((spy) => spy.mock.calls.map((call) => call.join(' '))) };
+}
+
+/** Keeps the system dialogs from showing and hands back the spy that saw them. */
+export function spyOnAlerts(): jest.SpyInstance {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // A spy made in an earlier test comes back with that test's calls.
+  spy.mockClear();
+  return spy;
 }
 
 /**

@@ -4,7 +4,7 @@ import '@/translations';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, type AlertButton, Platform, StyleSheet } from 'react-native';
+import { type AlertButton, Platform, StyleSheet } from 'react-native';
 
 import {
   fakeServer,
@@ -16,6 +16,7 @@ import {
   resetApp,
   settle,
   setupUser,
+  spyOnAlerts,
   spyOnLogs,
   unreachable,
 } from '@/test-support/accountTestKit';
@@ -26,8 +27,7 @@ let logs: ReturnType<typeof spyOnLogs>;
 
 beforeEach(async () => {
   logs = spyOnLogs();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  alertSpy.mockClear();
+  alertSpy = spyOnAlerts();
   await resetApp();
 });
 

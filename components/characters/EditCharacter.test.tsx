@@ -5,7 +5,7 @@ import '@/translations';
 
 import { act, screen } from '@testing-library/react-native';
 import { router as appRouter } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import { type AlertButton } from 'react-native';
 
 import { HOST } from '@/constants/envs';
 import {
@@ -19,6 +19,7 @@ import {
   resetCharacterForms,
   settle,
   setupUser,
+  spyOnAlerts,
   spyOnLogs,
   TAGS,
   unreachable,
@@ -63,9 +64,7 @@ let logs: ReturnType<typeof spyOnLogs>;
 
 beforeEach(async () => {
   logs = spyOnLogs();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // A spy made in an earlier test comes back with that test's calls.
-  alertSpy.mockClear();
+  alertSpy = spyOnAlerts();
   await resetApp();
   resetCharacterForms();
 });
