@@ -69,6 +69,19 @@ async function openWizard() {
   return router;
 }
 
+/** Submits a create the server holds on to until after the wizard's safety timer has fired. */
+async function submitPastSafetyTimer() {
+  const slow = held();
+  const server = wizardServer();
+  server.routes[CREATE] = slow.handler;
+  const router = await openWizard();
+  const user = setupUser();
+  await fillToReview(user);
+  await user.press(button('create-submit'));
+  await settle(31000);
+  return { slow, server, router, user };
+}
+
 let alertSpy: jest.SpyInstance;
 let logs: ReturnType<typeof spyOnLogs>;
 
@@ -311,14 +324,7 @@ describe('CharacterCreation submission', () => {
   });
 
   it('closes the wizard when a create that outlived the safety timer succeeds', async () => {
-    const slow = held();
-    const server = wizardServer();
-    server.routes[CREATE] = slow.handler;
-    const router = await openWizard();
-    const user = setupUser();
-    await fillToReview(user);
-    await user.press(button('create-submit'));
-    await settle(31000);
+    const { slow, server, router } = await submitPastSafetyTimer();
     expect(button('create-submit')).toBeDisabled();
 
     await act(async () => slow.control.answer(ok(CREATED, 201)));
@@ -328,14 +334,7 @@ describe('CharacterCreation submission', () => {
   });
 
   it('ignores a create that was still open when its wizard closed, and guards the next visit until it settles', async () => {
-    const slow = held();
-    const server = wizardServer();
-    server.routes[CREATE] = slow.handler;
-    const router = await openWizard();
-    const user = setupUser();
-    await fillToReview(user);
-    await user.press(button('create-submit'));
-    await settle(31000);
+    const { slow, server, router, user } = await submitPastSafetyTimer();
     await act(async () => appRouter.back());
     expect(router.getPathname()).toBe('/creator-center');
 
