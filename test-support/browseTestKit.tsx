@@ -14,7 +14,7 @@ import { type UserInfo } from '@/services/types';
 import { useAuthStore } from '@/stores/authStore';
 import { useScreenStore } from '@/stores/screenStore';
 import { ok, refusal } from '@/test-support/fetchDataTestKit';
-import { resetDeviceAndStores, type LogSpies, spyOnLogs } from '@/test-support/screenTestKit';
+import { resetDeviceAndStores, settle, setupUser, spyOnLogs, type LogSpies } from '@/test-support/screenTestKit';
 
 export { ok, refusal, unreachable } from '@/test-support/fetchDataTestKit';
 export { settle, setupUser } from '@/test-support/screenTestKit';
@@ -107,6 +107,14 @@ export async function openApp(url: string) {
   const router = renderRouter('./app', { initialUrl: url });
   await screen.findByTestId(url.startsWith('/character-info') ? 'stack-header' : 'tab-bar');
   return router;
+}
+
+/** Leaves the tab for the Chats tab and comes back to `tabTestID`, as a user switching tabs would. */
+export async function refocusTab(tabTestID: string) {
+  const user = setupUser();
+  await user.press(screen.getByTestId('tab-chats'));
+  await user.press(screen.getByTestId(tabTestID));
+  await settle(50);
 }
 
 export function opacityOf(testID: string): number {

@@ -13,6 +13,7 @@ import {
   loggedLines,
   ok,
   openApp,
+  refocusTab,
   refusal,
   resetBrowsingApp,
   settle,
@@ -33,12 +34,7 @@ async function storedRecord() {
 }
 
 /** Leaves the Creator Center for the Chats tab and comes back. */
-async function refocus() {
-  const user = setupUser();
-  await user.press(screen.getByTestId('tab-chats'));
-  await user.press(screen.getByTestId('tab-create'));
-  await settle(50);
-}
+const refocus = () => refocusTab('tab-create');
 
 beforeEach(async () => {
   await resetBrowsingApp();

@@ -14,6 +14,7 @@ import {
   ok,
   opacityOf,
   openApp,
+  refocusTab,
   refusal,
   resetBrowsingApp,
   settle,
@@ -51,12 +52,7 @@ async function cachedList(tag: string | undefined, isSpicy = false) {
 }
 
 /** Leaves Discover for the Chats tab and comes back, as a user switching tabs would. */
-async function refocus() {
-  const user = setupUser();
-  await user.press(screen.getByTestId('tab-chats'));
-  await user.press(screen.getByTestId('tab-discover'));
-  await settle(50);
-}
+const refocus = () => refocusTab('tab-discover');
 
 beforeEach(async () => {
   await resetBrowsingApp();
