@@ -1,3 +1,5 @@
+import '@/test-support/mocks/fetchData';
+
 import '@/translations';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -17,10 +19,6 @@ import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useScreenStore } from '@/stores/screenStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
 
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 // jest-expo has no web view; the help page's content is not what these tests look at.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 

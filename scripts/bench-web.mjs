@@ -114,23 +114,28 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** Milliseconds from the start of navigation until `testId` is drawn, in a page of `context`, which it closes. */
+async function timeToDrawn(context, url, testId) {
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      return !!element && element.getBoundingClientRect().height > 0;
+    },
+    testId,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const time = await page.evaluate(() => performance.now());
+  await context.close();
+  return time;
+}
+
 /** Milliseconds from the start of navigation until `testId` is drawn, over fresh (cold) contexts. */
 async function timeToShell(browser, url, testId) {
   const times = [];
   for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (id) => {
-        const element = document.querySelector(`[data-testid="${id}"]`);
-        return !!element && element.getBoundingClientRect().height > 0;
-      },
-      testId,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
+    times.push(await timeToDrawn(await browser.newContext({ viewport: { width: 390, height: 844 } }), url, testId));
   }
   return median(times);
 }
@@ -167,20 +172,7 @@ async function signedInContext(browser, characters, entries) {
 
 /** Milliseconds from the start of navigation until the element `testId` is drawn, signed in. */
 async function timeSignedIn(browser, url, characters, entries, testId) {
-  const context = await signedInContext(browser, characters, entries);
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    (id) => {
-      const element = document.querySelector(`[data-testid="${id}"]`);
-      return !!element && element.getBoundingClientRect().height > 0;
-    },
-    testId,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const time = await page.evaluate(() => performance.now());
-  await context.close();
-  return time;
+  return timeToDrawn(await signedInContext(browser, characters, entries), url, testId);
 }
 
 /**

@@ -1,3 +1,7 @@
+import '@/test-support/mocks/imageCache';
+// The network boundary: the tag preload's requests.
+import '@/test-support/mocks/fetchData';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 
@@ -7,16 +11,6 @@ import { fetchData } from '@/services/fetchData';
 import { finishPendingWork, START, startOnEmptyDevice } from '@/test-support/deviceStoreTestKit';
 import { CACHE_CONFIG } from '@/services/imagePrefetch';
 import { logger } from '@/services/logger';
-
-jest.mock('expo-image', () => ({
-  Image: { prefetch: jest.fn(), clearMemoryCache: jest.fn(), clearDiskCache: jest.fn() },
-}));
-
-// The network boundary: the tag preload's requests.
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 const mockFetchData = jest.mocked(fetchData);
 const mockPrefetch = jest.mocked(Image.prefetch);

@@ -1,3 +1,5 @@
+import '@/test-support/mocks/imageCache';
+
 import { Image } from 'expo-image';
 
 import { HOST } from '@/constants/envs';
@@ -5,11 +7,6 @@ import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { finishPendingWork, START, startOnEmptyDevice } from '@/test-support/deviceStoreTestKit';
 import { CACHE_CONFIG, clearImageCache, prefetchAvatars, type ImageCacheKind } from '@/services/imagePrefetch';
 import { logger } from '@/services/logger';
-
-// expo-image's cache is native; jest-expo has no working stand-in for it.
-jest.mock('expo-image', () => ({
-  Image: { prefetch: jest.fn(), clearMemoryCache: jest.fn(), clearDiskCache: jest.fn() },
-}));
 
 const mockImage = jest.mocked(Image);
 

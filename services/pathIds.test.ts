@@ -3,7 +3,7 @@
  */
 // Every service call that puts an id into a path, against a recording server on 127.0.0.1: an id
 // from an outside link must reach the server as one path segment or not at all.
-import { loadModulesFor, startRecordingServer, type RecordingServer } from '@/test-support/recordingServer';
+import { loadModulesFor, resetRecordingServer, startRecordingServer, type RecordingServer } from '@/test-support/recordingServer';
 
 import type * as ApiPathModule from './apiPath';
 import type * as CharactersModule from './characters';
@@ -30,11 +30,7 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-beforeEach(() => {
-  server.requests.length = 0;
-  server.respond = () => ({ status: 200, body: {} });
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-});
+beforeEach(() => resetRecordingServer(server));
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The personas service over real HTTP to a recording server on 127.0.0.1.
-import { loadModulesFor, startRecordingServer, type RecordingServer } from '@/test-support/recordingServer';
+import { loadModulesFor, resetRecordingServer, startRecordingServer, type RecordingServer } from '@/test-support/recordingServer';
 
 import type * as PersonasModule from './personas';
 
@@ -17,11 +17,7 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-beforeEach(() => {
-  server.requests.length = 0;
-  server.respond = () => ({ status: 200, body: {} });
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-});
+beforeEach(() => resetRecordingServer(server));
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,3 +1,5 @@
+import '@/test-support/mocks/fetchData';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FALLBACK_DISCORD_URL, FALLBACK_FACEBOOK_URL, HOST } from '@/constants/envs';
@@ -5,11 +7,6 @@ import { CACHE_DURATION, CACHE_KEYS, CacheService } from '@/services/cacheServic
 import { fetchData, RequestError } from '@/services/fetchData';
 import { logger } from '@/services/logger';
 import { getSocialLinks } from '@/services/socialLinks';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 const fetchMock = jest.mocked(fetchData);
 const SERVER_LINKS = { discord: 'https://discord.example/a', facebook: 'https://facebook.example/b' };

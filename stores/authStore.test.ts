@@ -1,3 +1,6 @@
+import '@/test-support/mocks/imageCache';
+import '@/test-support/mocks/fetchData';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
@@ -14,16 +17,6 @@ import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
 import { useScreenStore } from '@/stores/screenStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
-
-jest.mock('expo-image', () => ({
-  Image: { prefetch: jest.fn(), clearMemoryCache: jest.fn(), clearDiskCache: jest.fn() },
-}));
-
-// The network boundary: every server call goes through fetchData.
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 const mockFetchData = jest.mocked(fetchData);
 const USER: UserInfo = { avatar: '/a.png', nickname: 'Mia', email: 'mia@example.com', onboarding: true };

@@ -1,3 +1,5 @@
+import '@/test-support/mocks/imageCache';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
@@ -6,10 +8,6 @@ import { finishPendingWork, START, startOnEmptyDevice } from '@/test-support/dev
 import { logger } from '@/services/logger';
 import { useLanguage, useLanguageStore } from '@/stores/languageStore';
 import { i18n } from '@/translations';
-
-jest.mock('expo-image', () => ({
-  Image: { prefetch: jest.fn(), clearMemoryCache: jest.fn(), clearDiskCache: jest.fn() },
-}));
 
 // The network boundary: a language change starts a tag preload.
 jest.mock('@/services/fetchData', () => ({

@@ -1,3 +1,5 @@
+import '@/test-support/mocks/imageCache';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_KEYS, type CacheService } from '@/services/cacheService';
@@ -7,10 +9,6 @@ import { type useLanguageStore } from '@/stores/languageStore';
 import { type useModelStore } from '@/stores/modelStore';
 import { type useSpicyModeStore } from '@/stores/spicyModeStore';
 import { type useThemeStore } from '@/stores/themeStore';
-
-jest.mock('expo-image', () => ({
-  Image: { prefetch: jest.fn(), clearMemoryCache: jest.fn(), clearDiskCache: jest.fn() },
-}));
 
 // The network boundary: setLanguage starts a tag preload.
 jest.mock('@/services/fetchData', () => ({

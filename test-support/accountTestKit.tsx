@@ -1,10 +1,8 @@
 /**
  * Shared by the account screens' tests: the account routes under a root stack that keeps the
  * translation instance on the language store, as the app's root layout does, and a stand-in for
- * the server behind the mocked `fetchData` (each test file mocks the module).
+ * the server behind the mocked `fetchData` (each test file imports `mocks/fetchData` first).
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, userEvent } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -14,23 +12,17 @@ import { DeleteAccount } from '@/components/account/DeleteAccount';
 import { LanguageScreen } from '@/components/account/LanguageScreen';
 import { SettingsScreen } from '@/components/account/SettingsScreen';
 import { HOST } from '@/constants/envs';
-import { CacheService } from '@/services/cacheService';
 import { fetchData, type FetchReply } from '@/services/fetchData';
 import { type Handler, ok, type SentRequest } from '@/test-support/fetchDataTestKit';
-import { logger } from '@/services/logger';
 import { type UserInfo } from '@/services/types';
 import { useAuthStore } from '@/stores/authStore';
-import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
-import { useLanguage, useLanguageStore } from '@/stores/languageStore';
+import { useLanguage } from '@/stores/languageStore';
 import { useModelStore } from '@/stores/modelStore';
 import { useScreenStore } from '@/stores/screenStore';
-import { useSpicyModeStore } from '@/stores/spicyModeStore';
-import { useThemeStore } from '@/stores/themeStore';
-import { useUserInfoStore } from '@/stores/userInfoStore';
-import { i18n } from '@/translations';
+import { resetDeviceAndStores } from '@/test-support/screenTestKit';
 
 export { ok, refusal, unreachable, type SentRequest } from '@/test-support/fetchDataTestKit';
-
+export { settle, setupUser, spyOnAlerts, spyOnLogs } from '@/test-support/screenTestKit';
 
 export const MIRA = {
   avatar: '/images/mira.png',
@@ -110,44 +102,11 @@ export function renderAccountApp(initialUrl = '/account') {
   );
 }
 
-/**
- * Lets pending promises, animation frames and timers of the next `ms` run. renderRouter switches
- * jest to fake timers, so time passes only here (and in waitFor, and in userEvent's waits).
- */
-export async function settle(ms = 50) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** userEvent on renderRouter's fake clock. */
-export function setupUser() {
-  return userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
-}
-
-/** Silences the app's log and keeps every line written. */
-export function spyOnLogs() {
-  const spies = [
-    jest.spyOn(logger, 'log').mockImplementation(() => undefined),
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined),
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined),
-  ];
-  // A method spied on before hands back the same spy, with the last test's calls still in it.
-  for (const spy of spies) spy.mockClear();
-  return { texts: () => spies.flatMap((spy) => spy.mock.calls.map((call) => call.join(' '))) };
-}
-
+/** A signed-in start past the start-up, with nothing kept and the recommended model chosen. */
 export async function resetApp() {
   jest.mocked(fetchData).mockReset();
-  await AsyncStorage.clear();
-  await CacheService.clearMemoryCache();
-  useGlobalOverlayStore.setState({ globalLoginModalVisible: false, onboardingModalVisible: false });
+  await resetDeviceAndStores();
   useAuthStore.setState({ isAuthenticated: true, isLoggingOut: false, isCheckingAuth: false });
-  useUserInfoStore.setState({ userInfo: null });
   useScreenStore.setState({ screenInited: true });
-  useThemeStore.setState({ isDarkMode: true });
-  useSpicyModeStore.setState({ isSpicyMode: false, ageVerified: false });
   useModelStore.setState({ selectedModel: 'recommended' });
-  useLanguageStore.setState({ currentLanguage: 'en' });
-  await i18n.changeLanguage('en');
 }

@@ -1,29 +1,23 @@
 /**
  * Shared by the tests of the browsing screens (Discover, the Creator Center, the character page):
  * the whole app opened signed in over a stand-in for the server behind the mocked `fetchData`
- * (each test file mocks the module), sample characters, and the reset of what the app keeps.
+ * (each test file imports `mocks/wholeApp` first), sample characters, and the reset of what the
+ * app keeps.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { HOST } from '@/constants/envs';
-import { CacheService } from '@/services/cacheService';
 import { fetchData, type FetchReply } from '@/services/fetchData';
-import { logger } from '@/services/logger';
 import { type UserInfo } from '@/services/types';
 import { useAuthStore } from '@/stores/authStore';
-import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
-import { useLanguageStore } from '@/stores/languageStore';
 import { useScreenStore } from '@/stores/screenStore';
-import { useSpicyModeStore } from '@/stores/spicyModeStore';
-import { useThemeStore } from '@/stores/themeStore';
-import { useUserInfoStore } from '@/stores/userInfoStore';
 import { ok, refusal } from '@/test-support/fetchDataTestKit';
-import { i18n } from '@/translations';
+import { resetDeviceAndStores, settle, setupUser, spyOnLogs, type LogSpies } from '@/test-support/screenTestKit';
 
 export { ok, refusal, unreachable } from '@/test-support/fetchDataTestKit';
+export { settle, setupUser } from '@/test-support/screenTestKit';
 
 export const BROWSING_USER: UserInfo = { avatar: '', nickname: 'Ivy', email: 'ivy@example.com', onboarding: true };
 
@@ -31,6 +25,8 @@ export const BROWSING_USER: UserInfo = { avatar: '', nickname: 'Ivy', email: 'iv
 export type SeenRequest = { method: string; path: string; query: URLSearchParams; body: unknown };
 
 export type Route = (request: SeenRequest) => FetchReply | Promise<FetchReply>;
+
+let logs: LogSpies = { texts: () => [] };
 
 /** A list item as the catalogue sends it. */
 export function character(id: string, fields: Record<string, unknown> = {}) {
@@ -92,19 +88,10 @@ export function heldReply(): HeldReply {
 export async function resetBrowsingApp() {
   jest.clearAllMocks();
   jest.mocked(fetchData).mockReset();
-  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  await CacheService.clearMemoryCache();
-  useGlobalOverlayStore.setState({ globalLoginModalVisible: false, onboardingModalVisible: false });
+  logs = spyOnLogs();
+  await resetDeviceAndStores();
   useAuthStore.setState({ isAuthenticated: true, isLoggingOut: false, isCheckingAuth: false });
-  useUserInfoStore.setState({ userInfo: null });
   useScreenStore.setState({ screenInited: false });
-  useThemeStore.setState({ isDarkMode: true });
-  useSpicyModeStore.setState({ isSpicyMode: false, ageVerified: false });
-  useLanguageStore.setState({ currentLanguage: 'en' });
-  await i18n.changeLanguage('en');
 }
 
 /**
@@ -122,14 +109,12 @@ export async function openApp(url: string) {
   return router;
 }
 
-/**
- * Lets pending promises, animation frames and timers of the next `ms` run. renderRouter switches
- * jest to fake timers, so time passes only here (and in userEvent's waits).
- */
-export async function settle(ms = 50) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+/** Leaves the tab for the Chats tab and comes back to `tabTestID`, as a user switching tabs would. */
+export async function refocusTab(tabTestID: string) {
+  const user = setupUser();
+  await user.press(screen.getByTestId('tab-chats'));
+  await user.press(screen.getByTestId(tabTestID));
+  await settle(50);
 }
 
 export function opacityOf(testID: string): number {
@@ -139,7 +124,5 @@ export function opacityOf(testID: string): number {
 
 /** Every line the app logged, as "message detail". */
 export function loggedLines(): string[] {
-  return [logger.log, logger.warn, logger.error].flatMap((spy) =>
-    jest.mocked(spy).mock.calls.map((call) => call.join(' ')),
-  );
+  return logs.texts();
 }

@@ -20,17 +20,8 @@ import { pickedFiles } from '@/test-support/fakeFileSystem';
 import { type Tag } from '@/services/types';
 import { useLanguage } from '@/stores/languageStore';
 
-export {
-  fakeServer,
-  held,
-  ok,
-  refusal,
-  resetApp,
-  settle,
-  setupUser,
-  spyOnLogs,
-  unreachable,
-} from '@/test-support/accountTestKit';
+export { fakeServer, held, ok, refusal, resetApp, unreachable } from '@/test-support/accountTestKit';
+export { settle, setupUser, spyOnAlerts, spyOnLogs } from '@/test-support/screenTestKit';
 
 export const TAGS: Tag[] = [
   { id: 'tag-fantasy', name: 'Fantasy', display_order: 1, link_alias: 'fantasy' },

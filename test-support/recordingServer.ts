@@ -67,6 +67,16 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   return recorder;
 }
 
+/**
+ * Between tests: forgets the requests, answers 200 with {} again, and silences the console that
+ * the logger writes to (the calls under test log their failures).
+ */
+export function resetRecordingServer(server: RecordingServer) {
+  server.requests.length = 0;
+  server.respond = () => ({ status: 200, body: {} });
+  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+}
+
 /** Waits, on real timers, until the condition holds; fails after `limitMs`, inside jest's own limit. */
 export async function until(condition: () => boolean | Promise<boolean>, limitMs = 4000): Promise<void> {
   const deadline = Date.now() + limitMs;

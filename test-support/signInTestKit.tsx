@@ -1,8 +1,8 @@
 /**
  * Shared by the sign-in tests: a route map with the real overlay over two plain screens, and a
- * stand-in for the server behind the mocked `fetchData` (the test file mocks the module).
+ * stand-in for the server behind the mocked `fetchData` (the test file imports `mocks/fetchData`
+ * first).
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -11,21 +11,16 @@ import { GlobalOverlay } from '@/components/sign-in/GlobalOverlay';
 import { useInviteStore } from '@/components/sign-in/inviteStore';
 import { HOST } from '@/constants/envs';
 import { setAnalyticsBackend } from '@/services/analytics';
-import { CacheService } from '@/services/cacheService';
 import { fetchData } from '@/services/fetchData';
 import { type Handler, type SentRequest } from '@/test-support/fetchDataTestKit';
-import { logger } from '@/services/logger';
 import { type UserInfo } from '@/services/types';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
-import { useLanguage, useLanguageStore } from '@/stores/languageStore';
+import { useLanguage } from '@/stores/languageStore';
 import { useScreenStore } from '@/stores/screenStore';
-import { useSpicyModeStore } from '@/stores/spicyModeStore';
-import { useThemeStore } from '@/stores/themeStore';
-import { useUserInfoStore } from '@/stores/userInfoStore';
-import { i18n } from '@/translations';
+import { resetDeviceAndStores } from '@/test-support/screenTestKit';
 
 export { ok, refusal, unreachable, type SentRequest } from '@/test-support/fetchDataTestKit';
-
+export { spyOnLogs, type LogSpies } from '@/test-support/screenTestKit';
 
 export const NEW_USER: UserInfo = { avatar: '', nickname: '', email: 'new@example.com', onboarding: false };
 export const RETURNING_USER: UserInfo = { avatar: '', nickname: 'Mira', email: 'mira@example.com', onboarding: true };
@@ -79,29 +74,11 @@ function renderApp() {
   );
 }
 
-export type LogSpies = { texts: () => string[] };
-
-/** Silences the app's log and keeps every line written, so tests can look for leaked secrets. */
-export function spyOnLogs(): LogSpies {
-  const spies = [
-    jest.spyOn(logger, 'log').mockImplementation(() => undefined),
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined),
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined),
-  ];
-  return { texts: () => spies.flatMap((spy) => spy.mock.calls.map((call) => call.join(' '))) };
-}
-
+/** A signed-out start with nothing kept, no invite code and no analytics backend. */
 export async function resetApp() {
   jest.mocked(fetchData).mockReset();
   setAnalyticsBackend(null);
-  await AsyncStorage.clear();
-  await CacheService.clearMemoryCache();
-  useGlobalOverlayStore.setState({ globalLoginModalVisible: false, onboardingModalVisible: false });
-  useUserInfoStore.setState({ userInfo: null });
+  await resetDeviceAndStores();
   useScreenStore.setState({ screenInited: false });
-  useThemeStore.setState({ isDarkMode: true });
-  useSpicyModeStore.setState({ isSpicyMode: false, ageVerified: false });
-  useLanguageStore.setState({ currentLanguage: 'en' });
   useInviteStore.setState({ inviteCode: null });
-  await i18n.changeLanguage('en');
 }

@@ -1,3 +1,6 @@
+import '@/test-support/mocks/wholeApp';
+import '@/test-support/mocks/imagePicker';
+
 import '@/translations';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -25,19 +28,6 @@ import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { type LoginStatus, type UserInfo } from '@/services/types';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useModelStore } from '@/stores/modelStore';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-
-jest.mock('expo-file-system', () => ({ File: jest.requireActual('@/test-support/fakeFileSystem').FakeFile }));
-
-// For the whole app's routes: jest-expo has no web view, and font files cannot be registered.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 const PICKED_URI = 'file:///picked/avatar.png';
 

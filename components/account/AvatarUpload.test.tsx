@@ -1,3 +1,5 @@
+import '@/test-support/mocks/imagePicker';
+
 import '@/translations';
 
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
@@ -7,9 +9,6 @@ import { AvatarUpload, convertImageToBase64 } from '@/components/account/AvatarU
 import { pickedFiles } from '@/test-support/fakeFileSystem';
 import { HOST } from '@/constants/envs';
 import { logger } from '@/services/logger';
-
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-file-system', () => ({ File: jest.requireActual('@/test-support/fakeFileSystem').FakeFile }));
 
 const pickerMock = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const URI = 'file:///picked/image';

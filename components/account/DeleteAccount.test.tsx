@@ -1,8 +1,10 @@
+import '@/test-support/mocks/fetchData';
+
 import '@/translations';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, type AlertButton, Platform, StyleSheet } from 'react-native';
+import { type AlertButton, Platform, StyleSheet } from 'react-native';
 
 import {
   fakeServer,
@@ -14,23 +16,18 @@ import {
   resetApp,
   settle,
   setupUser,
+  spyOnAlerts,
   spyOnLogs,
   unreachable,
 } from '@/test-support/accountTestKit';
 import { useUserInfoStore } from '@/stores/userInfoStore';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 let alertSpy: jest.SpyInstance;
 let logs: ReturnType<typeof spyOnLogs>;
 
 beforeEach(async () => {
   logs = spyOnLogs();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  alertSpy.mockClear();
+  alertSpy = spyOnAlerts();
   await resetApp();
 });
 

@@ -1,3 +1,5 @@
+import '@/test-support/mocks/fetchData';
+
 import { screen } from '@testing-library/react-native';
 
 import {
@@ -13,11 +15,6 @@ import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { fetchData } from '@/services/fetchData';
 import { useLanguageStore } from '@/stores/languageStore';
 import { i18n, LANGUAGE_CODES } from '@/translations';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 beforeEach(async () => {
   spyOnLogs();

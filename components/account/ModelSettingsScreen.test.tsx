@@ -1,3 +1,5 @@
+import '@/test-support/mocks/fetchData';
+
 import '@/translations';
 
 import { screen, within } from '@testing-library/react-native';
@@ -13,11 +15,6 @@ import {
 import { renderConversationsApp } from '@/test-support/conversationsTestKit';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { useModelStore } from '@/stores/modelStore';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 const VALUES = ['recommended', 'velmora', 'chatgpt', 'deepseek', 'mistral'];
 

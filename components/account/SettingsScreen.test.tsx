@@ -1,3 +1,5 @@
+import '@/test-support/mocks/fetchData';
+
 import '@/translations';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -18,11 +20,6 @@ import {
 } from '@/test-support/accountTestKit';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { type LoginStatus } from '@/services/types';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 const switchValue = (testID: string) => screen.getByTestId(testID).props.value as boolean;
 

@@ -1,8 +1,11 @@
+import '@/test-support/mocks/fetchData';
+import '@/test-support/mocks/imagePicker';
+
 import '@/translations';
 
 import { act, screen } from '@testing-library/react-native';
 import { router as appRouter } from 'expo-router';
-import { Alert, type AlertButton, StyleSheet } from 'react-native';
+import { type AlertButton, StyleSheet } from 'react-native';
 
 import { useCreateStore } from '@/components/characters/createStore';
 import {
@@ -16,19 +19,13 @@ import {
   resetCharacterForms,
   settle,
   setupUser,
+  spyOnAlerts,
   spyOnLogs,
   TAGS,
   unreachable,
   willPickImage,
 } from '@/test-support/characterFormsTestKit';
 import { type RequestError } from '@/services/fetchData';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-file-system', () => ({ File: jest.requireActual('@/test-support/fakeFileSystem').FakeFile }));
 
 const CREATE = 'POST /api/characters';
 const CREATED = { id: 'ch9', name: 'Luna' };
@@ -72,14 +69,25 @@ async function openWizard() {
   return router;
 }
 
+/** Submits a create the server holds on to until after the wizard's safety timer has fired. */
+async function submitPastSafetyTimer() {
+  const slow = held();
+  const server = wizardServer();
+  server.routes[CREATE] = slow.handler;
+  const router = await openWizard();
+  const user = setupUser();
+  await fillToReview(user);
+  await user.press(button('create-submit'));
+  await settle(31000);
+  return { slow, server, router, user };
+}
+
 let alertSpy: jest.SpyInstance;
 let logs: ReturnType<typeof spyOnLogs>;
 
 beforeEach(async () => {
   logs = spyOnLogs();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // A spy made in an earlier test comes back with that test's calls.
-  alertSpy.mockClear();
+  alertSpy = spyOnAlerts();
   await resetApp();
   resetCharacterForms();
 });
@@ -316,14 +324,7 @@ describe('CharacterCreation submission', () => {
   });
 
   it('closes the wizard when a create that outlived the safety timer succeeds', async () => {
-    const slow = held();
-    const server = wizardServer();
-    server.routes[CREATE] = slow.handler;
-    const router = await openWizard();
-    const user = setupUser();
-    await fillToReview(user);
-    await user.press(button('create-submit'));
-    await settle(31000);
+    const { slow, server, router } = await submitPastSafetyTimer();
     expect(button('create-submit')).toBeDisabled();
 
     await act(async () => slow.control.answer(ok(CREATED, 201)));
@@ -333,14 +334,7 @@ describe('CharacterCreation submission', () => {
   });
 
   it('ignores a create that was still open when its wizard closed, and guards the next visit until it settles', async () => {
-    const slow = held();
-    const server = wizardServer();
-    server.routes[CREATE] = slow.handler;
-    const router = await openWizard();
-    const user = setupUser();
-    await fillToReview(user);
-    await user.press(button('create-submit'));
-    await settle(31000);
+    const { slow, server, router, user } = await submitPastSafetyTimer();
     await act(async () => appRouter.back());
     expect(router.getPathname()).toBe('/creator-center');
 

@@ -1,4 +1,5 @@
-import { userEvent } from '@testing-library/react-native';
+import '@/test-support/mocks/wholeApp';
+
 import * as Clipboard from 'expo-clipboard';
 import { act, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
@@ -15,17 +16,10 @@ import {
   refusal,
   resetBrowsingApp,
   settle,
+  setupUser,
   unreachable,
 } from '@/test-support/browseTestKit';
 
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-// jest-expo has no web view; the help page's content is not what these tests look at.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-// Font files cannot be registered under jest; the start-up takes them as loaded.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const copyText = jest.mocked(Clipboard.setStringAsync);
@@ -35,10 +29,6 @@ const LUNA = {
   creator_name: 'Velmora Studio',
   first_message: '*Luna smiles.* Hello.',
 };
-
-function setupUser() {
-  return userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
-}
 
 beforeEach(async () => {
   await resetBrowsingApp();

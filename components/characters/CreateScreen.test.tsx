@@ -1,5 +1,6 @@
+import '@/test-support/mocks/wholeApp';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { userEvent } from '@testing-library/react-native';
 import { act, screen, within } from 'expo-router/testing-library';
 
 import { CreatorCard } from '@/components/characters/CreatorCard';
@@ -12,21 +13,14 @@ import {
   loggedLines,
   ok,
   openApp,
+  refocusTab,
   refusal,
   resetBrowsingApp,
   settle,
+  setupUser,
   storeRecord,
   unreachable,
 } from '@/test-support/browseTestKit';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-// jest-expo has no web view; the help page's content is not what these tests look at.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-// Font files cannot be registered under jest; the start-up takes them as loaded.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 const NOVA = character('ch-nova', { name: 'Nova', chat_count_formatted: 'New' });
 const ECHO = character('ch-echo', { name: 'Echo', chat_count_formatted: '12', visibility: 'private', avatar_url: '' });
@@ -40,12 +34,7 @@ async function storedRecord() {
 }
 
 /** Leaves the Creator Center for the Chats tab and comes back. */
-async function refocus() {
-  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
-  await user.press(screen.getByTestId('tab-chats'));
-  await user.press(screen.getByTestId('tab-create'));
-  await settle(50);
-}
+const refocus = () => refocusTab('tab-create');
 
 beforeEach(async () => {
   await resetBrowsingApp();
@@ -130,7 +119,7 @@ describe('Creator Center loading', () => {
 
   it('invites a user without characters to create one, and its button opens the wizard', async () => {
     browseServer({ 'GET /api/user-characters': () => ok([]) });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     const router = await openApp('/creator-center');
     await settle();
     expect(screen.queryByTestId('creator-loading')).toBeNull();
@@ -146,7 +135,7 @@ describe('Creator Center loading', () => {
 describe('Creator Center buttons', () => {
   it('opens the edit screen with the character id', async () => {
     browseServer({ 'GET /api/user-characters': () => ok([character('a/b?c', { name: 'Odd id' })]) });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     const router = await openApp('/creator-center');
     await settle();
     await user.press(screen.getByTestId('creator-card-edit-a/b?c'));
@@ -159,7 +148,7 @@ describe('Creator Center buttons', () => {
     setAnalyticsBackend({ logEvent: async (name) => void events.push(name), setCollectionEnabled: async () => undefined });
     const start = heldReply();
     const server = browseServer({ 'GET /api/user-characters': () => ok(OWN), 'POST /api/chat/ch-nova/start': start.route });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     const router = await openApp('/creator-center');
     await settle();
 
@@ -181,7 +170,7 @@ describe('Creator Center buttons', () => {
 
   it('stays after a refused start', async () => {
     browseServer({ 'GET /api/user-characters': () => ok(OWN), 'POST /api/chat/ch-echo/start': () => Promise.reject(refusal(404)) });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     const router = await openApp('/creator-center');
     await settle();
     await user.press(screen.getByTestId('creator-card-chat-ch-echo'));

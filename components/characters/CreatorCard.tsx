@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardBody, cardStyles, cardTheme } from '@/components/characters/CardBody';
 import { CardPicture } from '@/components/characters/CardPicture';
-import { Colors, purple } from '@/constants/Colors';
+import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { type Character } from '@/services/types';
 
@@ -17,24 +18,18 @@ type CreatorCardProps = {
 /** One of the user's own characters in the Creator Center, with its Edit and Chat buttons. */
 export const CreatorCard = memo(function CreatorCard({ character, isDarkMode, onEdit, onChat }: CreatorCardProps) {
   const { t } = useTranslation();
-  const palette = isDarkMode ? Colors.dark : Colors.light;
-  const chatColors = { background: palette.backgroundVariants.level2, text: isDarkMode ? 'white' : '#1f2937' };
+  const colors = cardTheme(isDarkMode);
+  const chatText = isDarkMode ? 'white' : '#1f2937';
 
   return (
-    <View
-      testID={`creator-card-${character.id}`}
-      style={[styles.card, { backgroundColor: palette.backgroundVariants.level1 }]}
-    >
+    <View testID={`creator-card-${character.id}`} style={[cardStyles.card, colors.card]}>
       <CardPicture character={character} />
-      <View style={styles.body}>
-        <Text testID={`creator-card-name-${character.id}`} numberOfLines={1} style={[styles.name, { color: palette.text }]}>
-          {character.name ?? ''}
-        </Text>
-        {!!character.description && (
-          <Text numberOfLines={2} style={[styles.description, { color: palette.icon }]}>
-            {character.description}
-          </Text>
-        )}
+      <CardBody
+        nameTestID={`creator-card-name-${character.id}`}
+        name={character.name ?? ''}
+        description={character.description}
+        isDarkMode={isDarkMode}
+      >
         <View style={styles.buttons}>
           <Pressable
             testID={`creator-card-edit-${character.id}`}
@@ -50,12 +45,12 @@ export const CreatorCard = memo(function CreatorCard({ character, isDarkMode, on
             accessibilityRole="button"
             accessibilityLabel={t('creatorCenter.chat')}
             onPress={() => onChat(character)}
-            style={({ pressed }) => [styles.button, { backgroundColor: chatColors.background }, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.button, colors.raised, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, { color: chatColors.text }]}>{t('creatorCenter.chat')}</Text>
+            <Text style={[styles.buttonText, { color: chatText }]}>{t('creatorCenter.chat')}</Text>
           </Pressable>
         </View>
-      </View>
+      </CardBody>
     </View>
   );
 });
@@ -63,25 +58,6 @@ export const CreatorCard = memo(function CreatorCard({ character, isDarkMode, on
 const { fontFamily, fontSize } = Typography;
 
 const styles = StyleSheet.create({
-  card: {
-    width: '48%',
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  body: {
-    padding: 10,
-    gap: 4,
-  },
-  name: {
-    fontFamily: fontFamily.bold,
-    fontSize: fontSize.base,
-    fontWeight: '600',
-  },
-  description: {
-    fontFamily: fontFamily.regular,
-    fontSize: fontSize.xs,
-    lineHeight: 16,
-  },
   buttons: {
     flexDirection: 'row',
     gap: 8,

@@ -1,9 +1,9 @@
 import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardBody, cardStyles, cardTheme } from '@/components/characters/CardBody';
 import { CardPicture } from '@/components/characters/CardPicture';
 import { occurrenceKeys } from '@/components/characters/characterLists';
-import { Colors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { type Character } from '@/services/types';
 
@@ -27,7 +27,7 @@ export const DiscoverCard = memo(function DiscoverCard({ character, isDarkMode, 
   // already up keeps them when the list around it changes.
   // With no initial value the first rows' cards render once, without a deferred pass.
   const isPictureShown = useDeferredValue(true, isPictureFirst ? undefined : false);
-  const colors = isDarkMode ? DARK : LIGHT;
+  const colors = cardTheme(isDarkMode);
   const tags = character.tags.slice(0, SHOWN_TAGS);
   const tagKeys = occurrenceKeys(tags);
   const name = character.name ?? '';
@@ -38,26 +38,19 @@ export const DiscoverCard = memo(function DiscoverCard({ character, isDarkMode, 
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() => onPress(character)}
-      style={({ pressed }) => [
-        styles.card,
-        colors.card,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [cardStyles.card, colors.card, pressed && styles.pressed]}
     >
       {isPictureShown ? (
         <CardPicture character={character} />
       ) : (
         <View style={[styles.picturePlace, colors.raised]} />
       )}
-      <View style={styles.body}>
-        <Text testID={`discover-card-name-${character.id}`} numberOfLines={1} style={[styles.name, colors.text]}>
-          {name}
-        </Text>
-        {!!character.description && (
-          <Text numberOfLines={2} style={[styles.description, colors.muted]}>
-            {character.description}
-          </Text>
-        )}
+      <CardBody
+        nameTestID={`discover-card-name-${character.id}`}
+        name={name}
+        description={character.description}
+        isDarkMode={isDarkMode}
+      >
         {isPictureShown && tags.length > 0 && (
           <View style={styles.tags}>
             {tags.map((tag, index) => (
@@ -69,53 +62,20 @@ export const DiscoverCard = memo(function DiscoverCard({ character, isDarkMode, 
             ))}
           </View>
         )}
-      </View>
+      </CardBody>
     </Pressable>
   );
 });
 
-const { fontFamily, fontSize } = Typography;
-
-// Registered once per theme: the web renderer turns registered styles into shared classes, while a
-// style object made during render is worked out again for every one of the grid's elements.
-function themeStyles(palette: typeof Colors.dark | typeof Colors.light) {
-  return StyleSheet.create({
-    card: { backgroundColor: palette.backgroundVariants.level1 },
-    raised: { backgroundColor: palette.backgroundVariants.level2 },
-    text: { color: palette.text },
-    muted: { color: palette.icon },
-  });
-}
-
-const DARK = themeStyles(Colors.dark);
-const LIGHT = themeStyles(Colors.light);
+const { fontFamily } = Typography;
 
 const styles = StyleSheet.create({
-  card: {
-    width: '48%',
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
   pressed: {
     opacity: 0.8,
   },
   picturePlace: {
     width: '100%',
     aspectRatio: 1,
-  },
-  body: {
-    padding: 10,
-    gap: 4,
-  },
-  name: {
-    fontFamily: fontFamily.bold,
-    fontSize: fontSize.base,
-    fontWeight: '600',
-  },
-  description: {
-    fontFamily: fontFamily.regular,
-    fontSize: fontSize.xs,
-    lineHeight: 16,
   },
   tags: {
     flexDirection: 'row',

@@ -1,8 +1,11 @@
+import '@/test-support/mocks/fetchData';
+import '@/test-support/mocks/imagePicker';
+
 import '@/translations';
 
 import { act, screen } from '@testing-library/react-native';
 import { router as appRouter } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import { type AlertButton } from 'react-native';
 
 import { HOST } from '@/constants/envs';
 import {
@@ -16,6 +19,7 @@ import {
   resetCharacterForms,
   settle,
   setupUser,
+  spyOnAlerts,
   spyOnLogs,
   TAGS,
   unreachable,
@@ -23,13 +27,6 @@ import {
 } from '@/test-support/characterFormsTestKit';
 import { type Handler } from '@/test-support/fetchDataTestKit';
 import { useLanguageStore } from '@/stores/languageStore';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-file-system', () => ({ File: jest.requireActual('@/test-support/fakeFileSystem').FakeFile }));
 
 const LOAD = 'GET /api/characters/ch-luna?is_editing=true';
 const SAVE = 'PUT /api/characters/ch-luna';
@@ -67,9 +64,7 @@ let logs: ReturnType<typeof spyOnLogs>;
 
 beforeEach(async () => {
   logs = spyOnLogs();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // A spy made in an earlier test comes back with that test's calls.
-  alertSpy.mockClear();
+  alertSpy = spyOnAlerts();
   await resetApp();
   resetCharacterForms();
 });

@@ -1,4 +1,5 @@
-import { userEvent } from '@testing-library/react-native';
+import '@/test-support/mocks/wholeApp';
+
 import { act, screen, within } from 'expo-router/testing-library';
 
 import { DiscoverCard } from '@/components/characters/DiscoverCard';
@@ -13,21 +14,15 @@ import {
   ok,
   opacityOf,
   openApp,
+  refocusTab,
   refusal,
   resetBrowsingApp,
   settle,
+  setupUser,
   storeRecord,
   unreachable,
 } from '@/test-support/browseTestKit';
 
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-// jest-expo has no web view; the help page's content is not what these tests look at.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-// Font files cannot be registered under jest; the start-up takes them as loaded.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 // jest has no native animation module: on the JS driver the pulse's frames can be watched.
 jest.mock('@/components/characters/screenMotion', () => ({ USE_NATIVE_DRIVER: false, FOCUS_AFTER_SLIDE: false }));
 
@@ -57,12 +52,7 @@ async function cachedList(tag: string | undefined, isSpicy = false) {
 }
 
 /** Leaves Discover for the Chats tab and comes back, as a user switching tabs would. */
-async function refocus() {
-  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
-  await user.press(screen.getByTestId('tab-chats'));
-  await user.press(screen.getByTestId('tab-discover'));
-  await settle(50);
-}
+const refocus = () => refocusTab('tab-discover');
 
 beforeEach(async () => {
   await resetBrowsingApp();
@@ -191,7 +181,7 @@ describe('Discover loading', () => {
       'GET /api/tags': () => ok(TAGS),
       'GET /api/characters/tags': () => ok([LUNA]),
     });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     await openApp('/');
     await settle();
 
@@ -249,7 +239,7 @@ describe('Discover loading', () => {
       'GET /api/tags': () => ok(TAGS),
       'GET /api/characters/tags': () => ok([]),
     });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     await openApp('/');
     await settle();
     expect(screen.getByTestId('discover-empty')).toHaveTextContent('No characters found.');
@@ -289,7 +279,7 @@ describe('Discover tag chips', () => {
       'GET /api/tags': () => ok(TAGS),
       'GET /api/characters/tags': () => ok([LUNA]),
     });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     await openApp('/');
     await settle();
 
@@ -350,7 +340,7 @@ describe('Discover starting a chat', () => {
     const events = recordEvents();
     const start = heldReply();
     const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE), 'POST /api/chat/ch-luna/start': start.route });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     const router = await openApp('/');
     await settle();
 
@@ -380,7 +370,7 @@ describe('Discover starting a chat', () => {
     ['a 200 without a conversation', () => ok({})],
   ])('stays on Discover after %s, and a later tap may try again', async (_case, failing) => {
     const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE), 'POST /api/chat/ch-kai/start': failing });
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     const router = await openApp('/');
     await settle();
 

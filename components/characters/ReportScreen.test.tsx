@@ -1,3 +1,6 @@
+import '@/test-support/mocks/fetchData';
+import '@/test-support/mocks/imagePicker';
+
 import '@/translations';
 
 import { act, screen } from '@testing-library/react-native';
@@ -17,12 +20,6 @@ import {
   unreachable,
 } from '@/test-support/characterFormsTestKit';
 import { type Handler } from '@/test-support/fetchDataTestKit';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const LOAD = 'GET /api/characters/ch-kai';
 const REPORT = 'POST /api/characters/ch-kai/report';

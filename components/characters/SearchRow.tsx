@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ChatCountBadge } from '@/components/characters/ChatCountBadge';
 import { type SearchResult } from '@/components/characters/searchResults';
-import { Avatar } from '@/components/common/Avatar';
+import { AvatarRow } from '@/components/common/AvatarRow';
 import { Colors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 
@@ -18,14 +18,13 @@ export const SearchRow = memo(function SearchRow({ result, isDarkMode, onPress }
   const palette = isDarkMode ? Colors.dark : Colors.light;
   const name = result.name ?? '';
   return (
-    <Pressable
+    <AvatarRow
       testID={`search-result-${result.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      name={name}
+      avatarUrl={result.avatarUrl}
       onPress={() => onPress(result)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => pressed && styles.pressed}
     >
-      <Avatar avatarUrl={result.avatarUrl} name={name} size={48} />
       <View style={[styles.text, { borderBottomColor: palette.backgroundVariants.level2 }]}>
         <View style={styles.nameLine}>
           <Text numberOfLines={1} style={[styles.name, { color: palette.text }]}>
@@ -39,18 +38,11 @@ export const SearchRow = memo(function SearchRow({ result, isDarkMode, onPress }
           </Text>
         )}
       </View>
-    </Pressable>
+    </AvatarRow>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    height: 80,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-  },
   pressed: {
     opacity: 0.7,
   },

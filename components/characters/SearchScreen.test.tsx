@@ -1,5 +1,6 @@
+import '@/test-support/mocks/fetchData';
+
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { userEvent } from '@testing-library/react-native';
 import { router as appRouter, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -7,12 +8,8 @@ import { Text } from 'react-native';
 import { SearchScreen } from '@/components/characters/SearchScreen';
 import { setAnalyticsBackend } from '@/services/analytics';
 import { useLanguage, useLanguageStore } from '@/stores/languageStore';
-import { browseServer, heldReply, ok, refusal, resetBrowsingApp, settle } from '@/test-support/browseTestKit';
+import { browseServer, heldReply, ok, refusal, resetBrowsingApp, settle, setupUser } from '@/test-support/browseTestKit';
 
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 // jest has no native animation module: on the JS driver the panel's slide runs on the fake clock.
 jest.mock('@/components/characters/screenMotion', () => ({ USE_NATIVE_DRIVER: false, FOCUS_AFTER_SLIDE: false }));
 
@@ -71,7 +68,7 @@ async function openSearch() {
   );
   await act(async () => appRouter.push('/search'));
   await settle(350);
-  return { router, user: userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) }) };
+  return { router, user: setupUser() };
 }
 
 beforeEach(async () => {

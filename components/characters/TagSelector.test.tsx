@@ -1,3 +1,6 @@
+import '@/test-support/mocks/fetchData';
+import '@/test-support/mocks/imagePicker';
+
 import '@/translations';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -7,14 +10,8 @@ import { Text } from 'react-native';
 import { TagSelector } from '@/components/characters/TagSelector';
 import { HOST } from '@/constants/envs';
 import { fetchData } from '@/services/fetchData';
-import { resetApp, resetCharacterForms, spyOnLogs, TAGS, unreachable } from '@/test-support/characterFormsTestKit';
+import { resetApp, resetCharacterForms, settle, spyOnLogs, TAGS, unreachable } from '@/test-support/characterFormsTestKit';
 import { ok } from '@/test-support/fetchDataTestKit';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const fetchMock = jest.mocked(fetchData);
 
@@ -48,12 +45,6 @@ function Picker({ initial = [], language = 'en', onChange }: PickerProps) {
   );
 }
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 let logs: ReturnType<typeof spyOnLogs>;
 
 beforeEach(async () => {
@@ -73,11 +64,11 @@ describe('TagSelector loading', () => {
     render(<Picker />);
     expect(screen.getByTestId('tag-selector-loading')).toBeOnTheScreen();
 
-    await advance(999);
+    await settle(999);
     expect(times).toEqual([1_000_000]);
-    await advance(1);
+    await settle(1);
     expect(times).toHaveLength(2);
-    await advance(5000);
+    await settle(5000);
     expect(times).toEqual([1_000_000, 1_001_000, 1_002_000]);
 
     expect(screen.getByText('No tags available')).toBeOnTheScreen();
@@ -90,7 +81,7 @@ describe('TagSelector loading', () => {
     // Retry is one attempt of its own.
     fetchMock.mockImplementation(async () => ok(TAGS));
     fireEvent.press(screen.getByTestId('tag-selector-retry'));
-    await advance(0);
+    await settle(0);
     expect(fetchMock).toHaveBeenCalledTimes(4);
     expect(screen.getByTestId('tag-chip-Fantasy')).toBeOnTheScreen();
   });
@@ -104,7 +95,7 @@ describe('TagSelector loading', () => {
         <Picker />
       </>,
     );
-    await advance(0);
+    await settle(0);
     expect(times).toHaveLength(1);
     await act(async () => answer(TAGS));
     expect(screen.getAllByTestId('tag-chip-Romance')).toHaveLength(2);
@@ -114,16 +105,16 @@ describe('TagSelector loading', () => {
     render(<Picker language="fr" />);
     expect(screen.queryByTestId('tag-selector-loading')).toBeNull();
     expect(screen.getByTestId('tag-chip-Anime')).toBeOnTheScreen();
-    await advance(2000);
+    await settle(2000);
     expect(times).toHaveLength(1);
   });
 
   it('keeps the loaded names when the language changes', async () => {
     const times = tagsServer(async () => TAGS);
     const view = render(<Picker language="en" />);
-    await advance(0);
+    await settle(0);
     view.rerender(<Picker language="ja" />);
-    await advance(1000);
+    await settle(1000);
     expect(times).toHaveLength(1);
     expect(screen.getByTestId('tag-chip-Fantasy')).toBeOnTheScreen();
   });
@@ -131,7 +122,7 @@ describe('TagSelector loading', () => {
   it('shows an empty list as no tags, without the error line', async () => {
     tagsServer(async () => []);
     render(<Picker />);
-    await advance(0);
+    await settle(0);
     expect(screen.getByText('No tags available')).toBeOnTheScreen();
     expect(screen.getByTestId('tag-selector-retry')).toBeOnTheScreen();
     expect(screen.queryByTestId('tag-selector-error')).toBeNull();
@@ -141,16 +132,16 @@ describe('TagSelector loading', () => {
     let fail!: (error: unknown) => void;
     const times = tagsServer(() => new Promise((_resolve, reject) => (fail = reject)));
     const view = render(<Picker />);
-    await advance(0);
+    await settle(0);
     view.unmount();
     await act(async () => fail(unreachable()));
-    await advance(2000);
+    await settle(2000);
     // The picker that left asks nothing more; the next one asks again instead of waiting on the failure.
     expect(times).toHaveLength(1);
 
     fetchMock.mockImplementation(async () => ok(TAGS));
     render(<Picker />);
-    await advance(0);
+    await settle(0);
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('tag-chip-Fantasy')).toBeOnTheScreen();
   });
@@ -161,7 +152,7 @@ describe('TagSelector choosing', () => {
     tagsServer(async () => TAGS);
     const onChange = jest.fn();
     render(<Picker initial={['Retired tag']} onChange={onChange} />);
-    await advance(0);
+    await settle(0);
 
     fireEvent.press(screen.getByTestId('tag-chip-Anime'));
     fireEvent.press(screen.getByTestId('tag-chip-Fantasy'));

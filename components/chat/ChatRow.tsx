@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Avatar, type AvatarPriority } from '@/components/common/Avatar';
+import { type AvatarPriority } from '@/components/common/Avatar';
+import { AvatarRow } from '@/components/common/AvatarRow';
 import { ThemedText } from '@/components/common/ThemedText';
 import { Colors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
@@ -17,10 +18,11 @@ export function ChatRow({ chat, priority, isDarkMode, onOpen }: ChatRowProps) {
   const palette = isDarkMode ? Colors.dark : Colors.light;
   const name = chat.character_name ?? '';
   return (
-    <Pressable
+    <AvatarRow
       testID={`chat-row-${chat.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      name={name}
+      avatarUrl={chat.avatar_url}
+      priority={priority}
       onPress={() => onOpen(chat)}
       style={({ pressed }) => [
         styles.row,
@@ -28,7 +30,6 @@ export function ChatRow({ chat, priority, isDarkMode, onOpen }: ChatRowProps) {
         pressed && { backgroundColor: palette.backgroundVariants.level1 },
       ]}
     >
-      <Avatar avatarUrl={chat.avatar_url} name={name} size={48} priority={priority} />
       <View style={styles.text}>
         <ThemedText testID="chat-name" numberOfLines={1} style={styles.name}>
           {name}
@@ -42,7 +43,7 @@ export function ChatRow({ chat, priority, isDarkMode, onOpen }: ChatRowProps) {
           {chat.last_message ?? ''}
         </ThemedText>
       </View>
-    </Pressable>
+    </AvatarRow>
   );
 }
 
@@ -50,11 +51,6 @@ const { fontFamily, fontSize } = Typography;
 
 const styles = StyleSheet.create({
   row: {
-    height: 80,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   text: {

@@ -1,3 +1,5 @@
+import '@/test-support/mocks/fetchData';
+
 import '@/translations';
 
 import { act, screen } from '@testing-library/react-native';
@@ -19,11 +21,6 @@ import {
 import { chatRows, renderConversationsApp } from '@/test-support/conversationsTestKit';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { type ChatSummary } from '@/services/types';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 const CHATS = 'GET /api/chats';
 

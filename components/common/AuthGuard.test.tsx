@@ -1,3 +1,5 @@
+import '@/test-support/mocks/fetchData';
+
 import '@/translations';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -9,11 +11,6 @@ import { fetchData, RequestError, type FetchReply } from '@/services/fetchData';
 import { logger } from '@/services/logger';
 import { useAuthStore } from '@/stores/authStore';
 import { useThemeStore } from '@/stores/themeStore';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 const fetchDataMock = jest.mocked(fetchData);
 

@@ -1,18 +1,10 @@
-import { userEvent } from '@testing-library/react-native';
+import '@/test-support/mocks/wholeApp';
+
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { logger } from '@/services/logger';
-import { resetSignedInApp } from '@/test-support/shellTestKit';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-// jest-expo has no web view; the help page's content is not what these tests look at.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-// Font files cannot be registered under jest; the start-up takes them as loaded.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+import { resetSignedInApp, setupUser } from '@/test-support/shellTestKit';
 
 let isBroken = true;
 
@@ -52,7 +44,7 @@ describe('the root error boundary', () => {
   });
 
   it('draws the app again on retry', async () => {
-    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const user = setupUser();
     openAppOnBrokenTab();
     await screen.findByTestId('root-error-screen');
 

@@ -1,3 +1,5 @@
+import '@/test-support/mocks/wholeApp';
+
 import { userEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { act, renderRouter, screen, testRouter, within } from 'expo-router/testing-library';
@@ -10,14 +12,6 @@ import { useLanguageStore } from '@/stores/languageStore';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
 import { useThemeStore } from '@/stores/themeStore';
 
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-// jest-expo has no web view; the help page's content is not what these tests look at.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-// Font files cannot be registered under jest; the start-up takes them as loaded.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 // The headers are what these tests look at; the chat screen would register its own callbacks.
 jest.mock('@/components/chat/MessagesScreen', () => ({ MessagesScreen: () => null }));

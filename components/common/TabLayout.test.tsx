@@ -1,3 +1,5 @@
+import '@/test-support/mocks/wholeApp';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
@@ -7,15 +9,6 @@ import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { useLanguageStore } from '@/stores/languageStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 import { useThemeStore } from '@/stores/themeStore';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-// jest-expo has no web view; the help page's content is not what these tests look at.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-// Font files cannot be registered under jest; the start-up takes them as loaded.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 const TAB_IDS = ['tab-discover', 'tab-create', 'tab-chats', 'tab-me'] as const;
 

@@ -6,11 +6,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ThemedText } from '@/components/common/ThemedText';
 import { PersonaAvatar } from '@/components/personas/PersonaAvatar';
 import {
-  DefaultChip,
   FormButtons,
   formStyles,
   paletteOf,
   PersonaInput,
+  PersonaNameLine,
 } from '@/components/personas/PersonaFormParts';
 import {
   bodyErrorText,
@@ -91,12 +91,12 @@ export function PersonaCard({ persona, isDarkMode, onUpdate, onError }: PersonaC
         <View style={styles.top}>
           <PersonaAvatar name={persona.name} size={40} shape="square" />
           <View style={styles.titleColumn}>
-            <View style={styles.nameLine}>
-              <ThemedText testID="persona-card-name" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-                {persona.name ?? ''}
-              </ThemedText>
-              {persona.is_default === true && <DefaultChip isDarkMode={isDarkMode} />}
-            </View>
+            <PersonaNameLine
+              testID="persona-card-name"
+              name={persona.name ?? ''}
+              isDefault={persona.is_default === true}
+              isDarkMode={isDarkMode}
+            />
           </View>
           <Pressable
             testID="persona-card-edit"
@@ -180,7 +180,7 @@ export function PersonaCard({ persona, isDarkMode, onUpdate, onError }: PersonaC
   );
 }
 
-const { fontFamily, fontSize } = Typography;
+const { fontSize } = Typography;
 
 const styles = StyleSheet.create({
   card: {
@@ -199,16 +199,6 @@ const styles = StyleSheet.create({
   titleColumn: {
     flex: 1,
     minWidth: 0,
-  },
-  nameLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  name: {
-    flexShrink: 1,
-    fontFamily: fontFamily.bold,
-    fontSize: fontSize.base,
   },
   editButton: {
     flexDirection: 'row',

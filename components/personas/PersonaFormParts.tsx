@@ -76,6 +76,26 @@ export function DefaultChip({ isDarkMode }: { isDarkMode: boolean }) {
   );
 }
 
+type PersonaNameLineProps = {
+  name: string;
+  isDefault: boolean;
+  isDarkMode: boolean;
+  /** The name text's test id, where a test reads it. */
+  testID?: string;
+};
+
+/** A persona's name on one line, with the "Default" mark after it when it is the default. */
+export function PersonaNameLine({ name, isDefault, isDarkMode, testID }: PersonaNameLineProps) {
+  return (
+    <View style={styles.nameLine}>
+      <ThemedText testID={testID} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        {name}
+      </ThemedText>
+      {isDefault && <DefaultChip isDarkMode={isDarkMode} />}
+    </View>
+  );
+}
+
 type FormButtonsProps = {
   /** Prefix of the two buttons' test ids: `<prefix>-cancel` and `<prefix>-save`. */
   testID: string;
@@ -140,6 +160,16 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  nameLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  name: {
+    flexShrink: 1,
+    fontFamily: fontFamily.bold,
+    fontSize: fontSize.base,
+  },
   chip: {
     borderRadius: 10,
     paddingHorizontal: 8,

@@ -1,3 +1,5 @@
+import '@/test-support/mocks/fetchData';
+
 import '@/translations';
 
 import { act, screen, within } from '@testing-library/react-native';
@@ -20,11 +22,6 @@ import { personaRecord, renderConversationsApp } from '@/test-support/conversati
 import { HOST } from '@/constants/envs';
 import { fetchData } from '@/services/fetchData';
 import { type Persona } from '@/services/types';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 const LIST = 'GET /api/personas?conversation_id=c1';
 const SET = 'PUT /api/conversations/c1/persona';

@@ -10,7 +10,7 @@ import { paramOf } from '@/components/common/StackHeaders';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
 import { PersonaAvatar } from '@/components/personas/PersonaAvatar';
-import { DefaultChip, paletteOf } from '@/components/personas/PersonaFormParts';
+import { paletteOf, PersonaNameLine } from '@/components/personas/PersonaFormParts';
 import { bodyErrorText, preselectedPersonaId } from '@/components/personas/personaRules';
 import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
@@ -57,12 +57,7 @@ function PersonaRow({ persona, isSelected, isDarkMode, onSelect }: PersonaRowPro
     >
       <PersonaAvatar name={persona.name} size={44} shape="circle" />
       <View style={styles.rowText}>
-        <View style={styles.nameLine}>
-          <ThemedText numberOfLines={1} style={styles.name}>
-            {persona.name ?? ''}
-          </ThemedText>
-          {persona.is_default === true && <DefaultChip isDarkMode={isDarkMode} />}
-        </View>
+        <PersonaNameLine name={persona.name ?? ''} isDefault={persona.is_default === true} isDarkMode={isDarkMode} />
         {description !== '' && (
           <ThemedText numberOfLines={1} style={[styles.description, { color: palette.icon }]}>
             {description}
@@ -281,16 +276,6 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     gap: 2,
-  },
-  nameLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  name: {
-    flexShrink: 1,
-    fontFamily: fontFamily.bold,
-    fontSize: fontSize.base,
   },
   description: {
     fontSize: fontSize.sm,

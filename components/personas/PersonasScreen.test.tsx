@@ -1,3 +1,5 @@
+import '@/test-support/mocks/fetchData';
+
 import '@/translations';
 
 import { act, screen, within } from '@testing-library/react-native';
@@ -18,11 +20,6 @@ import {
 import { personaRecord, renderConversationsApp } from '@/test-support/conversationsTestKit';
 import { RequestError } from '@/services/fetchData';
 import { type Persona } from '@/services/types';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 const LIST = 'GET /api/personas';
 const CREATE = 'POST /api/personas';

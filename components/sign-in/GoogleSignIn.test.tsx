@@ -1,3 +1,5 @@
+import '@/test-support/mocks/fetchData';
+
 import '@/translations';
 
 import { createHash } from 'node:crypto';
@@ -22,11 +24,6 @@ import { setAnalyticsBackend } from '@/services/analytics';
 import { GOOGLE_DISCOVERY } from '@/services/googleAuth';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 let mockClientId = 'client-123.apps.googleusercontent.com';
 jest.mock('@/constants/envs', () => {

@@ -1,3 +1,5 @@
+import '@/test-support/mocks/fetchData';
+
 import '@/translations';
 
 import { userEvent } from '@testing-library/react-native';
@@ -21,11 +23,6 @@ import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useLanguageStore } from '@/stores/languageStore';
 import { useScreenStore } from '@/stores/screenStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 const ADDRESS = 'new@example.com';
 const CODE = '483920';

@@ -1,3 +1,5 @@
+import '@/test-support/mocks/fetchData';
+
 import '@/translations';
 
 import { userEvent } from '@testing-library/react-native';
@@ -19,11 +21,6 @@ import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useLanguageStore } from '@/stores/languageStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 const NICKNAME_ERROR = 'Nickname must be 20 characters or less';
 const INVITE_ERROR = 'Invite code must be 10 characters or less and contain only letters and numbers';

@@ -1,4 +1,4 @@
-/** Small avatar pictures drawn in code, so the seed needs no image files. */
+/** Small pictures drawn in code, so the seed and the browser tests need no image files. */
 import { crc32, deflateSync } from 'node:zlib';
 
 export type Rgb = readonly [number, number, number];
@@ -12,8 +12,8 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
-/** A square RGB PNG: a disc of `front` on `back`, the look of a placeholder portrait. */
-export function discPng(back: Rgb, front: Rgb, size = 64): Buffer {
+/** A square RGB PNG of `size` pixels a side, each of the colour `colourAt` gives it. */
+export function squarePng(size: number, colourAt: (x: number, y: number) => Rgb): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
@@ -21,13 +21,10 @@ export function discPng(back: Rgb, front: Rgb, size = 64): Buffer {
   header[9] = 2; // RGB
   const rowLength = 1 + size * 3;
   const raw = Buffer.alloc(rowLength * size);
-  const centre = (size - 1) / 2;
-  const radius = size * 0.32;
   for (let y = 0; y < size; y++) {
     // Each row starts with its filter type, 0 (none).
     for (let x = 0; x < size; x++) {
-      const inside = (x - centre) ** 2 + (y - centre) ** 2 <= radius ** 2;
-      const colour = inside ? front : back;
+      const colour = colourAt(x, y);
       const offset = y * rowLength + 1 + x * 3;
       raw[offset] = colour[0];
       raw[offset + 1] = colour[1];
@@ -40,4 +37,11 @@ export function discPng(back: Rgb, front: Rgb, size = 64): Buffer {
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A disc of `front` on `back`, the look of a placeholder portrait. */
+export function discPng(back: Rgb, front: Rgb, size = 64): Buffer {
+  const centre = (size - 1) / 2;
+  const radius = size * 0.32;
+  return squarePng(size, (x, y) => ((x - centre) ** 2 + (y - centre) ** 2 <= radius ** 2 ? front : back));
 }
