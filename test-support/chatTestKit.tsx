@@ -3,8 +3,6 @@
  * header, plain stand-ins for the screens its menu opens, a stand-in for the server behind the
  * mocked `fetchData` (the test file mocks the module), history fixtures and the reset of the stores.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, userEvent } from '@testing-library/react-native';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -15,19 +13,15 @@ import { HOST } from '@/constants/envs';
 import { CacheService, chatHistoryKey } from '@/services/cacheService';
 import { type ChatHistory, type ChatMessage } from '@/services/chats';
 import { fetchData, type FetchReply } from '@/services/fetchData';
-import { logger } from '@/services/logger';
 import { useAuthStore } from '@/stores/authStore';
-import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
-import { useLanguage, useLanguageStore } from '@/stores/languageStore';
+import { useLanguage } from '@/stores/languageStore';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
 import { useModelStore } from '@/stores/modelStore';
 import { useScreenStore } from '@/stores/screenStore';
-import { useSpicyModeStore } from '@/stores/spicyModeStore';
 import { useThemeStore } from '@/stores/themeStore';
-import { useUserInfoStore } from '@/stores/userInfoStore';
-import { i18n } from '@/translations';
 
 import { ok } from '@/test-support/fetchDataTestKit';
+import { resetDeviceAndStores } from '@/test-support/screenTestKit';
 
 export { ok, refusal, unreachable } from '@/test-support/fetchDataTestKit';
 
@@ -185,44 +179,13 @@ export function renderChat(initialUrl = `/messages?chat_id=${CHAT_ID}&character_
   );
 }
 
-/**
- * Lets pending promises, animation frames and timers of the next `ms` run. renderRouter switches
- * jest to fake timers, so time passes only here (and in waitFor, and in userEvent's waits).
- */
-export async function settle(ms = 50) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** userEvent on renderRouter's fake clock. */
-export function setupUser() {
-  return userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
-}
-
-/** Silences the app's log and keeps every line written. */
-export function spyOnLogs() {
-  const spies = [
-    jest.spyOn(logger, 'log').mockImplementation(() => undefined),
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined),
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined),
-  ];
-  for (const spy of spies) spy.mockClear();
-  return { texts: () => spies.flatMap((spy) => spy.mock.calls.map((call) => call.join(' '))) };
-}
+export { settle, setupUser, spyOnLogs } from '@/test-support/screenTestKit';
 
 export async function resetChatApp() {
   jest.mocked(fetchData).mockReset();
-  await AsyncStorage.clear();
-  await CacheService.clearMemoryCache();
-  useGlobalOverlayStore.setState({ globalLoginModalVisible: false, onboardingModalVisible: false });
+  await resetDeviceAndStores();
   useAuthStore.setState({ isAuthenticated: true, isLoggingOut: false, isCheckingAuth: false });
-  useUserInfoStore.setState({ userInfo: null });
   useScreenStore.setState({ screenInited: true });
-  useThemeStore.setState({ isDarkMode: true });
-  useSpicyModeStore.setState({ isSpicyMode: false, ageVerified: false });
   useModelStore.setState({ selectedModel: 'recommended' });
   useMessageScreenStore.setState({ openMenu: undefined, openConversations: undefined, currentlyEditingMessageId: null });
-  useLanguageStore.setState({ currentLanguage: 'en' });
-  await i18n.changeLanguage('en');
 }
