@@ -1,3 +1,4 @@
+import '@/test-support/mocks/wholeApp';
 import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { resetSignedInApp } from '@/test-support/shellTestKit';
@@ -10,12 +11,6 @@ jest.mock('@/translations/fr', () => {
   const layout = Object.fromEntries(Object.entries(fr.layout).filter(([key]) => key !== 'me'));
   return { fr: { ...fr, layout } };
 });
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 beforeEach(async () => {
   await resetSignedInApp();

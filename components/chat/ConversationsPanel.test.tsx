@@ -1,3 +1,4 @@
+import '@/test-support/mocks/fetchData';
 import '@/translations';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -21,11 +22,6 @@ import {
   spyOnLogs,
   type ChatHandler,
 } from '@/test-support/chatTestKit';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 const START_NEW_ROUTE = 'POST /api/chat/ch-luna/start_new';
 const LIST = {

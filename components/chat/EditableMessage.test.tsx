@@ -1,3 +1,4 @@
+import '@/test-support/mocks/fetchData';
 import '@/translations';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -23,11 +24,6 @@ import {
   unreachable,
   type ChatHandler,
 } from '@/test-support/chatTestKit';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 const opened = history([message(1, 'Welcome aboard'), message(2, 'Helo there'), message(3, 'Hello, navigator.')]);
 const EDIT_ROUTE = 'PUT /api/chat/message/m2/edit';

@@ -1,3 +1,4 @@
+import '@/test-support/mocks/fetchData';
 import '@/translations';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -26,11 +27,6 @@ import {
   unreachable,
   type ChatHandler,
 } from '@/test-support/chatTestKit';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 /** A greeting, a question, and a reply in three versions of which the second is selected. */
 const versioned = (text = 'Version') =>

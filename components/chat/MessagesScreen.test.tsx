@@ -1,3 +1,4 @@
+import '@/test-support/mocks/fetchData';
 import '@/translations';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -34,11 +35,6 @@ import {
   unreachable,
   type ChatHandler,
 } from '@/test-support/chatTestKit';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 jest.mock('expo-image', () => {
   const actual = jest.requireActual('expo-image');

@@ -1,3 +1,4 @@
+import '@/test-support/mocks/fetchData';
 // First: it must be in place before React's renderer loads.
 import { recordRenders } from '@/test-support/renderCounter';
 
@@ -19,11 +20,6 @@ import {
   settle,
   spyOnLogs,
 } from '@/test-support/chatTestKit';
-
-jest.mock('@/services/fetchData', () => ({
-  ...jest.requireActual('@/services/fetchData'),
-  fetchData: jest.fn(),
-}));
 
 const LONG_REPLY = `*Luna leans back and looks up at the sky.* ${'The stars are out tonight, and every one of them has a story. '.repeat(4)}`;
 
