@@ -191,8 +191,10 @@ function isClearedSince(key: string, clearsBefore: number): boolean {
 // Device writes wait for the next frame so that serialising never delays the screen's own update.
 // One frame callback writes what was queued since the last frame: one write per key, with the value
 // of its last `set`, the keys in the order they were first set in that frame. A screen that changes
-// one record several times in a frame (a long chat history) then serialises it once.
-const pendingWrites = new Map<string, CacheRecord>();
+// one record several times in a frame (a long chat history) then serialises it once. `set` is on
+// every screen's update path, so it only appends; the frame callback folds repeated keys.
+let pendingKeys: string[] = [];
+let pendingRecords: CacheRecord[] = [];
 let isFrameRequested = false;
 
 export function requestFrame(callback: () => void): void {
@@ -203,8 +205,8 @@ export function requestFrame(callback: () => void): void {
 }
 
 function queueDeviceWrite(key: string, record: CacheRecord): void {
-  // A key already waiting keeps its place and takes the newer value.
-  pendingWrites.set(key, record);
+  pendingKeys.push(key);
+  pendingRecords.push(record);
   if (isFrameRequested) return;
   isFrameRequested = true;
   requestFrame(flushDeviceWrites);
@@ -212,8 +214,13 @@ function queueDeviceWrite(key: string, record: CacheRecord): void {
 
 function flushDeviceWrites(): void {
   isFrameRequested = false;
-  const writes = [...pendingWrites];
-  pendingWrites.clear();
+  const keys = pendingKeys;
+  const records = pendingRecords;
+  pendingKeys = [];
+  pendingRecords = [];
+  // A Map keeps each key where it was first set and takes the later values.
+  const writes = new Map<string, CacheRecord>();
+  for (let i = 0; i < keys.length; i++) writes.set(keys[i], records[i]);
   for (const [key, record] of writes) writeToDevice(key, record);
 }
 
@@ -228,9 +235,15 @@ function writeToDevice(key: string, record: CacheRecord): void {
 }
 
 function dropPendingWrites(shouldDrop: (key: string) => boolean): void {
-  for (const key of [...pendingWrites.keys()]) {
-    if (shouldDrop(key)) pendingWrites.delete(key);
+  const keys: string[] = [];
+  const records: CacheRecord[] = [];
+  for (let i = 0; i < pendingKeys.length; i++) {
+    if (shouldDrop(pendingKeys[i])) continue;
+    keys.push(pendingKeys[i]);
+    records.push(pendingRecords[i]);
   }
+  pendingKeys = keys;
+  pendingRecords = records;
 }
 
 function parseRecord(text: string): CacheRecord {
@@ -340,9 +353,9 @@ export async function clearRecordsByPrefix(prefix: string): Promise<void> {
     dropPendingWrites(matches);
     prefixClearsSoFar += 1;
     prefixClears.set(prefix, prefixClearsSoFar);
-    const stored = (await AsyncStorage.getAllKeys()).filter(
-      (key) => matches(key) && memoryCache.peek(key) === undefined && !pendingWrites.has(key),
-    );
+    const storedKeys = await AsyncStorage.getAllKeys();
+    const waiting = new Set(pendingKeys);
+    const stored = storedKeys.filter((key) => matches(key) && memoryCache.peek(key) === undefined && !waiting.has(key));
     if (stored.length > 0) await AsyncStorage.multiRemove(stored);
   } catch (error) {
     logger.error(`Error clearing cache under ${prefix}:`, describeError(error));
