@@ -11,6 +11,7 @@ import {
   ShareSection,
   TagChips,
 } from '@/components/characters/CharacterInfoSections';
+import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { characterShareLink } from '@/components/common/StackHeaders';
 import { ThemedView } from '@/components/common/ThemedView';
 import { purple } from '@/constants/Colors';
@@ -87,7 +88,7 @@ export function CharacterInfoScreen({ id }: CharacterInfoScreenProps) {
           testID="character-info-back"
           accessibilityRole="button"
           accessibilityLabel={t('characterInfo.goBack')}
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+          onPress={() => goBackOrHome(router)}
           style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
         >
           <Text style={styles.backText}>{t('characterInfo.goBack')}</Text>

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { FOCUS_AFTER_SLIDE, USE_NATIVE_DRIVER } from '@/components/characters/screenMotion';
 import {
   fetchSearchResults,
@@ -62,8 +63,7 @@ export function SearchScreen() {
   const closeSearch = () => {
     Animated.timing(offset, { toValue: width, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => {
       // Opened straight from a link there is nothing under the panel to go back to.
-      if (router.canGoBack()) router.back();
-      else router.replace('/');
+      goBackOrHome(router);
     });
   };
 
