@@ -2,7 +2,6 @@
  * The app's on-device cache as the screens and stores use it: the two layers of cacheStore, the
  * avatar prefetch entry with its per-list debounce, Discover's per-tag lists and the tag preload.
  */
-import { HOST } from '@/constants/envs';
 import {
   type AvatarPriority,
   CACHE_KEYS,
@@ -13,7 +12,9 @@ import {
 import * as cacheStore from '@/services/cacheStore';
 import { fetchData } from '@/services/fetchData';
 import { prefetchAvatars as prefetchAvatarImages } from '@/services/imagePrefetch';
+import { isPlainObject } from '@/services/jsonShape';
 import { describeError, logger } from '@/services/logger';
+import { keepTagFields, tagsUrl } from '@/services/tagLists';
 
 // Where the rest of the app has always found them.
 export {
@@ -27,24 +28,11 @@ export {
   type PrefetchRecord,
 } from '@/services/cacheKeys';
 
-type CachedTag = {
-  id?: unknown;
-  name?: unknown;
-  display_order?: unknown;
-  link_alias?: unknown;
-};
-
 // Every app language but "ko": its tag list is fetched only when a screen asks for it.
 const PRELOADED_TAG_LANGUAGES = ['en', 'es', 'fr', 'de', 'it', 'pt', 'ru', 'ja', 'hi', 'pl', 'zh', 'id'];
 
-const TAG_FIELDS = ['id', 'name', 'display_order', 'link_alias'] as const;
-
 /** Pending debounced avatar prefetches, one per key prefix. */
 const prefetchTimeouts = new Map<string, ReturnType<typeof setTimeout>>();
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The key of a per-language record: the base key for "en", else the base key, "_" and the code. */
 export function languageKey(baseKey: string, language: string): string {
@@ -59,24 +47,14 @@ function tagCharactersKey(tag: string | undefined, isSpicy: boolean): string {
   return `${CACHE_KEYS.TAG_CHARACTERS}_${tag ? tag : 'all'}_${isSpicy ? 'nsfw' : 'sfw'}`;
 }
 
-function toTag(element: unknown): CachedTag | undefined {
-  if (!isPlainObject(element)) return undefined;
-  const tag: Record<string, unknown> = {};
-  for (const field of TAG_FIELDS) {
-    if (field in element) tag[field] = element[field];
-  }
-  return tag as CachedTag;
-}
-
 async function preloadTagsOf(language: string): Promise<void> {
   try {
-    const query = language === 'en' ? '' : `?language=${encodeURIComponent(language)}`;
-    const reply = await fetchData<unknown>(`${HOST}/api/tags${query}`);
+    const reply = await fetchData<unknown>(tagsUrl(language));
     if (!Array.isArray(reply.data)) {
       logger.warn(`Tag list for language ${language} is not a list; not cached`);
       return;
     }
-    const tags = reply.data.map(toTag).filter((tag): tag is CachedTag => tag !== undefined);
+    const tags = (reply.data as unknown[]).filter(isPlainObject).map(keepTagFields);
     await CacheService.set(tagsKey(language), tags);
     logger.log(`Cached tags for language: ${language}`);
   } catch (error) {

@@ -15,6 +15,7 @@ import {
   type CacheRecord,
   type CharacterAvatarRecord,
 } from '@/services/cacheKeys';
+import { toMap } from '@/services/jsonShape';
 import { describeError, logger } from '@/services/logger';
 import { parseStoredJson } from '@/services/storedJson';
 
@@ -266,14 +267,6 @@ function isRecord(record: CacheRecord | null | undefined): boolean {
   return record != null;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A stored map as a Map, so that server-given paths such as "__proto__" stay plain keys. */
-function toMap<V>(value: unknown): Map<string, V> {
-  return isPlainObject(value) ? new Map(Object.entries(value) as [string, V][]) : new Map();
-}
 
 export function isCacheValid(record: CacheRecord | null | undefined): boolean {
   // A timestamp ahead of the clock (the clock was set back) counts as fresh.

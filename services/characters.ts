@@ -5,7 +5,9 @@
 import { apiUrl, languageParam, spicyParam, withQuery, type PathId } from '@/services/apiPath';
 import { CACHE_KEYS, CacheService, languageKey } from '@/services/cacheService';
 import { fetchData, isRequestError, type FetchReply } from '@/services/fetchData';
+import { isPlainObject, type JsonFields } from '@/services/jsonShape';
 import { describeError, logger } from '@/services/logger';
+import { keepTagFields, tagsUrl } from '@/services/tagLists';
 import { type CharacterBody, type CharacterReport, type Tag } from '@/services/types';
 import { LANGUAGE_CODES } from '@/translations';
 
@@ -76,35 +78,16 @@ function codeOrEnglish(language: string | undefined): string {
   return language === undefined || language === '' ? 'en' : language;
 }
 
-function tagsUrl(language: string): string {
-  return withQuery(apiUrl`/api/tags`, [['language', languageParam(language)]]);
-}
-
-type TagFields = Record<string, unknown>;
-
-function isTagFields(value: unknown): value is TagFields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The four fields a cached tag keeps; a field the item lacks stays absent. */
-function keepTagFields(item: TagFields): Tag {
-  const tag: TagFields = {};
-  for (const field of ['id', 'name', 'display_order', 'link_alias'] as const) {
-    if (field in item) tag[field] = item[field];
-  }
-  return tag as Tag;
-}
-
 /** The checks of a fresh tag list: one bad item refuses the whole list. */
 function checkedTags(data: unknown): Tag[] {
   if (data === undefined || data === null || data === '') throw new Error('Empty response from tags API');
   if (!Array.isArray(data)) throw new Error('Invalid response format from tags API: expected an array');
   for (const item of data) {
-    if (!isTagFields(item) || !item.id || !item.name || typeof item.display_order !== 'number') {
+    if (!isPlainObject(item) || !item.id || !item.name || typeof item.display_order !== 'number') {
       throw new Error('Invalid tag data received from API');
     }
   }
-  return (data as TagFields[]).map(keepTagFields);
+  return (data as JsonFields[]).map(keepTagFields);
 }
 
 async function cachedTags(key: string): Promise<Tag[] | undefined> {
@@ -146,7 +129,7 @@ export async function cacheTagsForAllLanguages(fetchedLanguage: string): Promise
       try {
         const reply = await fetchData(tagsUrl(code));
         if (!Array.isArray(reply.data)) return;
-        const tags = (reply.data as unknown[]).filter(isTagFields).map(keepTagFields);
+        const tags = (reply.data as unknown[]).filter(isPlainObject).map(keepTagFields);
         await CacheService.set(languageKey(CACHE_KEYS.TAGS, code), tags);
       } catch (error) {
         logger.error(`Error caching tags for language ${code}:`, describeError(error));

@@ -9,6 +9,7 @@ import { type AvatarPriority, CACHE_CONFIG, CACHE_KEYS } from '@/services/cacheK
 // The cache's layers directly: CacheService starts prefetches, so going through it would loop.
 import { cacheCharacterAvatar, clearRecord, getRecord, setRecord } from '@/services/cacheStore';
 import { imageUrl } from '@/services/imageUrl';
+import { toMap } from '@/services/jsonShape';
 import { describeError, logger } from '@/services/logger';
 
 // Where the rest of the app has always found them.
@@ -99,11 +100,7 @@ function imageKey(url: string, keyPrefix: string): string {
 async function trackHighPriorityCache(urls: string[], keyPrefix: string): Promise<void> {
   try {
     const stored = await getRecord(CACHE_KEYS.HIGH_PRIORITY_IMAGES);
-    const data = stored?.data;
-    // A Map keeps server-given paths such as "__proto__" as plain keys.
-    const requested = new Map<string, unknown>(
-      typeof data === 'object' && data !== null && !Array.isArray(data) ? Object.entries(data) : [],
-    );
+    const requested = toMap<unknown>(stored?.data);
     const now = new Date().toISOString();
     for (const url of urls) requested.set(imageKey(url, keyPrefix), now);
     await setRecord(CACHE_KEYS.HIGH_PRIORITY_IMAGES, Object.fromEntries(requested));

@@ -20,12 +20,7 @@ import {
   type Tag,
   type VersionSelection,
 } from '@/services/types';
-
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isPlainObject, type JsonFields } from '@/services/jsonShape';
 
 /** A non-empty text, or a finite number as its text; anything else is no id. */
 export function readId(value: unknown): string | undefined {
@@ -63,7 +58,7 @@ function readItems<T>(value: unknown, read: (item: unknown) => T | undefined): T
 
 /** Copies the fields that hold a value, so an absent field stays absent rather than undefined. */
 function compact<T extends object>(record: T): T {
-  const kept: Fields = {};
+  const kept: JsonFields = {};
   for (const [name, value] of Object.entries(record)) {
     if (value !== undefined) kept[name] = value;
   }
@@ -72,7 +67,7 @@ function compact<T extends object>(record: T): T {
 
 /** A character list item or full record; undefined when it is not an object or has no usable id. */
 export function readCharacter(value: unknown): Character | undefined {
-  if (!isFields(value)) return undefined;
+  if (!isPlainObject(value)) return undefined;
   const id = readId(value.id);
   if (id === undefined) return undefined;
   return compact<Character>({
@@ -100,7 +95,7 @@ export function readCharacterList(data: unknown): Character[] {
 }
 
 function readTag(value: unknown): Tag | undefined {
-  if (!isFields(value)) return undefined;
+  if (!isPlainObject(value)) return undefined;
   const id = readId(value.id);
   const name = readText(value.name);
   // A chip draws its name as a text child: anything else would break the row.
@@ -119,7 +114,7 @@ export function readTagList(data: unknown): Tag[] {
 }
 
 function readChatSummary(value: unknown): ChatSummary | undefined {
-  if (!isFields(value)) return undefined;
+  if (!isPlainObject(value)) return undefined;
   const id = readId(value.id);
   if (id === undefined) return undefined;
   return compact<ChatSummary>({
@@ -133,11 +128,11 @@ function readChatSummary(value: unknown): ChatSummary | undefined {
 
 /** The rows of GET /api/chats, from its `chats`. */
 export function readChatSummaries(data: unknown): ChatSummary[] {
-  return isFields(data) ? readItems(data.chats, readChatSummary) : [];
+  return isPlainObject(data) ? readItems(data.chats, readChatSummary) : [];
 }
 
 function readConversationSummary(value: unknown): ConversationSummary | undefined {
-  if (!isFields(value)) return undefined;
+  if (!isPlainObject(value)) return undefined;
   const id = readId(value.id);
   if (id === undefined) return undefined;
   return compact<ConversationSummary>({
@@ -150,11 +145,11 @@ function readConversationSummary(value: unknown): ConversationSummary | undefine
 
 /** A character's conversations: the reply's `chats` when it is a list, else its `conversations`. */
 export function readConversationSummaries(data: unknown): ConversationSummary[] {
-  if (!isFields(data)) return [];
+  if (!isPlainObject(data)) return [];
   return readItems(Array.isArray(data.chats) ? data.chats : data.conversations, readConversationSummary);
 }
 
-function readPersonaFields(value: Fields): MessagePersona {
+function readPersonaFields(value: JsonFields): MessagePersona {
   return compact<MessagePersona>({
     id: readId(value.id),
     name: readText(value.name),
@@ -166,14 +161,14 @@ function readPersonaFields(value: Fields): MessagePersona {
 
 /** One persona; undefined when it is not an object or has no usable id. */
 export function readPersona(value: unknown): Persona | undefined {
-  if (!isFields(value)) return undefined;
+  if (!isPlainObject(value)) return undefined;
   const persona = readPersonaFields(value);
   return persona.id === undefined ? undefined : (persona as Persona);
 }
 
 /** The `data` of GET /api/personas; an empty id counts as none. */
 export function readPersonaList(data: unknown): PersonaList {
-  if (!isFields(data)) return { personas: [] };
+  if (!isPlainObject(data)) return { personas: [] };
   return compact<PersonaList>({
     personas: readItems(data.personas, readPersona),
     selected_persona_id: readId(data.selected_persona_id),
@@ -186,7 +181,7 @@ export function readPersonaList(data: unknown): PersonaList {
  * none: whoever draws the message decides what that means.
  */
 export function readChatMessage(value: unknown): ChatMessage | undefined {
-  if (!isFields(value)) return undefined;
+  if (!isPlainObject(value)) return undefined;
   const id = readId(value.id);
   if (id === undefined) return undefined;
   return compact<ChatMessage>({
@@ -203,7 +198,7 @@ export function readChatMessage(value: unknown): ChatMessage | undefined {
     original_message_id: readId(value.original_message_id),
     is_selected_version: readBoolean(value.is_selected_version),
     original_content: readText(value.original_content),
-    persona: isFields(value.persona) ? readPersonaFields(value.persona) : undefined,
+    persona: isPlainObject(value.persona) ? readPersonaFields(value.persona) : undefined,
   });
 }
 
@@ -214,7 +209,7 @@ export function readChatMessages(value: unknown): ChatMessage[] {
 
 /** The `data` of GET /api/chat/{chat_id}/history; undefined when it is not an object. */
 export function readChatHistory(data: unknown): ChatHistory | undefined {
-  if (!isFields(data)) return undefined;
+  if (!isPlainObject(data)) return undefined;
   return compact<ChatHistory>({
     character_id: readId(data.character_id),
     character_name: readText(data.character_name),
@@ -228,24 +223,24 @@ export function readChatHistory(data: unknown): ChatHistory | undefined {
 
 /** The reply of sending a message; a reply that is not an object reads as one without fields. */
 export function readSendMessageResponse(data: unknown): SendMessageResponse {
-  if (!isFields(data)) return {};
+  if (!isPlainObject(data)) return {};
   return compact<SendMessageResponse>({
     ai_message: readText(data.ai_message),
     ai_message_type: readText(data.ai_message_type),
     ai_message_id: readId(data.ai_message_id),
     user_message_id: readId(data.user_message_id),
-    persona: isFields(data.persona) ? readPersonaFields(data.persona) : undefined,
+    persona: isPlainObject(data.persona) ? readPersonaFields(data.persona) : undefined,
   });
 }
 
 /** The reply of a regeneration: its `message` is the new version, absent without a usable id. */
 export function readRegenerateMessageResponse(data: unknown): RegenerateMessageResponse {
-  if (!isFields(data)) return {};
+  if (!isPlainObject(data)) return {};
   return compact<RegenerateMessageResponse>({ message: readChatMessage(data.message) });
 }
 
 function readVersionSelection(value: unknown): VersionSelection | undefined {
-  if (!isFields(value)) return undefined;
+  if (!isPlainObject(value)) return undefined;
   const id = readId(value.id);
   if (id === undefined) return undefined;
   return compact<VersionSelection>({ id, is_selected_version: readBoolean(value.is_selected_version) });
@@ -256,13 +251,13 @@ function readVersionSelection(value: unknown): VersionSelection | undefined {
  * screen works out the selection itself.
  */
 export function readSelectMessageVersionResponse(data: unknown): SelectMessageVersionResponse {
-  if (!isFields(data) || !Array.isArray(data.all_versions)) return {};
+  if (!isPlainObject(data) || !Array.isArray(data.all_versions)) return {};
   return { all_versions: readItems(data.all_versions, readVersionSelection) };
 }
 
 /** The reply of an edit: the stored text and its time, each absent when not a text. */
 export function readEditMessageResponse(data: unknown): EditMessageResponse {
-  if (!isFields(data) || !isFields(data.message)) return {};
+  if (!isPlainObject(data) || !isPlainObject(data.message)) return {};
   return {
     message: compact({
       content: readText(data.message.content),

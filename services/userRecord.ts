@@ -3,14 +3,11 @@
  * read, not trusted: a field of the wrong type counts as absent, so no screen meets a number or an
  * object where it reads a text. Fields the app does not read are left behind.
  */
+import { isPlainObject } from '@/services/jsonShape';
 import { type LoginStatus, type UserInfo } from '@/services/types';
 
 const TEXT_FIELDS = ['avatar', 'nickname', 'email'] as const;
 const FLAG_FIELDS = ['onboarding', 'email_notification', 'email_marketing'] as const;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The record's fields that have their type; no value when the record is not an object at all. */
 export function readUserInfo(value: unknown): UserInfo | undefined {
