@@ -6,6 +6,7 @@ import { AxiosHeaders, create, isAxiosError, type InternalAxiosRequestConfig } f
 
 import { HOST, HOSTNAME } from '@/constants/envs';
 import { cookieHeaderFor, platformHeaders, storeReplyCookies, withCredentials } from '@/services/cookieJar';
+import { isPlainObject } from '@/services/jsonShape';
 import { describeError, logger } from '@/services/logger';
 import { type ErrorBody } from '@/services/types';
 
@@ -48,8 +49,7 @@ export function errorBodyOf(error: unknown): ErrorBody | undefined {
   if (typeof error !== 'object' || error === null || !('response' in error)) return undefined;
   const { response } = error as { response?: { data?: unknown } };
   const data = response?.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  return data as ErrorBody;
+  return isPlainObject(data) ? (data as ErrorBody) : undefined;
 }
 
 const USER_AGENT = 'okhttp/4.9.2';

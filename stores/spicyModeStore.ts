@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
+import { isPlainObject } from '@/services/jsonShape';
 import { describeError, logger } from '@/services/logger';
 
 type SpicyModeRecord = { isSpicyMode: boolean; ageVerified: boolean };
@@ -62,7 +63,7 @@ export const useSpicyModeStore = create<SpicyModeState>()((set, get) => ({
       });
       if (!record) return;
       const data: unknown = record.data;
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      if (!isPlainObject(data)) {
         throw new Error('Stored spicy mode setting is not a record');
       }
       const stored = data as Partial<Record<keyof SpicyModeRecord, unknown>>;

@@ -4,6 +4,7 @@
  * held messages once, so a long conversation costs no more than its length.
  */
 import { queryString } from '@/services/apiPath';
+import { isPlainObject } from '@/services/jsonShape';
 import { type ChatHistory, type ChatMessage, type MessagePersona, type SendMessageResponse } from '@/services/chats';
 import { readChatHistory, readChatMessages } from '@/services/records';
 
@@ -22,9 +23,8 @@ export function singleChatId(param: unknown): string | undefined {
 }
 
 function messagesListOf(data: unknown): unknown[] | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const { messages } = data as { messages?: unknown };
-  return Array.isArray(messages) ? messages : undefined;
+  if (!isPlainObject(data)) return undefined;
+  return Array.isArray(data.messages) ? data.messages : undefined;
 }
 
 /**

@@ -1,4 +1,5 @@
 /** The Chats tab's own rules for the rows it shows, keeps and prefetches. */
+import { isPlainObject } from '@/services/jsonShape';
 import { readChatSummaries } from '@/services/records';
 import { type ChatSummary } from '@/services/types';
 
@@ -10,7 +11,7 @@ export const FIRST_BATCH = 10;
  * throws, so that the rows on screen stay rather than give way to an empty list.
  */
 export function readChatsReply(data: unknown): ChatSummary[] {
-  const chats = typeof data === 'object' && data !== null ? (data as { chats?: unknown }).chats : undefined;
+  const chats = isPlainObject(data) ? data.chats : undefined;
   if (!Array.isArray(chats)) throw new Error('The chats reply holds no list');
   return readChatSummaries(data);
 }

@@ -13,6 +13,7 @@ import { paletteOf } from '@/components/personas/PersonaFormParts';
 import { bodyErrorText, personaFailureText, sortPersonas } from '@/components/personas/personaRules';
 import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { isPlainObject } from '@/services/jsonShape';
 import { describeError, logger } from '@/services/logger';
 import { createPersona, getPersonas, type Persona } from '@/services/personas';
 import { readPersonaList } from '@/services/records';
@@ -20,7 +21,7 @@ import { useThemeStore } from '@/stores/themeStore';
 
 /** The personas of a list reply; a `personas` that is there but not a list is a broken reply. */
 function personasOf(data: unknown): Persona[] {
-  const listed = typeof data === 'object' && data !== null ? (data as { personas?: unknown }).personas : undefined;
+  const listed = isPlainObject(data) ? data.personas : undefined;
   if (listed !== undefined && listed !== null && !Array.isArray(listed)) {
     throw new Error('The personas reply holds no list');
   }

@@ -1,6 +1,7 @@
 /** The personas screens' own rules: the card order, the preselection, the limits and the failure texts. */
 import { InvalidIdError } from '@/services/apiPath';
 import { errorBodyOf } from '@/services/fetchData';
+import { isPlainObject } from '@/services/jsonShape';
 import { type Persona, type PersonaList } from '@/services/types';
 
 /** Input limits in UTF-16 units, as the inputs and the server count them. */
@@ -40,9 +41,8 @@ function nonEmptyText(value: unknown): string | undefined {
 
 /** The `error`, else the `message`, of a reply body that is an object. */
 export function bodyErrorText(data: unknown): string | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const { error, message } = data as { error?: unknown; message?: unknown };
-  return nonEmptyText(error) ?? nonEmptyText(message);
+  if (!isPlainObject(data)) return undefined;
+  return nonEmptyText(data.error) ?? nonEmptyText(data.message);
 }
 
 /**
