@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, purple } from '@/constants/Colors';
-import { HOST } from '@/constants/envs';
+import { imageUrl } from '@/services/imageUrl';
 import { getImageFileInfo, readImageFileAsBase64 } from '@/services/imageFile';
 import { describeError, logger } from '@/services/logger';
 
@@ -40,14 +40,17 @@ export function isAvatarTooLarge(sizeInBytes: number | undefined): boolean {
   return !!sizeInBytes && sizeInBytes / BYTES_PER_MB > MAX_AVATAR_SIZE_MB;
 }
 
-/** Where the image view loads an avatar value from: a local file or data URL as is, else from the web. */
-export function avatarSource(avatar: string): ImageSource & { isRemote: boolean } {
+/**
+ * Where the image view loads an avatar value from: a local file or data URL as is, else the server
+ * image it names; nothing for a value that names neither.
+ */
+export function avatarSource(avatar: string): (ImageSource & { isRemote: boolean }) | undefined {
   // blob: is what the browser's picker hands over for a picked file.
   if (avatar.startsWith('file://') || avatar.startsWith('data:') || avatar.startsWith('blob:')) {
     return { uri: avatar, isRemote: false };
   }
-  if (avatar.startsWith('http')) return { uri: avatar, isRemote: true };
-  return { uri: avatar.startsWith('/') ? `${HOST}${avatar}` : `${HOST}/${avatar}`, isRemote: true };
+  const uri = imageUrl(avatar);
+  return uri === undefined ? undefined : { uri, isRemote: true };
 }
 
 export type AvatarUploadProps = {
