@@ -6,8 +6,7 @@
  * native one, as React Native's own) leaves the system cookie store out of such a request. The
  * app's own session cookies are only ever added by fetchData.
  */
-import { HOST } from '@/constants/envs';
-import { languageParam, queryString } from '@/services/apiPath';
+import { apiUrl, languageParam, withQuery } from '@/services/apiPath';
 import { describeError, logger } from '@/services/logger';
 import { readCharacterList } from '@/services/records';
 import { type CharacterVisibility } from '@/services/types';
@@ -54,12 +53,12 @@ function toSearchResults(data: unknown): SearchResult[] {
 export async function fetchSearchResults(text: string, language: string | undefined): Promise<SearchResult[]> {
   const search = text.trim();
   if (search === '') return [];
-  const query = queryString([
+  const url = withQuery(apiUrl`/api/characters/search`, [
     ['search', search],
     ['language', languageParam(language)],
   ]);
   try {
-    const reply = await fetch(`${HOST}/api/characters/search?${query}`, { credentials: 'omit' });
+    const reply = await fetch(url, { credentials: 'omit' });
     if (!reply.ok) {
       logger.error('Response not OK:', `${reply.status} ${reply.statusText}`);
       throw new Error(`Failed to fetch search results: ${reply.statusText}`);
