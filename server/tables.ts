@@ -86,10 +86,53 @@ export type ReportRecord = {
   created_at: string;
 };
 
+/**
+ * The conversations by id, each also filed under its user, so that one user's list reads only that
+ * user's conversations. Every write goes through the Map methods, so the two views cannot part.
+ */
+export class ConversationTable extends Map<string, ConversationRecord> {
+  // Filled lazily: Map's constructor may call set() before a class field would exist.
+  private byUser?: Map<string, Map<string, ConversationRecord>>;
+
+  override set(id: string, conversation: ConversationRecord): this {
+    // A conversation stored again under its own user keeps its place, as it does in the Map.
+    if (super.get(id)?.user_id !== conversation.user_id) this.unfile(id);
+    super.set(id, conversation);
+    this.byUser ??= new Map();
+    let own = this.byUser.get(conversation.user_id);
+    if (!own) this.byUser.set(conversation.user_id, (own = new Map()));
+    own.set(id, conversation);
+    return this;
+  }
+
+  override delete(id: string): boolean {
+    this.unfile(id);
+    return super.delete(id);
+  }
+
+  override clear(): void {
+    this.byUser?.clear();
+    super.clear();
+  }
+
+  /** The user's conversations, in the order the table first held them. */
+  ofUser(userId: string): IterableIterator<ConversationRecord> {
+    return (this.byUser?.get(userId) ?? new Map<string, ConversationRecord>()).values();
+  }
+
+  private unfile(id: string): void {
+    const previous = super.get(id);
+    if (!previous) return;
+    const own = this.byUser?.get(previous.user_id);
+    own?.delete(id);
+    if (own?.size === 0) this.byUser?.delete(previous.user_id);
+  }
+}
+
 export function createTables() {
   return {
     characters: new Map<string, CharacterRecord>(),
-    conversations: new Map<string, ConversationRecord>(),
+    conversations: new ConversationTable(),
     /** Every message of every conversation, by id. */
     messages: new Map<string, MessageRecord>(),
     personas: new Map<string, PersonaRecord>(),

@@ -9,6 +9,7 @@ import { type Db, type UserRecord } from '../db';
 import { HttpError, readJsonObject, requireString, requireUser, router, type ServerContext } from '../http';
 import { writeReply } from '../replies';
 import { type CharacterRecord, type ConversationRecord, type MessageRecord, REQUESTED_MODELS } from '../tables';
+import { countBefore, replyCount, rootOf } from '../timeline';
 import { personaView } from './personas';
 
 export const PAGE_SIZE_DEFAULT = 20;
@@ -36,12 +37,19 @@ export function messageView(db: Db, message: MessageRecord) {
   };
 }
 
-/** The first version's id: what ties the versions of one reply together. */
-const rootOf = (message: MessageRecord) => message.original_message_id ?? message.id;
+const isShown = (message: MessageRecord) => message.sender_type === 'user' || message.is_selected_version !== false;
 
 /** What the user sees of a conversation: every user message and the chosen version of each reply. */
 function shownMessages(conversation: ConversationRecord): MessageRecord[] {
-  return conversation.messages.filter((message) => message.sender_type === 'user' || message.is_selected_version !== false);
+  return conversation.messages.filter(isShown);
+}
+
+/**
+ * The latest message the user sees, read from the end: only versions of the latest reply can be
+ * passed over, and an edit or a change of version is seen at once.
+ */
+function lastShown(conversation: ConversationRecord): MessageRecord | undefined {
+  return conversation.messages.findLast(isShown);
 }
 
 function addMessage(db: Db, conversation: ConversationRecord, message: Omit<MessageRecord, 'id' | 'conversation_id'>): MessageRecord {
@@ -71,9 +79,7 @@ export function startConversation(ctx: ServerContext, user: UserRecord, characte
 const lastActivity = (conversation: ConversationRecord) => conversation.messages.at(-1)?.created_at ?? conversation.created_at;
 
 function conversationsOf(db: Db, userId: string, characterId?: string): ConversationRecord[] {
-  return [...db.conversations.values()].filter(
-    (conversation) => conversation.user_id === userId && (characterId === undefined || conversation.character_id === characterId),
-  );
+  return [...db.conversations.ofUser(userId)].filter((conversation) => characterId === undefined || conversation.character_id === characterId);
 }
 
 function readPageSize(c: Context): number {
@@ -95,8 +101,8 @@ function historyPage(c: Context, conversation: ConversationRecord): MessageRecor
   if (cursor !== undefined) {
     const before = Date.parse(cursor);
     if (Number.isNaN(before)) throw new HttpError(400, 'invalid_created_at', 'created_at must be a date-time.');
-    const older = conversation.messages.filter((message) => Date.parse(message.created_at) < before);
-    return older.slice(Math.max(0, older.length - size));
+    const end = countBefore(conversation, before);
+    return conversation.messages.slice(Math.max(0, end - size), end);
   }
   const pageText = c.req.query('page_no') ?? '1';
   const page = Number(pageText);
@@ -140,7 +146,7 @@ export function chatRoutes(ctx: ServerContext) {
           character_id: conversation.character_id,
           character_name: character?.name ?? '',
           avatar_url: character?.avatar_url ?? '',
-          last_message: shownMessages(conversation).at(-1)?.content ?? '',
+          last_message: lastShown(conversation)?.content ?? '',
         };
       });
     return c.json({ chats: rows });
@@ -209,7 +215,7 @@ export function chatRoutes(ctx: ServerContext) {
     }
     const persona = personaId ? db.personas.get(personaId) : undefined;
     const character = db.characters.get(conversation.character_id);
-    const turn = new Set(conversation.messages.filter((m) => m.sender_type === 'character').map(rootOf)).size;
+    const turn = replyCount(conversation);
 
     const sent = addMessage(db, conversation, {
       sender_type: 'user',
