@@ -7,7 +7,10 @@
  */
 import Module from 'node:module';
 
-type Row = { label: string; ns: number; ratio?: number; aim?: number; note?: string };
+import { CONNECTIONS, LONG_MESSAGES, SERVER_RUNS, serverSection } from './bench-server';
+
+/** A time per operation (lower is better), or requests per second (higher is better) beside the row `of`. */
+type Row = { label: string; ns?: number; rps?: number; ratio?: number; aim?: number; of?: string; note?: string };
 type Section = { title: string; run: () => Promise<Row[]> };
 
 // ---------------------------------------------------------------------------------------------
@@ -299,12 +302,25 @@ const SECTIONS: Section[] = [
     title: `Chat: grouping ${GROUPING_MESSAGES} held messages, a third of the replies in three versions, median of ${GROUPING_RUNS} runs`,
     run: groupingSection,
   },
+  {
+    title: `Server: history pages and sends of a ${LONG_MESSAGES.toLocaleString('en')}-message conversation, ${CONNECTIONS} connections on loopback, median of ${SERVER_RUNS} runs`,
+    run: serverSection,
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
 
-function formatRow({ label, ns, ratio, aim, note }: Row): string {
-  const parts = [`  ${label.padEnd(44)}${ns.toFixed(1).padStart(9)} ns`];
+function formatRow({ label, ns, rps, ratio, aim, of, note }: Row): string {
+  if (rps !== undefined) {
+    const parts = [`  ${label.padEnd(44)}${rps.toFixed(0).padStart(9)} req/s`];
+    if (ratio !== undefined) {
+      const verdict = aim === undefined ? '' : ratio >= aim ? `  at least ${aim}x` : `  BELOW ${aim}x`;
+      parts.push(`${ratio.toFixed(2).padStart(7)}x ${of}${verdict}`);
+    }
+    if (note) parts.push(`  (${note})`);
+    return parts.join('');
+  }
+  const parts = [`  ${label.padEnd(44)}${(ns ?? 0).toFixed(1).padStart(9)} ns`];
   if (ratio !== undefined) {
     const verdict = aim === undefined ? '' : ratio <= aim ? `  within ${aim}x` : `  ABOVE ${aim}x`;
     parts.push(`${ratio.toFixed(2).padStart(7)}x floor${verdict}`);
