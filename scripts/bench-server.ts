@@ -20,8 +20,10 @@ export const SERVER_RUNS = 3;
 const PAGE_REQUESTS = 4000;
 const SEND_REQUESTS = 1000;
 const WARM_UP_SHARE = 0.2;
-/** No run goes on longer than this, however slow the server answers. */
+/** No measured run goes on longer than this, however slow the server answers. */
 const RUN_LIMIT_MS = 10_000;
+/** Filling a conversation is stopped after this, and then fails the bench. */
+const FILL_LIMIT_MS = 120_000;
 const PAGE_AIM = 0.5;
 const SEND_AIM = 0.7;
 const PAGE_SIZE = 20;
@@ -41,10 +43,10 @@ function median(values: number[]): number {
 }
 
 /**
- * Requests per second over `amount` requests (fewer if RUN_LIMIT_MS ends the run first), from the
+ * Requests per second over `amount` requests (fewer if `limitMs` ends the run first), from the
  * first request to the last answer. Any answer but 200 fails the bench: a refusal is no figure.
  */
-function measure(url: string, headers: Record<string, string>, load: Load, amount: number): Promise<Measured> {
+function measure(url: string, headers: Record<string, string>, load: Load, amount: number, limitMs = RUN_LIMIT_MS): Promise<Measured> {
   let next = 0;
   const pathAt = () => load.paths[next++ % load.paths.length];
   return new Promise((resolve, reject) => {
@@ -79,7 +81,7 @@ function measure(url: string, headers: Record<string, string>, load: Load, amoun
       else refused++;
       last = process.hrtime.bigint();
     });
-    const limit = setTimeout(() => instance.stop(), RUN_LIMIT_MS);
+    const limit = setTimeout(() => instance.stop(), limitMs);
   });
 }
 
@@ -115,7 +117,7 @@ export async function serverSection(): Promise<ServerRow[]> {
       const ids: string[] = [];
       for (let i = 0; i < count; i++) {
         const { conversation_id } = await api<{ conversation_id: string }>('POST', `/chat/${CHARACTER_ID}/start_new`);
-        await measure(url, headers, { method: 'POST', paths: [send(conversation_id)], body }, messages / 2);
+        await measure(url, headers, { method: 'POST', paths: [send(conversation_id)], body }, messages / 2, FILL_LIMIT_MS);
         const { total_messages } = await api<{ total_messages: number }>('GET', `/chat/${conversation_id}/history?page_no=1&page_size=1`);
         if (total_messages !== messages) throw new Error(`A bench conversation holds ${total_messages} messages, not ${messages}`);
         ids.push(conversation_id);
