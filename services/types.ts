@@ -145,6 +145,9 @@ export type SenderType = 'user' | 'character' | (string & {});
 /** "normal" for an ordinary reply; "loading" is drawn as moving dots. */
 export type AiMessageType = 'normal' | 'loading' | (string & {});
 
+/** "recommended" leaves the choice to the character's creator; requests map it to the server's "default". */
+export type ModelId = 'recommended' | 'velmora' | 'chatgpt' | 'deepseek' | 'mistral' | (string & {});
+
 /** A persona of the user. */
 export type Persona = {
   id: string;
