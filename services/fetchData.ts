@@ -52,6 +52,7 @@ export function errorBodyOf(error: unknown): ErrorBody | undefined {
   return isPlainObject(data) ? (data as ErrorBody) : undefined;
 }
 
+// The fixed user agent the server expects from the phone app: leave it as it is.
 const USER_AGENT = 'okhttp/4.9.2';
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 
