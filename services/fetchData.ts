@@ -25,7 +25,7 @@ export type FetchOptions = {
   method?: HttpMethod;
   /** Replace the default header of the same name, whatever its case. */
   headers?: Record<string, string>;
-  /** An object is sent as its JSON text; a text is taken to hold JSON already and sent unchanged. */
+  /** An object is sent as JSON; a string is taken to hold JSON already and sent unchanged. */
   body?: object | string;
 };
 
@@ -61,7 +61,7 @@ const client = create({
   // A call waits until the server answers or the connection fails: replies to chat messages take long.
   timeout: 0,
   withCredentials,
-  // Bodies reach axios already as JSON text; its own transform would add a Content-Type of its own.
+  // Bodies reach axios already serialised to JSON; its own transform would add a Content-Type of its own.
   transformRequest: [(data: unknown) => data],
 });
 

@@ -50,7 +50,7 @@ export type PasswordLoginRequest = { email: string; password: string };
 
 export type OnboardingRequest = { nickname?: string; invite_code?: string };
 
-/** An id as the server sends it; paths and route parameters carry its text. */
+/** An id as the server sends it; paths and route parameters carry it as a string. */
 export type RecordId = string | number;
 
 export type CharacterVisibility = 'public' | 'unlisted' | 'private' | (string & {});
