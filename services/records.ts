@@ -1,64 +1,60 @@
 /**
- * The records that enter the app from the server, each described once as a schema: its type comes
- * from the schema, and so does its reader, so that screens draw only what has the shape they expect.
- * Each reader is total: a field of the wrong type counts as absent, a list that is not a list reads
- * as empty, and list items without a usable id are dropped. Ids are read as strings (a number id
- * becomes its decimal string), which is how routes and paths carry them.
+ * Readers for the records that enter the app from the server, so that screens draw only what has the
+ * shape they expect. Each reader is total: a field of the wrong type counts as absent, a list that is
+ * not a list reads as empty, and list items without a usable id are dropped. Ids are read as strings
+ * (a number id becomes its decimal string), which is how routes and paths carry them.
  */
-import * as v from 'valibot';
-
-import { isPlainObject, type JsonFields } from '@/services/jsonShape';
 import {
-  type AiMessageType,
-  type CharacterModelType,
-  type CharacterType,
-  type CharacterVisibility,
-  type RecordId,
-  type SenderType,
+  type Character,
+  type ChatHistory,
+  type ChatMessage,
+  type ChatSummary,
+  type ConversationSummary,
+  type EditMessageResponse,
+  type MessagePersona,
+  type Persona,
+  type PersonaList,
+  type RegenerateMessageResponse,
+  type SelectMessageVersionResponse,
+  type SendMessageResponse,
+  type Tag,
+  type VersionSelection,
 } from '@/services/types';
+import { isPlainObject, type JsonFields } from '@/services/jsonShape';
 
 /** A non-empty string, or a finite number as a string; anything else is no id. */
-const idSchema = v.pipe(
-  v.union([v.pipe(v.string(), v.nonEmpty()), v.pipe(v.number(), v.finite())]),
-  v.transform(String),
-);
-
-/** A string whose known values the type names; any other string is kept as well. */
-function stringOf<T extends string>(): v.GenericSchema<T> {
-  return v.string() as v.GenericSchema<string> as v.GenericSchema<T>;
+export function readId(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
 }
 
-/** A field that reads as absent unless `schema` accepts it. */
-function optional<TSchema extends v.GenericSchema>(schema: TSchema) {
-  return v.fallback(v.optional(schema), undefined);
+function readText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
 }
 
-const text = optional(v.string());
-const flag = optional(v.boolean());
-const count = optional(v.pipe(v.number(), v.finite()));
-const optionalId = optional(idSchema);
-
-/** The items of a list that `item` accepts, in their order; fails on anything but a list. */
-function itemsOf<TSchema extends v.GenericSchema>(item: TSchema) {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((values) => {
-      const items: v.InferOutput<TSchema>[] = [];
-      for (const value of values) {
-        const read = v.safeParse(item, value);
-        if (read.success) items.push(read.output);
-      }
-      return items;
-    }),
-  );
+function readNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-/** Like `itemsOf`, with anything but a list (or no field at all) read as an empty list. */
-function listOf<TSchema extends v.GenericSchema>(item: TSchema) {
-  return v.fallback(itemsOf(item), () => []);
+function readBoolean(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
 }
 
-const texts = listOf(v.string());
+function readTexts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+/** The items of a list that `read` accepts, in their order. */
+function readItems<T>(value: unknown, read: (item: unknown) => T | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  const items: T[] = [];
+  for (const item of value) {
+    const kept = read(item);
+    if (kept !== undefined) items.push(kept);
+  }
+  return items;
+}
 
 /** Copies the fields that hold a value, so an absent field stays absent rather than undefined. */
 function compact<T extends object>(record: T): T {
@@ -69,258 +65,203 @@ function compact<T extends object>(record: T): T {
   return kept as T;
 }
 
-/** A JSON object (not a list) with the fields of `entries`; fields it does not name are left behind. */
-function record<TEntries extends v.ObjectEntries>(entries: TEntries) {
-  return v.pipe(v.custom<JsonFields>(isPlainObject), v.object(entries), v.transform(compact));
-}
-
-/** The schema's output, or undefined when the value does not read as one at all. */
-function read<TSchema extends v.GenericSchema>(schema: TSchema, value: unknown): v.InferOutput<TSchema> | undefined {
-  const result = v.safeParse(schema, value);
-  return result.success ? result.output : undefined;
-}
-
-/** A non-empty string, or a finite number as a string; anything else is no id. */
-export function readId(value: unknown): string | undefined {
-  return read(idSchema, value);
-}
-
-/**
- * A character list item or full record. List items carry the fields up to `tags`; the full record
- * adds the rest; search results add the last two.
- */
-const characterSchema = record({
-  id: idSchema,
-  name: text,
-  /** The one-line description. */
-  description: text,
-  /** Server-relative path of the avatar image, or a full http(s) address. */
-  avatar_url: text,
-  /** The chat count as display text made by the server ("New", "12", "3.4k"). */
-  chat_count_formatted: text,
-  visibility: optional(stringOf<CharacterVisibility>()),
-  /** Names of the character's tags. */
-  tags: texts,
-  creator_name: text,
-  first_message: text,
-  model_type: optional(stringOf<CharacterModelType>()),
-  /** The personality or character traits. */
-  system_prompt: text,
-  character_type: optional(stringOf<CharacterType>()),
-  suggested_replies: texts,
-  real_first_message: text,
-  category: text,
-});
-
-/** One tag; `name` is in the language of the list and is what a character's `tags` hold. */
-const tagSchema = record({
-  id: idSchema,
-  // A chip renders its name as a string child of Text: anything else would break the row.
-  name: v.pipe(v.string(), v.nonEmpty()),
-  /** The sort key of the tag chips. */
-  display_order: count,
-  link_alias: text,
-});
-
-/** One row of the Chats tab. */
-const chatSummarySchema = record({
-  /** The conversation. */
-  id: idSchema,
-  character_id: optionalId,
-  character_name: text,
-  /** Server-relative path of the character's avatar. */
-  avatar_url: text,
-  last_message: text,
-});
-
-/** One conversation of a character. */
-const conversationSummarySchema = record({
-  id: idSchema,
-  created_at: text,
-  last_message: text,
-  message_count: count,
-});
-
-const personaFields = {
-  name: text,
-  description: text,
-  is_default: flag,
-  created_at: text,
-};
-
-/** A persona of the user. */
-const personaSchema = record({ id: idSchema, ...personaFields });
-
-/** The persona that came with a message: a whole `Persona` or some of its fields. */
-const messagePersonaSchema = record({ id: optionalId, ...personaFields });
-
-/**
- * One message with every field it may carry. `ai_message_type` stays absent when the server gives
- * none: whoever draws the message decides what that means.
- */
-const chatMessageSchema = record({
-  /** The server's id, or "user_" and the send time for a message not yet confirmed. */
-  id: idSchema,
-  sender_type: optional(stringOf<SenderType>()),
-  content: text,
-  created_at: text,
-  timestamp: text,
-  ai_message_type: optional(stringOf<AiMessageType>()),
-  is_edited: flag,
-  edit_timestamp: text,
-  is_regenerated: flag,
-  regenerate_timestamp: text,
-  /** On every later version of a reply, the id of its first version. */
-  original_message_id: optionalId,
-  is_selected_version: flag,
-  original_content: text,
-  persona: optional(messagePersonaSchema),
-});
-
-/** One conversation as the server returns it; the chat screen holds one and adds its own changes. */
-const chatHistorySchema = record({
-  character_id: optionalId,
-  character_name: text,
-  /** Server-relative path of the character's avatar. */
-  character_avatar: text,
-  /** Only false has an effect. */
-  allows_nsfw: flag,
-  /** Oldest first. */
-  messages: listOf(chatMessageSchema),
-  suggested_replies: texts,
-  total_messages: count,
-});
-
-const sendMessageResponseSchema = record({
-  /** The character's reply text. */
-  ai_message: text,
-  ai_message_type: optional(stringOf<AiMessageType>()),
-  ai_message_id: optionalId,
-  /** The server's id for the message just sent. */
-  user_message_id: optionalId,
-  /** The persona the server recorded for the sent message. */
-  persona: optional(messagePersonaSchema),
-});
-
-const regenerateMessageResponseSchema = record({
-  /** The new version; absent without a usable id. */
-  message: optional(chatMessageSchema),
-});
-
-/** The selection state of one version of a reply. */
-const versionSelectionSchema = record({
-  id: idSchema,
-  is_selected_version: flag,
-});
-
-/** `all_versions` is kept only when it is a list: without one the screen works out the selection itself. */
-const selectMessageVersionResponseSchema = record({
-  all_versions: optional(itemsOf(versionSelectionSchema)),
-});
-
-const editMessageResponseSchema = record({
-  /** The stored text and the time of the edit. */
-  message: optional(record({ content: text, edit_timestamp: text })),
-});
-
-/** The reply of GET /api/personas; an empty id counts as none. */
-const personaListSchema = record({
-  personas: listOf(personaSchema),
-  /** With a conversation named: the persona attached to it. */
-  selected_persona_id: optionalId,
-  /** With no conversation named: the user's default persona. */
-  default_persona_id: optionalId,
-});
-
-const chatSummariesSchema = record({ chats: listOf(chatSummarySchema) });
-const conversationSummariesSchema = listOf(conversationSummarySchema);
-const characterListSchema = listOf(characterSchema);
-const tagListSchema = listOf(tagSchema);
-const chatMessagesSchema = listOf(chatMessageSchema);
-
-export type Character = v.InferOutput<typeof characterSchema>;
-// Wider than what `readTagList` gives: `fetchTags` hands back cached lists unread, with the server's ids.
-export type Tag = Omit<v.InferOutput<typeof tagSchema>, 'id'> & { id: RecordId };
-export type ChatSummary = v.InferOutput<typeof chatSummarySchema>;
-export type ConversationSummary = v.InferOutput<typeof conversationSummarySchema>;
-export type Persona = v.InferOutput<typeof personaSchema>;
-export type MessagePersona = v.InferOutput<typeof messagePersonaSchema>;
-export type ChatMessage = v.InferOutput<typeof chatMessageSchema>;
-export type ChatHistory = v.InferOutput<typeof chatHistorySchema>;
-export type SendMessageResponse = v.InferOutput<typeof sendMessageResponseSchema>;
-export type RegenerateMessageResponse = v.InferOutput<typeof regenerateMessageResponseSchema>;
-export type VersionSelection = v.InferOutput<typeof versionSelectionSchema>;
-export type SelectMessageVersionResponse = v.InferOutput<typeof selectMessageVersionResponseSchema>;
-export type EditMessageResponse = v.InferOutput<typeof editMessageResponseSchema>;
-export type PersonaList = v.InferOutput<typeof personaListSchema>;
-
 /** A character list item or full record; undefined when it is not an object or has no usable id. */
 export function readCharacter(value: unknown): Character | undefined {
-  return read(characterSchema, value);
+  if (!isPlainObject(value)) return undefined;
+  const id = readId(value.id);
+  if (id === undefined) return undefined;
+  return compact<Character>({
+    id,
+    name: readText(value.name),
+    description: readText(value.description),
+    avatar_url: readText(value.avatar_url),
+    chat_count_formatted: readText(value.chat_count_formatted),
+    visibility: readText(value.visibility),
+    tags: readTexts(value.tags),
+    creator_name: readText(value.creator_name),
+    first_message: readText(value.first_message),
+    model_type: readText(value.model_type),
+    system_prompt: readText(value.system_prompt),
+    character_type: readText(value.character_type),
+    suggested_replies: readTexts(value.suggested_replies),
+    real_first_message: readText(value.real_first_message),
+    category: readText(value.category),
+  });
 }
 
 /** The `data` of a character list (Discover, the Creator Center, search). */
 export function readCharacterList(data: unknown): Character[] {
-  return v.parse(characterListSchema, data);
+  return readItems(data, readCharacter);
+}
+
+function readTag(value: unknown): Tag | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const id = readId(value.id);
+  const name = readText(value.name);
+  // A chip renders its name as a string child of Text: anything else would break the row.
+  if (id === undefined || name === undefined || name === '') return undefined;
+  return compact<Tag>({
+    id,
+    name,
+    display_order: readNumber(value.display_order),
+    link_alias: readText(value.link_alias),
+  });
 }
 
 /** A tag list as `fetchTags` gives it (cached lists are not checked item by item). */
 export function readTagList(data: unknown): Tag[] {
-  return v.parse(tagListSchema, data);
+  return readItems(data, readTag);
+}
+
+function readChatSummary(value: unknown): ChatSummary | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const id = readId(value.id);
+  if (id === undefined) return undefined;
+  return compact<ChatSummary>({
+    id,
+    character_id: readId(value.character_id),
+    character_name: readText(value.character_name),
+    avatar_url: readText(value.avatar_url),
+    last_message: readText(value.last_message),
+  });
 }
 
 /** The rows of GET /api/chats, from its `chats`. */
 export function readChatSummaries(data: unknown): ChatSummary[] {
-  return read(chatSummariesSchema, data)?.chats ?? [];
+  return isPlainObject(data) ? readItems(data.chats, readChatSummary) : [];
+}
+
+function readConversationSummary(value: unknown): ConversationSummary | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const id = readId(value.id);
+  if (id === undefined) return undefined;
+  return compact<ConversationSummary>({
+    id,
+    created_at: readText(value.created_at),
+    last_message: readText(value.last_message),
+    message_count: readNumber(value.message_count),
+  });
 }
 
 /** A character's conversations: the reply's `chats` when it is a list, else its `conversations`. */
 export function readConversationSummaries(data: unknown): ConversationSummary[] {
   if (!isPlainObject(data)) return [];
-  return v.parse(conversationSummariesSchema, Array.isArray(data.chats) ? data.chats : data.conversations);
+  return readItems(Array.isArray(data.chats) ? data.chats : data.conversations, readConversationSummary);
+}
+
+function readPersonaFields(value: JsonFields): MessagePersona {
+  return compact<MessagePersona>({
+    id: readId(value.id),
+    name: readText(value.name),
+    description: readText(value.description),
+    is_default: readBoolean(value.is_default),
+    created_at: readText(value.created_at),
+  });
 }
 
 /** One persona; undefined when it is not an object or has no usable id. */
 export function readPersona(value: unknown): Persona | undefined {
-  return read(personaSchema, value);
+  if (!isPlainObject(value)) return undefined;
+  const persona = readPersonaFields(value);
+  return persona.id === undefined ? undefined : (persona as Persona);
 }
 
 /** The `data` of GET /api/personas; an empty id counts as none. */
 export function readPersonaList(data: unknown): PersonaList {
-  return read(personaListSchema, data) ?? { personas: [] };
+  if (!isPlainObject(data)) return { personas: [] };
+  return compact<PersonaList>({
+    personas: readItems(data.personas, readPersona),
+    selected_persona_id: readId(data.selected_persona_id),
+    default_persona_id: readId(data.default_persona_id),
+  });
 }
 
-/** One message; undefined when it is not an object or has no usable id. */
+/**
+ * One message with every field it may carry. `ai_message_type` stays absent when the server gives
+ * none: whoever draws the message decides what that means.
+ */
 export function readChatMessage(value: unknown): ChatMessage | undefined {
-  return read(chatMessageSchema, value);
+  if (!isPlainObject(value)) return undefined;
+  const id = readId(value.id);
+  if (id === undefined) return undefined;
+  return compact<ChatMessage>({
+    id,
+    sender_type: readText(value.sender_type),
+    content: readText(value.content),
+    created_at: readText(value.created_at),
+    timestamp: readText(value.timestamp),
+    ai_message_type: readText(value.ai_message_type),
+    is_edited: readBoolean(value.is_edited),
+    edit_timestamp: readText(value.edit_timestamp),
+    is_regenerated: readBoolean(value.is_regenerated),
+    regenerate_timestamp: readText(value.regenerate_timestamp),
+    original_message_id: readId(value.original_message_id),
+    is_selected_version: readBoolean(value.is_selected_version),
+    original_content: readText(value.original_content),
+    persona: isPlainObject(value.persona) ? readPersonaFields(value.persona) : undefined,
+  });
 }
 
 /** A list of messages, in its order (a page of history holds the oldest first). */
 export function readChatMessages(value: unknown): ChatMessage[] {
-  return v.parse(chatMessagesSchema, value);
+  return readItems(value, readChatMessage);
 }
 
 /** The `data` of GET /api/chat/{chat_id}/history; undefined when it is not an object. */
 export function readChatHistory(data: unknown): ChatHistory | undefined {
-  return read(chatHistorySchema, data);
+  if (!isPlainObject(data)) return undefined;
+  return compact<ChatHistory>({
+    character_id: readId(data.character_id),
+    character_name: readText(data.character_name),
+    character_avatar: readText(data.character_avatar),
+    allows_nsfw: readBoolean(data.allows_nsfw),
+    messages: readChatMessages(data.messages),
+    suggested_replies: readTexts(data.suggested_replies),
+    total_messages: readNumber(data.total_messages),
+  });
 }
 
 /** The reply of sending a message; a reply that is not an object reads as one without fields. */
 export function readSendMessageResponse(data: unknown): SendMessageResponse {
-  return read(sendMessageResponseSchema, data) ?? {};
+  if (!isPlainObject(data)) return {};
+  return compact<SendMessageResponse>({
+    ai_message: readText(data.ai_message),
+    ai_message_type: readText(data.ai_message_type),
+    ai_message_id: readId(data.ai_message_id),
+    user_message_id: readId(data.user_message_id),
+    persona: isPlainObject(data.persona) ? readPersonaFields(data.persona) : undefined,
+  });
 }
 
 /** The reply of a regeneration: its `message` is the new version, absent without a usable id. */
 export function readRegenerateMessageResponse(data: unknown): RegenerateMessageResponse {
-  return read(regenerateMessageResponseSchema, data) ?? {};
+  if (!isPlainObject(data)) return {};
+  return compact<RegenerateMessageResponse>({ message: readChatMessage(data.message) });
 }
 
-/** The reply of choosing a version. */
+function readVersionSelection(value: unknown): VersionSelection | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const id = readId(value.id);
+  if (id === undefined) return undefined;
+  return compact<VersionSelection>({ id, is_selected_version: readBoolean(value.is_selected_version) });
+}
+
+/**
+ * The reply of choosing a version. `all_versions` is kept only when it is a list: without one the
+ * screen works out the selection itself.
+ */
 export function readSelectMessageVersionResponse(data: unknown): SelectMessageVersionResponse {
-  return read(selectMessageVersionResponseSchema, data) ?? {};
+  if (!isPlainObject(data) || !Array.isArray(data.all_versions)) return {};
+  return { all_versions: readItems(data.all_versions, readVersionSelection) };
 }
 
 /** The reply of an edit: the stored text and its time, each absent when not a string. */
 export function readEditMessageResponse(data: unknown): EditMessageResponse {
-  return read(editMessageResponseSchema, data) ?? {};
+  if (!isPlainObject(data) || !isPlainObject(data.message)) return {};
+  return {
+    message: compact({
+      content: readText(data.message.content),
+      edit_timestamp: readText(data.message.edit_timestamp),
+    }),
+  };
 }

@@ -3,45 +3,25 @@
  * read, not trusted: a field of the wrong type counts as absent, so no screen meets a number or an
  * object where it reads a string. Fields the app does not read are left behind.
  */
-import * as v from 'valibot';
+import { isPlainObject } from '@/services/jsonShape';
+import { type LoginStatus, type UserInfo } from '@/services/types';
 
-import { isPlainObject, type JsonFields } from '@/services/jsonShape';
-
-const text = v.fallback(v.optional(v.string()), undefined);
-const flag = v.fallback(v.optional(v.boolean()), undefined);
-
-/** Copies the fields that hold a value, so an absent field stays absent rather than undefined. */
-function compact<T extends object>(record: T): T {
-  const kept: JsonFields = {};
-  for (const [name, value] of Object.entries(record)) {
-    if (value !== undefined) kept[name] = value;
-  }
-  return kept as T;
-}
-
-/** The signed-in user; `avatar` is a server-relative image path. Any field may be missing. */
-const userInfoSchema = v.pipe(
-  v.custom<JsonFields>(isPlainObject),
-  v.object({
-    avatar: text,
-    nickname: text,
-    email: text,
-    onboarding: flag,
-    email_notification: flag,
-    email_marketing: flag,
-  }),
-  v.transform(compact),
-);
-
-export type UserInfo = v.InferOutput<typeof userInfoSchema>;
-
-/** The body of GET /api/auth/status when the session is signed in; a body without a user still means signed in. */
-export type LoginStatus = { user?: UserInfo };
+const TEXT_FIELDS = ['avatar', 'nickname', 'email'] as const;
+const FLAG_FIELDS = ['onboarding', 'email_notification', 'email_marketing'] as const;
 
 /** The record's fields that have their type; no value when the record is not an object at all. */
 export function readUserInfo(value: unknown): UserInfo | undefined {
-  const read = v.safeParse(userInfoSchema, value);
-  return read.success ? read.output : undefined;
+  if (!isPlainObject(value)) return undefined;
+  const user: UserInfo = {};
+  for (const field of TEXT_FIELDS) {
+    const text = value[field];
+    if (typeof text === 'string') user[field] = text;
+  }
+  for (const field of FLAG_FIELDS) {
+    const flag = value[field];
+    if (typeof flag === 'boolean') user[field] = flag;
+  }
+  return user;
 }
 
 /** The session check's body: its `user` when that reads as a record, else a body without one. */
