@@ -3,6 +3,9 @@
  * shape they expect. Each reader is total: a field of the wrong type counts as absent, a list that is
  * not a list reads as empty, and list items without a usable id are dropped. Ids are read as strings
  * (a number id becomes its decimal string), which is how routes and paths carry them.
+ *
+ * Written by hand rather than taken from schemas: Metro bundles a schema library whole, and valibot
+ * alone weighs more in the gzipped web bundle than all of these readers.
  */
 import {
   type Character,
