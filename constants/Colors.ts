@@ -65,7 +65,7 @@ export const Colors = {
 
 export type ColorScheme = keyof typeof Colors;
 export type Palette = (typeof Colors)[ColorScheme];
-/** A top-level member of a palette whose value is a colour text. */
+/** A top-level member of a palette whose value is a colour string. */
 export type ColorName = {
   [K in keyof Palette]: Palette[K] extends string ? K : never;
 }[keyof Palette];

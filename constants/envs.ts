@@ -28,7 +28,7 @@ export const HELP_DESK_URL: string = (
   process.env.EXPO_PUBLIC_HELP_DESK_URL ?? `https://help.${RELEASE_HOSTNAME}`
 ).replace(/\/+$/, '');
 
-/** Community links shown when the server's list cannot be had. */
+/** Community links shown when the server's list cannot be loaded. */
 export const FALLBACK_DISCORD_URL: string =
   process.env.EXPO_PUBLIC_DISCORD_URL ?? 'https://discord.gg/velmora';
 export const FALLBACK_FACEBOOK_URL: string =

@@ -16,7 +16,7 @@ import { useUserInfoStore } from '@/stores/userInfoStore';
 
 const ANALYTICS_DELAY = 100;
 
-// fetchData waits for ever (chat replies take long); the start-up does not wait longer than this.
+// fetchData waits forever (chat replies take long); the start-up does not wait longer than this.
 const SESSION_CHECK_LIMIT_MS = 15000;
 
 // Registered under the family names that Typography uses.
@@ -55,8 +55,8 @@ export async function runSessionCheck(onAnswered: () => void): Promise<void> {
 }
 
 /**
- * The start-up's way on when no session check has answered within SESSION_CHECK_LIMIT_MS: as after
- * a failed check. A check that answers later is still acted on, as every answer is.
+ * What the start-up does when no session check has answered within SESSION_CHECK_LIMIT_MS: the same
+ * as after a failed check. A check that answers later is still acted on, as every answer is.
  */
 function goOnWithoutSessionCheck(onAnswered: () => void): void {
   logger.error('Error checking auth status:', `no answer within ${SESSION_CHECK_LIMIT_MS} ms`);

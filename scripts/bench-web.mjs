@@ -274,6 +274,8 @@ async function timeToCachedChat(browser, baseUrl) {
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+// Exact, so that a change of a few hundred bytes to what the user downloads shows between two runs.
+const bytes = (count) => `${count.toLocaleString('en-US')} B`;
 
 function row(label, app, empty, format, aim) {
   const ratio = app / empty;
@@ -313,7 +315,7 @@ async function main() {
 
     console.log(`\nWeb build (expo export -p web) against an empty expo-router app, Chromium ${browser.version()}`);
     console.log(row('JS bundle', appSize.jsBytes, emptySize.jsBytes, kib, AIM));
-    console.log(row('JS bundle, gzipped', appSize.jsGzip, emptySize.jsGzip, kib, AIM));
+    console.log(row('JS bundle, gzipped', appSize.jsGzip, emptySize.jsGzip, bytes, AIM));
     console.log(row('whole export (with assets)', appSize.totalBytes, emptySize.totalBytes, kib));
     console.log(row(`navigation to shell, median ${LOADS}`, appTime, emptyTime, (ms) => `${ms.toFixed(0)} ms`, AIM));
     console.log(`\nDiscover with ${DISCOVER_CARDS} cached characters against the app's empty tab shell, signed in`);

@@ -7,7 +7,7 @@
 import { HOST } from '@/constants/envs';
 import { RequestError } from '@/services/fetchData';
 
-/** An id as the server gives it or a route parameter carries it; numbers are sent as their text. */
+/** An id as the server gives it or a route parameter carries it; numbers are sent as strings. */
 export type PathId = string | number;
 
 /**

@@ -20,7 +20,7 @@ const FRAME = 16;
 let errorSpy: jest.SpyInstance;
 let warnSpy: jest.SpyInstance;
 
-/** The device's raw text for a key. */
+/** The device's raw string for a key. */
 function stored(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }
@@ -281,7 +281,7 @@ describe('bad stored values', () => {
     expect(await CacheService.get('@velmora/bad')).toBeUndefined();
     expect(errorSpy).toHaveBeenCalledTimes(2);
     expect(errorSpy).toHaveBeenCalledWith('Error reading cache for @velmora/bad:', expect.stringContaining(message));
-    // The stored text can hold the user's own data: it is never quoted in the log.
+    // The stored string can hold the user's own data: it is never quoted in the log.
     expect(JSON.stringify(errorSpy.mock.calls)).not.toContain(text.slice(0, 8));
     expect(await stored('@velmora/bad')).toBe(text);
   });

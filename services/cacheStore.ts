@@ -293,7 +293,7 @@ export async function getRecord<T = unknown>(
     const clearsBefore = clearCounts.get(key);
     const prefixClearsBefore = prefixClearsSoFar;
     const text = await AsyncStorage.getItem(key);
-    // The key changed while the device was read: the newer state wins over the stored text.
+    // The key changed while the device was read: the newer state wins over the stored value.
     if (clearCounts.get(key) !== clearsBefore || isClearedSince(key, prefixClearsBefore)) return undefined;
     const current = memoryCache.peek(key);
     if (current !== undefined && current !== held) {

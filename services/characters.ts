@@ -140,7 +140,7 @@ export async function cacheTagsForAllLanguages(fetchedLanguage: string): Promise
 
 /**
  * The tag list of the character forms for a language ("en" when none): the cached list while valid,
- * else the server's, checked and cached. Fails when no list can be had.
+ * else the server's, checked and cached. Fails when no list can be loaded.
  */
 export async function fetchTagsForUser(language?: string): Promise<Tag[]> {
   const code = codeOrEnglish(language);

@@ -5,7 +5,7 @@
 import { apiUrl, type PathId } from '@/services/apiPath';
 import { fetchData, RequestError, type FetchReply } from '@/services/fetchData';
 import { readId } from '@/services/records';
-import { type ModelId } from '@/stores/modelStore';
+import { type ModelId } from '@/services/types';
 
 export type {
   AiMessageType,

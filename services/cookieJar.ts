@@ -42,7 +42,7 @@ function isServerUrl(url: string): boolean {
 }
 
 /**
- * iOS hands several "set-cookie" headers over as one text joined by commas; split it again at each
+ * iOS hands several "set-cookie" headers over as one string joined by commas; split it again at each
  * comma that starts a new name=value pair (the commas inside an Expires date do not).
  */
 function splitSetCookie(setCookie: string | readonly string[] | undefined): string[] {

@@ -34,7 +34,7 @@ describe('formatErrorMessage', () => {
     ['an own failure that mentions Network Error', new Error('Network Error'), NETWORK],
     ['an own failure matching no key', new Error('Failed to load chat history: 201'), 'Failed to load chat history: 201'],
     ['a failure-like record with a message', { message: 'Token expired' }, 'Your session has expired.\nPlease log in again.'],
-    // Server failures and anything else show the caller's text.
+    // Server failures and anything else show the caller's fallback.
     ['a refused request (404)', new RequestError('Request failed with status code 404', { status: 404, data: {}, headers: {} }), FALLBACK],
     ['no network', new RequestError('Network Error'), FALLBACK],
     ['an own failure that mentions a status code', new Error('Request failed with status code 413'), FALLBACK],

@@ -1,7 +1,7 @@
-/** The one- or two-line texts the screens show for a failure. */
+/** The one- or two-line messages the screens show for a failure. */
 import { RequestError } from '@/services/fetchData';
 
-/** Searched in order: the first key found anywhere in the text wins, so the status codes go first. */
+/** Searched in order: the first key found anywhere in the message wins, so the status codes go first. */
 const ERROR_TEXTS: readonly (readonly [key: string, text: string])[] = [
   ['403', 'You are not allowed. Please check our terms of service.'],
   ['404', 'The requested resource was not found.'],
@@ -23,7 +23,7 @@ const ERROR_TEXTS: readonly (readonly [key: string, text: string])[] = [
   ['RequestError', 'Network request failed.\nPlease check your connection and try again.'],
 ];
 
-/** The friendly text of the first key the text contains (case-sensitive), else the text itself. */
+/** The friendly message of the first key the message contains (case-sensitive), else the message itself. */
 export function getUserFriendlyErrorMessage(text: string): string {
   for (const [key, friendly] of ERROR_TEXTS) {
     if (text.includes(key)) return friendly;
@@ -42,7 +42,7 @@ function hasMessage(value: unknown): value is { message: string } {
 
 /**
  * A server failure always shows the caller's fallback: its status text says nothing to the user.
- * Texts and failures of the app's own code go through the table.
+ * Strings and errors of the app's own code go through the table.
  */
 export function formatErrorMessage(error: unknown, fallback = 'Something went wrong'): string {
   if (typeof error === 'string') return getUserFriendlyErrorMessage(error);

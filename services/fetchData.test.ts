@@ -32,7 +32,7 @@ const routes: Record<string, Route> = {
   '/api/refused-login': json(401, { error: 'not_authenticated', message: 'Sign in first.' }, 'rejected=r3jected; Path=/'),
   '/api/created': json(201, { id: 'c1' }),
   '/api/two-cookies': json(200, {}, ['a=1; Path=/', 'b=2; Path=/']),
-  // iOS joins several set-cookie headers into one comma-separated text.
+  // iOS joins several set-cookie headers into one comma-separated string.
   '/api/joined-cookies': json(200, {}, 'a=1; Path=/; Expires=Wed, 21 Oct 2037 07:28:00 GMT, b=2; Path=/'),
 };
 

@@ -25,7 +25,7 @@ export type FetchOptions = {
   method?: HttpMethod;
   /** Replace the default header of the same name, whatever its case. */
   headers?: Record<string, string>;
-  /** An object is sent as its JSON text; a text is taken to hold JSON already and sent unchanged. */
+  /** An object is sent as JSON; a string is taken to hold JSON already and sent unchanged. */
   body?: object | string;
 };
 
@@ -52,6 +52,7 @@ export function errorBodyOf(error: unknown): ErrorBody | undefined {
   return isPlainObject(data) ? (data as ErrorBody) : undefined;
 }
 
+// The fixed user agent the server expects from the phone app: leave it as it is.
 const USER_AGENT = 'okhttp/4.9.2';
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 
@@ -60,7 +61,7 @@ const client = create({
   // A call waits until the server answers or the connection fails: replies to chat messages take long.
   timeout: 0,
   withCredentials,
-  // Bodies reach axios already as JSON text; its own transform would add a Content-Type of its own.
+  // Bodies reach axios already serialised to JSON; its own transform would add a Content-Type of its own.
   transformRequest: [(data: unknown) => data],
 });
 

@@ -7,6 +7,6 @@ export type ImageFileInfo = {
 
 export type ImageFileApi = {
   getImageFileInfo: (uri: string) => Promise<ImageFileInfo>;
-  /** The file's bytes as standard Base64 text; rejects when the file cannot be read. */
+  /** The file's bytes as a standard Base64 string; rejects when the file cannot be read. */
   readImageFileAsBase64: (uri: string) => Promise<string>;
 };

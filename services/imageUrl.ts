@@ -11,7 +11,7 @@ const NOT_A_PATH = /^([a-z][a-z0-9+.-]*:|[/\\]{2})/i;
 
 /**
  * The address of an image: a server-relative path is joined to `HOST` with exactly one "/"; an
- * absolute http(s) URL is kept as it is; anything else (empty, not a text, another scheme, a
+ * absolute http(s) URL is kept as it is; anything else (empty, not a string, another scheme, a
  * network path) gives undefined, that is no image.
  */
 export function imageUrl(path: unknown): string | undefined {

@@ -1,6 +1,6 @@
 /**
- * The app's one console. Callers pass a short English context text and, at most, a
- * failure's message text: never cookies, tokens, codes, headers or request bodies.
+ * The app's one console. Callers pass a short English context string and, at most, a
+ * failure's message: never cookies, tokens, codes, headers or request bodies.
  */
 type Level = 'log' | 'warn' | 'error';
 
@@ -11,7 +11,7 @@ function write(level: Level, message: string, detail?: string) {
   else out(message, detail);
 }
 
-/** The message text of any thrown value, without the object behind it. */
+/** The message of any thrown value, without the object behind it. */
 export function describeError(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;

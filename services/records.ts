@@ -1,8 +1,11 @@
 /**
  * Readers for the records that enter the app from the server, so that screens draw only what has the
  * shape they expect. Each reader is total: a field of the wrong type counts as absent, a list that is
- * not a list reads as empty, and list items without a usable id are dropped. Ids are read as text
- * (a number id becomes its text), which is how routes and paths carry them.
+ * not a list reads as empty, and list items without a usable id are dropped. Ids are read as strings
+ * (a number id becomes its decimal string), which is how routes and paths carry them.
+ *
+ * Written by hand rather than taken from schemas: Metro bundles a schema library whole, and valibot
+ * alone weighs more in the gzipped web bundle than all of these readers.
  */
 import {
   type Character,
@@ -22,7 +25,7 @@ import {
 } from '@/services/types';
 import { isPlainObject, type JsonFields } from '@/services/jsonShape';
 
-/** A non-empty text, or a finite number as its text; anything else is no id. */
+/** A non-empty string, or a finite number as a string; anything else is no id. */
 export function readId(value: unknown): string | undefined {
   if (typeof value === 'string') return value === '' ? undefined : value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -98,7 +101,7 @@ function readTag(value: unknown): Tag | undefined {
   if (!isPlainObject(value)) return undefined;
   const id = readId(value.id);
   const name = readText(value.name);
-  // A chip draws its name as a text child: anything else would break the row.
+  // A chip renders its name as a string child of Text: anything else would break the row.
   if (id === undefined || name === undefined || name === '') return undefined;
   return compact<Tag>({
     id,
@@ -255,7 +258,7 @@ export function readSelectMessageVersionResponse(data: unknown): SelectMessageVe
   return { all_versions: readItems(data.all_versions, readVersionSelection) };
 }
 
-/** The reply of an edit: the stored text and its time, each absent when not a text. */
+/** The reply of an edit: the stored text and its time, each absent when not a string. */
 export function readEditMessageResponse(data: unknown): EditMessageResponse {
   if (!isPlainObject(data) || !isPlainObject(data.message)) return {};
   return {

@@ -1,4 +1,4 @@
-/** The community links of the Me tab: the server's list, cached, or the build's own when it cannot be had. */
+/** The community links of the Me tab: the server's list, cached, or the build's own when it cannot be loaded. */
 import { FALLBACK_DISCORD_URL, FALLBACK_FACEBOOK_URL, HOST } from '@/constants/envs';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { fetchData } from '@/services/fetchData';

@@ -1,4 +1,4 @@
-/** `JSON.parse` of a stored text, failing with a fixed message: some engines quote the text, which may hold user data. */
+/** `JSON.parse` of a stored string, failing with a fixed message: some engines quote the input, which may hold user data. */
 export function parseStoredJson(text: string): unknown {
   try {
     return JSON.parse(text);

@@ -50,7 +50,7 @@ export type PasswordLoginRequest = { email: string; password: string };
 
 export type OnboardingRequest = { nickname?: string; invite_code?: string };
 
-/** An id as the server sends it; paths and route parameters carry its text. */
+/** An id as the server sends it; paths and route parameters carry it as a string. */
 export type RecordId = string | number;
 
 export type CharacterVisibility = 'public' | 'unlisted' | 'private' | (string & {});
@@ -144,6 +144,9 @@ export type SenderType = 'user' | 'character' | (string & {});
 
 /** "normal" for an ordinary reply; "loading" is drawn as moving dots. */
 export type AiMessageType = 'normal' | 'loading' | (string & {});
+
+/** "recommended" leaves the choice to the character's creator; requests map it to the server's "default". */
+export type ModelId = 'recommended' | 'velmora' | 'chatgpt' | 'deepseek' | 'mistral' | (string & {});
 
 /** A persona of the user. */
 export type Persona = {

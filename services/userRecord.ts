@@ -1,7 +1,7 @@
 /**
  * The user record as it enters the app, from a reply or from the device. The server's JSON is
  * read, not trusted: a field of the wrong type counts as absent, so no screen meets a number or an
- * object where it reads a text. Fields the app does not read are left behind.
+ * object where it reads a string. Fields the app does not read are left behind.
  */
 import { isPlainObject } from '@/services/jsonShape';
 import { type LoginStatus, type UserInfo } from '@/services/types';

@@ -2,9 +2,9 @@ import { create } from 'zustand';
 
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { describeError, logger } from '@/services/logger';
+import { type ModelId } from '@/services/types';
 
-/** "recommended" leaves the choice to the character's creator; requests map it to the server's "default". */
-export type ModelId = 'recommended' | 'velmora' | 'chatgpt' | 'deepseek' | 'mistral' | (string & {});
+export type { ModelId } from '@/services/types';
 
 type ModelState = {
   selectedModel: ModelId;

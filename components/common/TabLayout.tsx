@@ -173,7 +173,7 @@ function TabButton({ testID, label, icon, activeIcon, isActive, colors, isFocuse
   );
 }
 
-type TabSpec = {
+type TabConfig = {
   name: string;
   href: Href;
   path: string;
@@ -201,7 +201,7 @@ const TABS = {
     activeIcon: 'chatbubbles',
   },
   me: { name: 'account', href: '/account', path: '/account', testID: 'tab-me', icon: 'person-outline', activeIcon: 'person' },
-} as const satisfies Record<string, TabSpec>;
+} as const satisfies Record<string, TabConfig>;
 
 /** The four-tab shell: the header bar for the current path, the active tab and the tab bar. */
 export function TabLayout() {
@@ -218,7 +218,7 @@ export function TabLayout() {
     void initSpicyMode();
   }, [initTheme, initSpicyMode]);
 
-  const tabProps = (tab: TabSpec, label: string) => ({
+  const tabProps = (tab: TabConfig, label: string) => ({
     testID: tab.testID,
     label,
     icon: tab.icon,
