@@ -32,7 +32,7 @@ export type LoginCode = { code: string; expiresAt: number; attempts: number };
 export type SignInAttempts = { sends: number[]; misses: number[] };
 
 /**
- * The most entries any table of sessions, pending codes or tracked sign-in addresses holds: a
+ * The most entries any table of sessions, pending codes, tracked sign-in addresses or clients holds: a
  * flood of requests must not grow the server's memory without end.
  */
 export const TABLE_LIMIT = 10_000;
@@ -138,6 +138,8 @@ export function createDb({ seed = true }: DbOptions = {}) {
     loginCodes: new Map<string, LoginCode>(),
     /** Recent sign-in attempts of each address (lower case), the least recently active first. */
     signInAttempts: new Map<string, SignInAttempts>(),
+    /** When each client address was last sent codes, in ms, oldest first; least recent client first. */
+    clientSends: new Map<string, number[]>(),
     images: new Map<string, StoredImage>(),
     tags: SEED_TAGS,
     socialLinks: { ...SEED_SOCIAL_LINKS },

@@ -20,7 +20,7 @@ export type ServerOptions = {
    * (see devGoogleIdentity). Off by default; every such sign-in is logged as unverified.
    */
   devGoogleSignIn: boolean;
-  /** Marks the session cookie Secure (behind HTTPS). */
+  /** Marks the session cookie Secure even on a request that does not show it came over https. */
   secureCookies: boolean;
   now: () => number;
 };
@@ -50,7 +50,10 @@ export function errorReply(c: Context, status: ContentfulStatusCode, error: stri
 
 /** The request's JSON body, which must be an object. */
 export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
-  const text = await c.req.text();
+  return parseJsonObject(await c.req.text());
+}
+
+function parseJsonObject(text: string): Record<string, unknown> {
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -61,6 +64,35 @@ export async function readJsonObject(c: Context): Promise<Record<string, unknown
     throw new HttpError(400, 'invalid_body', 'The request body must be a JSON object.');
   }
   return body as Record<string, unknown>;
+}
+
+/**
+ * The request's JSON object, holding only fields of `known` (a Set, never `in` on a plain object,
+ * so "__proto__" or "constructor" is as unknown as any other name); anything else is a 400.
+ * With `optional`, an empty body reads as {}.
+ */
+export async function readKnownFields(
+  c: Context,
+  known: ReadonlySet<string>,
+  { optional = false }: { optional?: boolean } = {},
+): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  const body = optional && text.trim() === '' ? {} : parseJsonObject(text);
+  const unknown = Object.keys(body).filter((field) => !known.has(field));
+  if (unknown.length > 0) throw new HttpError(400, 'unknown_field', `Unknown field: ${unknown.join(', ')}.`);
+  return body;
+}
+
+/** The address the request came from; undefined in-process, where there is no connection. */
+export function clientAddress(c: Context): string | undefined {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress;
+}
+
+/** Whether the browser reached the server over https, directly or through a proxy that says so. */
+export function isHttps(c: Context): boolean {
+  const forwarded = c.req.header('x-forwarded-proto')?.split(',')[0].trim().toLowerCase();
+  return forwarded === 'https' || new URL(c.req.url).protocol === 'https:';
 }
 
 export function requireString(body: Record<string, unknown>, field: string, maxLength = 10000): string {
@@ -106,14 +138,14 @@ export function startSession(c: Context, ctx: ServerContext, user: UserRecord): 
     sameSite: 'Lax',
     path: '/',
     maxAge: SESSION_MAX_AGE_SECONDS,
-    secure: ctx.options.secureCookies,
+    secure: ctx.options.secureCookies || isHttps(c),
   });
 }
 
 export function endSession(c: Context, ctx: ServerContext): void {
   const token = getCookie(c, SESSION_COOKIE);
   if (token) ctx.db.sessions.delete(token);
-  deleteCookie(c, SESSION_COOKIE, { path: '/', secure: ctx.options.secureCookies });
+  deleteCookie(c, SESSION_COOKIE, { path: '/', secure: ctx.options.secureCookies || isHttps(c) });
 }
 
 export function currentUser(c: Context, ctx: ServerContext): UserRecord | undefined {
