@@ -242,3 +242,76 @@ describe('start-up settings', () => {
     assert.doesNotMatch(started.stdout, /listening/);
   });
 });
+
+describe('ids of new records', () => {
+  it('are random for users, characters, conversations, messages and personas, so none is found by counting', async () => {
+    const server = createTestServer();
+    const user = server.client();
+    await user.signIn('ann@example.com');
+    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex').toString('base64');
+    const character = (
+      await user.request('POST', '/api/characters', {
+        name: 'Hidden',
+        description: 'Unlisted.',
+        system_prompt: 'Secret.',
+        model_type: 'roleplay',
+        visibility: 'unlisted',
+        character_type: 'normal',
+        avatar: `data:image/jpeg;base64,${png}`,
+      })
+    ).body as { id: string };
+    const chatId = ((await user.request('POST', `/api/chat/${character.id}/start`, {})).body as { conversation_id: string }).conversation_id;
+    const sent = (await user.request('POST', `/api/chat/${chatId}/message`, { message: 'Hi' })).body as { user_message_id: string; ai_message_id: string };
+    const persona = (await user.request('POST', '/api/personas', { name: 'Sky', description: 'A pilot.' })).body as { id: string };
+    const ids = [server.db.findUserByEmail('ann@example.com')!.id, character.id, chatId, sent.user_message_id, sent.ai_message_id, persona.id];
+    for (const id of ids) assert.match(id, /^[a-z]+_[0-9a-f]{24}$/);
+    assert.equal(new Set(ids.map((id) => id.split('_')[1])).size, ids.length);
+
+    const anonymous = server.client();
+    for (let n = 1; n < 200; n++) assert.equal((await anonymous.request('GET', `/api/characters/ch${n}`)).status, 404);
+  });
+});
+
+describe('bodies with fields the endpoint does not know', () => {
+  const extra = { owner_id: 'u2', is_nsfw: true, chat_count: 1e9, admin: true };
+  const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex').toString('base64');
+  const character = {
+    name: 'Hero',
+    description: 'A hero.',
+    system_prompt: 'Brave.',
+    model_type: 'roleplay',
+    visibility: 'public',
+    character_type: 'normal',
+    avatar: `data:image/jpeg;base64,${png}`,
+  };
+  const cases: [string, string, string, Record<string, unknown>][] = [
+    ['a character create', 'POST', '/api/characters', character],
+    ['a character update', 'PUT', '/api/characters/ch-demo-echo', character],
+    ['a report', 'POST', '/api/characters/ch-luna/report', { reason: 'spam', details: 'Spam.' }],
+    ['a persona create', 'POST', '/api/personas', { name: 'Sky', description: 'A pilot.' }],
+    ['a persona update', 'PATCH', '/api/personas/persona-alex', { name: 'Alex' }],
+    ['a conversation persona', 'PUT', '/api/conversations/conv-kai/persona', { persona_id: 'persona-alex' }],
+    ['a message', 'POST', '/api/chat/conv-kai/message', { message: 'Hi' }],
+    ['an edit', 'PUT', '/api/chat/message/conv-kai-m01/edit', { content: 'Hi' }],
+    ['a regenerate', 'POST', '/api/chat/message/conv-kai-m03/regenerate', {}],
+    ['a version choice', 'POST', '/api/chat/message/conv-kai-m03/select-version', {}],
+    ['a conversation start', 'POST', '/api/chat/ch-luna/start', {}],
+    ['a further conversation', 'POST', '/api/chat/ch-luna/start_new', {}],
+    ['a code send', 'POST', '/api/auth/send-login-code', { email: 'demo@velmora.ai' }],
+    ['a logout', 'POST', '/api/logout', {}],
+    ['the editor tag list', 'POST', '/api/tags', { filter: 'user' }],
+  ];
+  for (const [name, method, path, body] of cases) {
+    it(`refuses ${name} with 400 unknown_field and changes nothing`, async () => {
+      const server = createTestServer();
+      const user = server.client();
+      await user.signIn('demo@velmora.ai');
+      const before = JSON.stringify([...server.db.characters.values(), ...server.db.personas.values(), ...server.db.conversations.values(), server.db.reports]);
+      const reply = await user.request(method, path, { ...body, ...extra });
+      assert.deepEqual([reply.status, (reply.body as { error: string }).error], [400, 'unknown_field']);
+      const after = JSON.stringify([...server.db.characters.values(), ...server.db.personas.values(), ...server.db.conversations.values(), server.db.reports]);
+      assert.equal(after, before);
+      assert.equal((await user.request('GET', '/api/auth/status')).status, 200, 'still signed in');
+    });
+  }
+});

@@ -1,4 +1,6 @@
 /** The local server's data: all in memory, rebuilt from the seed at every start. */
+import { randomBytes } from 'node:crypto';
+
 import { seedSampleData } from './seed';
 import { createTables } from './tables';
 
@@ -129,7 +131,6 @@ export type DbOptions = {
 export type Db = ReturnType<typeof createDb>;
 
 export function createDb({ seed = true }: DbOptions = {}) {
-  let nextId = 1;
   const db = {
     users: new Map<string, UserRecord>(),
     /** By token, in the order they started. */
@@ -144,8 +145,12 @@ export function createDb({ seed = true }: DbOptions = {}) {
     tags: SEED_TAGS,
     socialLinks: { ...SEED_SOCIAL_LINKS },
     ...createTables(),
+    /**
+     * A new record's id: 96 random bits, so that no one finds an unlisted character or anyone's
+     * record by trying ids in turn.
+     */
     newId(prefix: string): string {
-      return `${prefix}${nextId++}`;
+      return `${prefix}_${randomBytes(12).toString('hex')}`;
     },
     findUserByEmail(email: string): UserRecord | undefined {
       for (const user of db.users.values()) if (user.email === email) return user;

@@ -106,6 +106,33 @@ export function requireString(body: Record<string, unknown>, field: string, maxL
   return value;
 }
 
+// White space and the characters that draw nothing: format characters (zero-width spaces and
+// joiners, bidirectional marks and overrides, the byte-order mark) and the blank-looking fillers.
+const INVISIBLE_ONLY = /^[\s\p{Cf}\u115f\u1160\u2800\u3164\uffa0]*$/u;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * A required name, trimmed. One that draws nothing or holds a control character is refused: a
+ * name is shown to others, in lists and on the character page.
+ */
+export function requireName(body: Record<string, unknown>, field: string, maxLength: number): string {
+  const value = requireString(body, field, maxLength);
+  if (INVISIBLE_ONLY.test(value)) throw invalidName(field);
+  return trimmedName(value, field);
+}
+
+/** A name that may be left empty: trimmed, and refused when it holds only invisible characters. */
+export function trimmedName(value: string, field: string): string {
+  // White space at either end goes, a tab included; a control character inside stays refused.
+  const trimmed = value.trim();
+  if (CONTROL.test(trimmed) || (trimmed !== '' && INVISIBLE_ONLY.test(trimmed))) throw invalidName(field);
+  return trimmed;
+}
+
+function invalidName(field: string): HttpError {
+  return new HttpError(400, `invalid_${field}`, `The field "${field}" must hold visible characters and no control characters.`);
+}
+
 export const SESSION_COOKIE = 'velmora_session';
 const SESSION_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
 const SESSION_MAX_AGE_MS = SESSION_MAX_AGE_SECONDS * 1000;
