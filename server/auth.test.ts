@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { TABLE_LIMIT } from './db';
+import { switchesFromEnv } from './startup';
 import { createTestServer } from './testClient';
 
 const lastCode = (mail: string[]) => /(\d{6})$/.exec(mail[mail.length - 1])![1];
@@ -312,4 +313,36 @@ describe('addresses with control characters', () => {
       assert.deepEqual(server.mail, []);
     });
   }
+});
+
+describe('the session cookie over https', () => {
+  const signInOver = async (server: ReturnType<typeof createTestServer>, base: string, headers: Record<string, string> = {}) => {
+    const user = server.client();
+    await user.request('POST', `${base}/api/auth/send-login-code`, { email: 'ann@example.com' }, headers);
+    const code = lastCode(server.mail);
+    const reply = await user.request('POST', `${base}/api/auth/login-with-code`, { email: 'ann@example.com', code }, headers);
+    assert.equal(reply.status, 200);
+    const logout = await user.request('POST', `${base}/api/logout`, undefined, headers);
+    return [reply.setCookie.join(), logout.setCookie.join()];
+  };
+  const isSecure = (line: string) => /;\s*Secure(;|$)/i.test(line);
+
+  const cases: [string, string, Record<string, string>, boolean, boolean][] = [
+    ['plain http', 'http://localhost', {}, false, false],
+    ['https', 'https://localhost', {}, false, true],
+    ['a proxy that took https', 'http://localhost', { 'X-Forwarded-Proto': 'https' }, false, true],
+    ['plain http with the setting on', 'http://localhost', {}, true, true],
+  ];
+  for (const [name, base, headers, secureCookies, secure] of cases) {
+    it(`is ${secure ? '' : 'not '}Secure over ${name}, on sign-in and logout alike`, async () => {
+      const lines = await signInOver(createTestServer({ secureCookies }), base, headers);
+      assert.deepEqual(lines.map(isSecure), [secure, secure]);
+    });
+  }
+
+  it('has a setting: VELMORA_SECURE_COOKIES=1, off otherwise', () => {
+    assert.equal(switchesFromEnv({ VELMORA_SECURE_COOKIES: '1' }).secureCookies, true);
+    assert.equal(switchesFromEnv({ VELMORA_SECURE_COOKIES: '0' }).secureCookies, false);
+    assert.equal(switchesFromEnv({}).secureCookies, false);
+  });
 });
