@@ -1,8 +1,8 @@
 /**
  * The headers every reply carries, and the policy the web build runs under. The build has no
- * inline script (the export writes one <script src>), so scripts come from this server alone; its
- * one inline <style> (the style reset) and the styles the libraries add at run time need inline
- * styles.
+ * inline script (the export writes one <script src>), so scripts come from this server alone.
+ * Styles must be allowed inline: besides the export's style reset, the web renderer and the font
+ * loader write <style> elements at run time, whose text no fixed hash can cover.
  */
 import { HELP_DESK_URL, HOST } from '../constants/envs';
 import { GOOGLE_DISCOVERY } from '../services/googleAuth';
@@ -16,9 +16,9 @@ export function contentSecurityPolicy(): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    // Picked avatars are previewed from blob: URLs, the bundled pictures may be data: URLs.
+    // A picked avatar is shown from its blob: URL, or as the data: URL the Me tab makes of it.
     `img-src 'self' ${host} data: blob:`,
-    "font-src 'self' data:",
+    "font-src 'self'",
     // The picked file is read back from its blob: URL.
     `connect-src 'self' ${host} ${originOf(GOOGLE_DISCOVERY.tokenEndpoint)} blob:`,
     `frame-src ${originOf(HELP_DESK_URL)}`,
