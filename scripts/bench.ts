@@ -5,7 +5,11 @@
  * The app modules are loaded with their native neighbours (the device store, the image cache, the
  * HTTP client) replaced by in-process stand-ins, so that only the app's own code is timed.
  */
+import { request as httpRequest } from 'node:http';
 import Module from 'node:module';
+import { type AddressInfo } from 'node:net';
+
+import autocannon from 'autocannon';
 
 import { CONNECTIONS, LONG_MESSAGES, SERVER_RUNS, serverSection } from './bench-server';
 
@@ -293,6 +297,122 @@ async function groupingSection(): Promise<Row[]> {
   ];
 }
 
+// A flood of code sends from one client (127.0.0.1) and a real user's sign-in from another
+// (127.0.0.2, which Linux also routes to this machine), against the local server in this process.
+const FLOOD_SENDS = 10_050;
+const FLOOD_CONNECTIONS = 10;
+const FLOOD_TIMEOUT_MS = 60_000;
+const SIGN_IN_RUNS = 9;
+const OTHER_CLIENT = '127.0.0.2';
+
+type Reply = { status: number; cookie: string };
+
+function postFrom(localAddress: string, port: number, path: string, body: unknown, cookie = ''): Promise<Reply> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text), ...(cookie ? { Cookie: cookie } : {}) },
+      },
+      (reply) => {
+        reply.resume();
+        reply.on('end', () =>
+          resolve({ status: reply.statusCode ?? 0, cookie: (reply.headers['set-cookie'] ?? []).map((line) => line.split(';')[0]).join('; ') }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
+  });
+}
+
+async function floodSection(): Promise<Row[]> {
+  const [{ createApp }, { serve }] = await Promise.all([import('../server/app'), import('@hono/node-server')]);
+  const mail: string[] = [];
+  const app = createApp({ log: (line) => mail.push(line) });
+  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  const { port } = server.address() as AddressInfo;
+
+  let users = 0;
+  /** A whole sign-in by e-mail code from the other client, in ns; fails unless it signs in. */
+  async function signIn(): Promise<number> {
+    const email = `reader${users++}@example.com`;
+    const start = now();
+    const sent = await postFrom(OTHER_CLIENT, port, '/api/auth/send-login-code', { email });
+    const code = /(\d{6})$/.exec(mail.findLast((line) => line.includes(email)) ?? '')?.[1];
+    const login = await postFrom(OTHER_CLIENT, port, '/api/auth/login-with-code', { email, code });
+    const spent = Number(now() - start);
+    if (sent.status !== 200 || login.status !== 200 || !login.cookie) {
+      throw new Error(`The other client's sign-in failed: ${sent.status}, ${login.status}`);
+    }
+    return spent;
+  }
+
+  try {
+    await signIn(); // warms the JIT; not counted
+    const quiet: number[] = [];
+    for (let i = 0; i < SIGN_IN_RUNS; i++) quiet.push(await signIn());
+
+    let junk = 0;
+    const flood = new Promise<autocannon.Result>((resolve, reject) => {
+      const instance = autocannon(
+        {
+          url: `http://127.0.0.1:${port}`,
+          connections: FLOOD_CONNECTIONS,
+          amount: FLOOD_SENDS,
+          requests: [
+            {
+              method: 'POST',
+              path: '/api/auth/send-login-code',
+              headers: { 'Content-Type': 'application/json' },
+              setupRequest: (request) => ({ ...request, body: JSON.stringify({ email: `junk${junk++}@example.com` }) }),
+            },
+          ],
+        },
+        (error, result) => (error ? reject(error) : resolve(result)),
+      );
+      // Bounded in time as well as in count.
+      setTimeout(() => instance.stop(), FLOOD_TIMEOUT_MS).unref();
+    });
+    const during: number[] = [];
+    let floodOver = false;
+    void flood.finally(() => {
+      floodOver = true;
+    });
+    while (!floodOver && during.length < SIGN_IN_RUNS) during.push(await signIn());
+    const result = await flood;
+    const after: number[] = [];
+    for (let i = 0; i < SIGN_IN_RUNS; i++) after.push(await signIn());
+    const demo = await postFrom(OTHER_CLIENT, port, '/api/auth/send-login-code', { email: 'demo@velmora.ai' });
+    if (demo.status !== 200) throw new Error(`demo@velmora.ai was refused a code after the flood: ${demo.status}`);
+
+    const reference = median(quiet);
+    const refused = result.statusCodeStats?.['429']?.count ?? 0;
+    const rows: Row[] = [
+      { label: 'floor: sign-in of another client, no flood', ns: reference },
+    ];
+    if (during.length > 0) {
+      rows.push({ label: 'the same sign-in while the flood runs', ns: median(during), ratio: median(during) / reference, note: `${during.length} sign-ins` });
+    }
+    rows.push({
+      label: 'the same sign-in after the flood',
+      ns: median(after),
+      ratio: median(after) / reference,
+      note: `flood: ${result.requests.total} sends, ${result['2xx']} mailed, ${refused} answered 429; every sign-in and demo's code 200`,
+    });
+    return rows;
+  } finally {
+    server.close();
+    if ('closeAllConnections' in server) server.closeAllConnections();
+  }
+}
+
 const SECTIONS: Section[] = [
   {
     title: `Cache: ${CACHE_OPERATIONS} mixed operations over ${CACHE_KEY_COUNT} keys, median of ${CACHE_RUNS} runs`,
@@ -305,6 +425,10 @@ const SECTIONS: Section[] = [
   {
     title: `Server: history pages and sends of a ${LONG_MESSAGES.toLocaleString('en')}-message conversation, ${CONNECTIONS} connections on loopback, median of ${SERVER_RUNS} runs`,
     run: serverSection,
+  },
+  {
+    title: `Local server: ${FLOOD_SENDS} code sends to junk addresses from one client, sign-ins from another, median of ${SIGN_IN_RUNS}`,
+    run: floodSection,
   },
 ];
 

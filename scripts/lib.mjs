@@ -42,16 +42,20 @@ export function freePort() {
   });
 }
 
+/**
+ * The server's environment. Without `devMailbox` the caller's own VELMORA_DEV_MAILBOX decides, so
+ * `VELMORA_DEV_MAILBOX=1 npm start` turns the mailbox on.
+ */
+export function serverEnv({ port, distDir, devMailbox }, env = process.env) {
+  const mailbox = devMailbox ?? env.VELMORA_DEV_MAILBOX === '1';
+  return { ...env, PORT: String(port), VELMORA_DIST_DIR: distDir, VELMORA_DEV_MAILBOX: mailbox ? '1' : '0' };
+}
+
 /** Starts the local API server serving `distDir`; resolves once it answers. */
-export async function startServer({ port, distDir, devMailbox = false, stdio = 'inherit' }) {
+export async function startServer({ port, distDir, devMailbox, stdio = 'inherit' }) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      VELMORA_DIST_DIR: distDir,
-      VELMORA_DEV_MAILBOX: devMailbox ? '1' : '0',
-    },
+    env: serverEnv({ port, distDir, devMailbox }),
     stdio,
   });
   const exited = new Promise((resolve) => child.on('exit', (code, signal) => resolve(signal ?? code)));

@@ -112,7 +112,8 @@ describe('web build', () => {
   const cases: [string, string, string][] = [
     ['/', 'text/html; charset=utf-8', 'Velmora AI'],
     ['/messages?chat_id=1', 'text/html; charset=utf-8', 'Velmora AI'],
-    ['/character-info/42', 'text/html; charset=utf-8', 'Velmora AI'],
+    ['/character-info?id=42', 'text/html; charset=utf-8', 'Velmora AI'],
+    ['/character-info/42/more', 'text/html; charset=utf-8', 'Velmora AI'],
     ['/_expo/static/js/entry-abc.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
     ['/..%2fvelmora-secret.txt', 'text/html; charset=utf-8', 'Velmora AI'],
     ['/%2e%2e/velmora-secret.txt', 'text/html; charset=utf-8', 'Velmora AI'],
@@ -126,9 +127,108 @@ describe('web build', () => {
     });
   }
 
+  const links: [string, string][] = [
+    ['/character-info/ch-luna', '/character-info?id=ch-luna'],
+    ['/character-info/ch%20luna', '/character-info?id=ch%20luna'],
+    ['/character-info/a+b%26c%3Dd', '/character-info?id=a%2Bb%26c%3Dd'],
+    ['/character-info/%E2%9C%A8?utm=x', '/character-info?id=%E2%9C%A8'],
+  ];
+  for (const [link, target] of links) {
+    it(`sends the shared link ${link} on to the character page`, async () => {
+      const reply = await createTestServer({ distDir: dist }).client().request('GET', link);
+      assert.equal(reply.status, 302);
+      assert.equal(reply.headers.get('location'), target);
+    });
+  }
+
+  for (const other of ['/character-info/', '/character-info/a/b', '/character-info/%E2%9C', '/character-info']) {
+    it(`redirects nothing but one id segment: ${other}`, async () => {
+      const reply = await createTestServer({ distDir: dist }).client().request('GET', other);
+      assert.equal(reply.headers.get('location'), null);
+    });
+  }
+
+  it('serves the app, its files and the API under a content policy, no framing, no sniffing and no referrer', async () => {
+    const client = createTestServer({ distDir: dist }).client();
+    for (const path_ of ['/', '/_expo/static/js/entry-abc.js', '/api/tags', '/api/unknown']) {
+      const { headers } = await client.request('GET', path_);
+      const policy = headers.get('content-security-policy') ?? '';
+      assert.match(policy, /default-src 'self'/, path_);
+      assert.match(policy, /script-src 'self'(;|$)/, path_);
+      assert.match(policy, /frame-ancestors 'none'/, path_);
+      assert.match(policy, /img-src 'self' https:\/\/velmora\.ai data: blob:/, path_);
+      assert.match(policy, /frame-src https:\/\/help\.velmora\.ai(;|$)/, path_);
+      assert.equal(headers.get('x-content-type-options'), 'nosniff', path_);
+      assert.equal(headers.get('x-frame-options'), 'DENY', path_);
+      assert.equal(headers.get('referrer-policy'), 'no-referrer', path_);
+    }
+  });
+
   it('still answers unknown API paths with JSON', async () => {
     const reply = await createTestServer({ distDir: dist }).client().request('GET', '/api/unknown');
     assert.deepEqual([reply.status, (reply.body as { error: string }).error], [404, 'not_found']);
+  });
+});
+
+describe('requests from other sites', () => {
+  const changes: [string, string, unknown][] = [
+    ['POST', '/api/logout', undefined],
+    ['POST', '/api/personas', { name: 'Sky', description: 'A pilot.' }],
+    ['PATCH', '/api/current-user', { nickname: 'Evil' }],
+    ['PUT', '/api/conversations/conv-kai/persona', { persona_id: 'persona-rowan' }],
+    ['DELETE', '/api/conversations/conv-kai/persona', undefined],
+  ];
+  const foreign: [string, Record<string, string>][] = [
+    ['Sec-Fetch-Site: cross-site', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['an Origin of another site', { Origin: 'https://evil.example' }],
+    ['an Origin of another port', { Origin: 'http://localhost:8082' }],
+    ['an Origin of "null"', { Origin: 'null' }],
+  ];
+  for (const [method, path_, body] of changes) {
+    for (const [name, headers] of foreign) {
+      it(`refuses ${method} ${path_} with ${name} with 403, changing nothing`, async () => {
+        const server = createTestServer();
+        const user = server.client();
+        await user.signIn('demo@velmora.ai');
+        const before = JSON.stringify([[...server.db.personas.values()], [...server.db.conversations.values()], [...server.db.users.values()]]);
+        const reply = await user.request(method, path_, body, headers);
+        assert.deepEqual([reply.status, (reply.body as { error: string }).error], [403, 'cross_site_request']);
+        assert.deepEqual(reply.setCookie, []);
+        assert.equal((await user.request('GET', '/api/auth/status')).status, 200, 'still signed in');
+        const after = JSON.stringify([[...server.db.personas.values()], [...server.db.conversations.values()], [...server.db.users.values()]]);
+        assert.equal(after, before);
+      });
+    }
+  }
+
+  it('refuses the empty text/plain logout form of another site', async () => {
+    const server = createTestServer();
+    const user = server.client();
+    await user.signIn('demo@velmora.ai');
+    const reply = await user.request('POST', '/api/logout', '', { 'Content-Type': 'text/plain', 'Sec-Fetch-Site': 'cross-site', Origin: 'https://evil.example' });
+    assert.equal(reply.status, 403);
+    assert.equal((await user.request('GET', '/api/auth/status')).status, 200);
+  });
+
+  const allowed: [string, Record<string, string>][] = [
+    ['no such headers, as phones send', {}],
+    ['its own origin, as the browser sends', { Origin: 'http://localhost', 'Sec-Fetch-Site': 'same-origin' }],
+    ['the origin the Host names', { Host: '192.168.1.5:8081', Origin: 'http://192.168.1.5:8081' }],
+    ['its https origin behind a proxy', { Origin: 'https://localhost', 'X-Forwarded-Proto': 'https' }],
+  ];
+  for (const [name, headers] of allowed) {
+    it(`takes a change with ${name}`, async () => {
+      const server = createTestServer();
+      const user = server.client();
+      await user.signIn('demo@velmora.ai');
+      const reply = await user.request('PATCH', '/api/current-user', { nickname: 'Dee' }, headers);
+      assert.equal(reply.status, 200);
+    });
+  }
+
+  it('still answers reads from anywhere', async () => {
+    const reply = await createTestServer().client().request('GET', '/api/tags', undefined, { 'Sec-Fetch-Site': 'cross-site', Origin: 'https://evil.example' });
+    assert.equal(reply.status, 200);
   });
 });
 
@@ -240,5 +340,118 @@ describe('start-up settings', () => {
     assert.equal(started.status, 1, started.stdout + started.stderr);
     assert.match(started.stderr, /VELMORA_DEV_MAILBOX=1/);
     assert.doesNotMatch(started.stdout, /listening/);
+  });
+});
+
+describe('ids of new records', () => {
+  it('are random for users, characters, conversations, messages and personas, so none is found by counting', async () => {
+    const server = createTestServer();
+    const user = server.client();
+    await user.signIn('ann@example.com');
+    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex').toString('base64');
+    const character = (
+      await user.request('POST', '/api/characters', {
+        name: 'Hidden',
+        description: 'Unlisted.',
+        system_prompt: 'Secret.',
+        model_type: 'roleplay',
+        visibility: 'unlisted',
+        character_type: 'normal',
+        avatar: `data:image/jpeg;base64,${png}`,
+      })
+    ).body as { id: string };
+    const chatId = ((await user.request('POST', `/api/chat/${character.id}/start`, {})).body as { conversation_id: string }).conversation_id;
+    const sent = (await user.request('POST', `/api/chat/${chatId}/message`, { message: 'Hi' })).body as { user_message_id: string; ai_message_id: string };
+    const persona = (await user.request('POST', '/api/personas', { name: 'Sky', description: 'A pilot.' })).body as { id: string };
+    const ids = [server.db.findUserByEmail('ann@example.com')!.id, character.id, chatId, sent.user_message_id, sent.ai_message_id, persona.id];
+    for (const id of ids) assert.match(id, /^[a-z]+_[0-9a-f]{24}$/);
+    assert.equal(new Set(ids.map((id) => id.split('_')[1])).size, ids.length);
+
+    const anonymous = server.client();
+    for (let n = 1; n < 200; n++) assert.equal((await anonymous.request('GET', `/api/characters/ch${n}`)).status, 404);
+  });
+});
+
+describe('bodies with fields the endpoint does not know', () => {
+  const extra = { owner_id: 'u2', is_nsfw: true, chat_count: 1e9, admin: true };
+  const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex').toString('base64');
+  const character = {
+    name: 'Hero',
+    description: 'A hero.',
+    system_prompt: 'Brave.',
+    model_type: 'roleplay',
+    visibility: 'public',
+    character_type: 'normal',
+    avatar: `data:image/jpeg;base64,${png}`,
+  };
+  const cases: [string, string, string, Record<string, unknown>][] = [
+    ['a character create', 'POST', '/api/characters', character],
+    ['a character update', 'PUT', '/api/characters/ch-demo-echo', character],
+    ['a report', 'POST', '/api/characters/ch-luna/report', { reason: 'spam', details: 'Spam.' }],
+    ['a persona create', 'POST', '/api/personas', { name: 'Sky', description: 'A pilot.' }],
+    ['a persona update', 'PATCH', '/api/personas/persona-alex', { name: 'Alex' }],
+    ['a conversation persona', 'PUT', '/api/conversations/conv-kai/persona', { persona_id: 'persona-alex' }],
+    ['a message', 'POST', '/api/chat/conv-kai/message', { message: 'Hi' }],
+    ['an edit', 'PUT', '/api/chat/message/conv-kai-m01/edit', { content: 'Hi' }],
+    ['a regenerate', 'POST', '/api/chat/message/conv-kai-m03/regenerate', {}],
+    ['a version choice', 'POST', '/api/chat/message/conv-kai-m03/select-version', {}],
+    ['a conversation start', 'POST', '/api/chat/ch-luna/start', {}],
+    ['a further conversation', 'POST', '/api/chat/ch-luna/start_new', {}],
+    ['a code send', 'POST', '/api/auth/send-login-code', { email: 'demo@velmora.ai' }],
+    ['a logout', 'POST', '/api/logout', {}],
+    ['the editor tag list', 'POST', '/api/tags', { filter: 'user' }],
+  ];
+  for (const [name, method, path, body] of cases) {
+    it(`refuses ${name} with 400 unknown_field and changes nothing`, async () => {
+      const server = createTestServer();
+      const user = server.client();
+      await user.signIn('demo@velmora.ai');
+      const before = JSON.stringify([...server.db.characters.values(), ...server.db.personas.values(), ...server.db.conversations.values(), server.db.reports]);
+      const reply = await user.request(method, path, { ...body, ...extra });
+      assert.deepEqual([reply.status, (reply.body as { error: string }).error], [400, 'unknown_field']);
+      const after = JSON.stringify([...server.db.characters.values(), ...server.db.personas.values(), ...server.db.conversations.values(), server.db.reports]);
+      assert.equal(after, before);
+      assert.equal((await user.request('GET', '/api/auth/status')).status, 200, 'still signed in');
+    });
+  }
+});
+
+describe('uploaded images', () => {
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+  const GIF = Buffer.concat([Buffer.from('GIF89a', 'latin1'), Buffer.from([1, 0, 1, 0, 0, 0, 0]), Buffer.from(',\x00\x00\x00\x00\x01\x00\x01\x00\x00\x02\x02D\x01\x00;', 'latin1')]);
+  const polyglot = Buffer.concat([GIF.subarray(0, 13), Buffer.from('<html><script>fetch("/api/current-user")</script></html>', 'latin1'), Buffer.from(';', 'latin1')]);
+  const upload = async (dataUrl: string) => {
+    const server = createTestServer();
+    const user = server.client();
+    await user.signIn('ann@example.com');
+    const reply = await user.request('PATCH', '/api/current-user', { avatar: dataUrl });
+    return { server, reply };
+  };
+
+  const refused: [string, string][] = [
+    ['a GIF that is also an HTML page', `data:image/gif;base64,${polyglot.toString('base64')}`],
+    ['the same page under the app\'s jpeg label', `data:image/jpeg;base64,${polyglot.toString('base64')}`],
+    ['an SVG document after a PNG signature', `data:image/png;base64,${Buffer.concat([PNG, Buffer.from('<svg onload="alert(1)">')]).toString('base64')}`],
+    ['PNG bytes that say they are a GIF', `data:image/gif;base64,${PNG.toString('base64')}`],
+    ['GIF bytes that say they are a WebP', `data:image/webp;base64,${GIF.toString('base64')}`],
+  ];
+  for (const [name, dataUrl] of refused) {
+    it(`refuses ${name} and stores nothing`, async () => {
+      const { server, reply } = await upload(dataUrl);
+      assert.deepEqual([reply.status, (reply.body as { error: string }).error], [400, 'invalid_avatar']);
+      assert.equal(server.db.images.size, [...server.db.images.keys()].filter((id) => id.startsWith('seed')).length);
+    });
+  }
+
+  it('takes a GIF as a GIF and any of the four kinds under the jpeg label the app sends, and serves them under a policy of their own', async () => {
+    const gif = await upload(`data:image/gif;base64,${GIF.toString('base64')}`);
+    assert.equal(gif.reply.status, 200);
+    const png = await upload(`data:image/jpeg;base64,${PNG.toString('base64')}`);
+    assert.equal(png.reply.status, 200);
+    const path_ = (png.reply.body as { avatar: string }).avatar;
+    const served = await png.server.app.request(path_);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(served.headers.get('content-security-policy'), "default-src 'none'; sandbox");
   });
 });

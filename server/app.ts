@@ -1,10 +1,10 @@
 /** Builds the local API server: the REST endpoints under /api, uploaded images and the web build. */
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { createDb, type Db } from './db';
 import { escapeLogText } from './logText';
-import { type AppEnv, errorReply, HttpError, type ServerContext, type ServerOptions } from './http';
+import { type AppEnv, errorReply, HttpError, isHttps, type ServerContext, type ServerOptions } from './http';
 import { authRoutes, randomLoginCode } from './routes/auth';
 import { characterRoutes } from './routes/characters';
 import { chatRoutes } from './routes/chats';
@@ -14,7 +14,8 @@ import { infoRoutes } from './routes/info';
 import { personaRoutes } from './routes/personas';
 import { tagRoutes } from './routes/tags';
 import { userRoutes } from './routes/user';
-import { serveWebBuild } from './static';
+import { characterLinkRedirect, serveWebBuild } from './static';
+import { contentSecurityPolicy, securityHeaders } from './webHeaders';
 
 export type AppOptions = Partial<ServerOptions> & {
   /** Seed the sample data (default true). */
@@ -27,6 +28,26 @@ export type AppOptions = Partial<ServerOptions> & {
 
 // Avatars of up to 5 MB arrive as base64 inside JSON, a third larger than the file.
 const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+const STATE_CHANGING_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/** The origin the browser sees this server at: the scheme it came over and the Host it named. */
+function ownOrigin(c: Context): string {
+  const host = c.req.header('host') ?? new URL(c.req.url).host;
+  return new URL(`${isHttps(c) ? 'https' : 'http'}://${host}`).origin;
+}
+
+function isFromAnotherOrigin(c: Context): boolean {
+  if (c.req.header('sec-fetch-site')?.toLowerCase() === 'cross-site') return true;
+  const origin = c.req.header('origin');
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).origin !== ownOrigin(c);
+  } catch {
+    // "null" (a sandboxed frame, a redirect across sites) names no origin of ours.
+    return true;
+  }
+}
 
 /** "application/json", with or without parameters such as a charset. */
 function isJsonMediaType(contentType: string | undefined): boolean {
@@ -47,6 +68,23 @@ export function createApp(appOptions: AppOptions = {}) {
   };
   const ctx: ServerContext = { db, options };
   const app = new Hono<AppEnv>();
+  const headers = securityHeaders(contentSecurityPolicy());
+
+  app.use('*', async (c, next) => {
+    await next();
+    // A reply that set its own policy (an uploaded image) keeps it.
+    for (const [name, value] of Object.entries(headers)) if (!c.res.headers.has(name)) c.res.headers.set(name, value);
+  });
+
+  // A form or script of another site may send a request without asking (a text/plain form with
+  // no fields passes the JSON rule below): a browser says where such a request comes from, and
+  // a change from anywhere else is refused. Phones send neither header, or their own origin.
+  app.use('*', async (c, next) => {
+    if (STATE_CHANGING_METHODS.has(c.req.method) && isFromAnotherOrigin(c)) {
+      return errorReply(c, 403, 'cross_site_request', 'Requests from other sites are refused.');
+    }
+    await next();
+  });
 
   app.use(
     '/api/*',
@@ -75,6 +113,7 @@ export function createApp(appOptions: AppOptions = {}) {
   app.route('/', imageRoutes(ctx));
 
   app.all('/api/*', (c) => errorReply(c, 404, 'not_found', `No endpoint ${c.req.method} ${c.req.path}.`));
+  app.get('/character-info/*', characterLinkRedirect);
   if (distDir) app.get('*', serveWebBuild(distDir));
   app.notFound((c) => errorReply(c, 404, 'not_found', `Nothing at ${c.req.method} ${c.req.path}.`));
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { TABLE_LIMIT } from './db';
+import { switchesFromEnv } from './startup';
 import { createTestServer } from './testClient';
 
 const lastCode = (mail: string[]) => /(\d{6})$/.exec(mail[mail.length - 1])![1];
@@ -191,6 +192,63 @@ describe('sign-in limits per address', () => {
   });
 });
 
+describe('a flood of code sends', () => {
+  const send = (user: ReturnType<ReturnType<typeof createTestServer>['client']>, email: string) =>
+    user.request('POST', '/api/auth/send-login-code', { email });
+
+  it('lets a full table of addresses take a new one: the oldest without a live code gives way', async () => {
+    let now = 1_000_000;
+    const server = createTestServer({ now: () => now });
+    const user = server.client();
+    await send(user, 'waiting@example.com');
+    // Filled as a flood from many clients would fill it: counts whose codes are gone.
+    for (let i = 0; i < TABLE_LIMIT - 1; i++) server.db.signInAttempts.set(`junk${i}@example.com`, { sends: [now], misses: [] });
+    now += 1000;
+    await user.signIn('demo@velmora.ai');
+    assert.equal((await user.request('GET', '/api/auth/status')).status, 200);
+    assert.equal((await send(server.client(), 'new@example.com')).status, 200);
+    assert.equal(server.db.signInAttempts.size, TABLE_LIMIT);
+    assert.ok(server.db.signInAttempts.has('waiting@example.com'), 'the address with a live code keeps its counts');
+    assert.ok(!server.db.signInAttempts.has('junk0@example.com'));
+    assert.ok(!server.db.signInAttempts.has('junk1@example.com'));
+  });
+
+  it('even a table of nothing but live codes takes a real user', async () => {
+    const now = 1_000_000;
+    const server = createTestServer({ now: () => now });
+    for (let i = 0; i < TABLE_LIMIT; i++) {
+      server.db.signInAttempts.set(`junk${i}@example.com`, { sends: [now], misses: [] });
+      server.db.loginCodes.set(`junk${i}@example.com`, { code: '1', expiresAt: now + 60_000, attempts: 0 });
+    }
+    const user = server.client();
+    await user.signIn('demo@velmora.ai');
+    assert.equal((await user.request('GET', '/api/auth/status')).status, 200);
+  });
+
+  it('refuses one client past fifty sends across addresses with a 429 of its own, and not the others', async () => {
+    let now = 1_000_000;
+    const server = createTestServer({ now: () => now });
+    const flooder = server.client({ address: '203.0.113.7' });
+    for (let i = 0; i < 50; i++) assert.equal((await send(flooder, `junk${i}@example.com`)).status, 200, `send ${i}`);
+    const mailed = server.mail.length;
+    const refused = await send(flooder, 'junk50@example.com');
+    assert.equal(refused.status, 429);
+    assert.deepEqual(refused.body, {
+      error: 'too_many_requests',
+      message: 'Too many sign-in codes were asked for from this device. Try again later.',
+    });
+    assert.equal(server.mail.length, mailed);
+    assert.ok(!server.db.signInAttempts.has('junk50@example.com'), 'a refused send tracks no address');
+
+    const other = server.client({ address: '198.51.100.2' });
+    await other.signIn('demo@velmora.ai');
+    assert.equal((await other.request('GET', '/api/auth/status')).status, 200);
+
+    now += 15 * 60 * 1000;
+    assert.equal((await send(flooder, 'junk51@example.com')).status, 200);
+  });
+});
+
 describe('what the server keeps', () => {
   it('forgets codes once their 10 minutes are over, and keeps the table in bounds', async () => {
     let now = 1_000_000;
@@ -255,4 +313,36 @@ describe('addresses with control characters', () => {
       assert.deepEqual(server.mail, []);
     });
   }
+});
+
+describe('the session cookie over https', () => {
+  const signInOver = async (server: ReturnType<typeof createTestServer>, base: string, headers: Record<string, string> = {}) => {
+    const user = server.client();
+    await user.request('POST', `${base}/api/auth/send-login-code`, { email: 'ann@example.com' }, headers);
+    const code = lastCode(server.mail);
+    const reply = await user.request('POST', `${base}/api/auth/login-with-code`, { email: 'ann@example.com', code }, headers);
+    assert.equal(reply.status, 200);
+    const logout = await user.request('POST', `${base}/api/logout`, undefined, headers);
+    return [reply.setCookie.join(), logout.setCookie.join()];
+  };
+  const isSecure = (line: string) => /;\s*Secure(;|$)/i.test(line);
+
+  const cases: [string, string, Record<string, string>, boolean, boolean][] = [
+    ['plain http', 'http://localhost', {}, false, false],
+    ['https', 'https://localhost', {}, false, true],
+    ['a proxy that took https', 'http://localhost', { 'X-Forwarded-Proto': 'https' }, false, true],
+    ['plain http with the setting on', 'http://localhost', {}, true, true],
+  ];
+  for (const [name, base, headers, secureCookies, secure] of cases) {
+    it(`is ${secure ? '' : 'not '}Secure over ${name}, on sign-in and logout alike`, async () => {
+      const lines = await signInOver(createTestServer({ secureCookies }), base, headers);
+      assert.deepEqual(lines.map(isSecure), [secure, secure]);
+    });
+  }
+
+  it('has a setting: VELMORA_SECURE_COOKIES=1, off otherwise', () => {
+    assert.equal(switchesFromEnv({ VELMORA_SECURE_COOKIES: '1' }).secureCookies, true);
+    assert.equal(switchesFromEnv({ VELMORA_SECURE_COOKIES: '0' }).secureCookies, false);
+    assert.equal(switchesFromEnv({}).secureCookies, false);
+  });
 });

@@ -179,7 +179,8 @@ describe('one character', () => {
     const character = reply.body as Full & Record<string, unknown>;
     assert.deepEqual(character.tags, ['Fantastique', 'Romance']);
     assert.equal(character.creator_name, 'Velmora Studio');
-    for (const field of ['first_message', 'system_prompt', 'model_type', 'character_type']) assert.equal(typeof character[field], 'string', field);
+    for (const field of ['first_message', 'model_type', 'character_type']) assert.equal(typeof character[field], 'string', field);
+    assert.equal(character.system_prompt, undefined, 'the prompt is its creator\'s');
     assert.ok(Array.isArray(character.suggested_replies));
   });
 });
@@ -206,7 +207,7 @@ describe('creating a character', () => {
     const reply = await user.request('POST', '/api/characters', newCharacter({ tags: ['Fantastique', 'comedy'] }));
     assert.equal(reply.status, 201);
     const created = reply.body as Full;
-    assert.equal(created.name, 'Test Hero ');
+    assert.equal(created.name, 'Test Hero', 'trimmed');
     assert.equal(created.creator_name, 'Ann');
     assert.equal(created.chat_count_formatted, 'New');
     assert.deepEqual(created.tags, ['Fantasy', 'Comedy']);
@@ -367,5 +368,27 @@ describe('reports', () => {
   it('refuses a report without a session', async () => {
     const reply = await createTestServer().client().request('POST', '/api/characters/ch-luna/report', { reason: 'spam', details: 'x' });
     assert.equal(reply.status, 401);
+  });
+});
+
+describe("a character's prompt", () => {
+  it('goes only to its creator, in the reply the edit screen asks for', async () => {
+    const { server, user } = await as('ann@example.com');
+    const created = await user.request('POST', '/api/characters', newCharacter({ visibility: 'unlisted', name: 'Quiet One' }));
+    const { id } = created.body as Full;
+    const replies = [
+      created,
+      await user.request('PUT', `/api/characters/${id}`, newCharacter({ visibility: 'public', name: 'Quiet One' })),
+      await server.client().request('GET', `/api/characters/${id}`),
+      await user.request('GET', `/api/characters/${id}`),
+      await user.request('GET', `/api/characters/${id}?is_editing=false`),
+      await server.client().request('GET', '/api/characters/search?search=quiet'),
+    ];
+    assert.ok(JSON.stringify(replies[5].body).includes(id), 'the search finds it');
+    for (const reply of replies) assert.doesNotMatch(JSON.stringify(reply.body), /system_prompt|Brave and kind/);
+    const editing = await user.request('GET', `/api/characters/${id}?is_editing=true`);
+    assert.equal((editing.body as Full).system_prompt, 'Brave and kind.');
+    const { user: other } = await as('bob@example.com', server);
+    assert.equal((await other.request('GET', `/api/characters/${id}?is_editing=true`)).status, 403);
   });
 });

@@ -1,4 +1,6 @@
 /** The local server's data: all in memory, rebuilt from the seed at every start. */
+import { randomBytes } from 'node:crypto';
+
 import { seedSampleData } from './seed';
 import { createTables } from './tables';
 
@@ -32,7 +34,7 @@ export type LoginCode = { code: string; expiresAt: number; attempts: number };
 export type SignInAttempts = { sends: number[]; misses: number[] };
 
 /**
- * The most entries any table of sessions, pending codes or tracked sign-in addresses holds: a
+ * The most entries any table of sessions, pending codes, tracked sign-in addresses or clients holds: a
  * flood of requests must not grow the server's memory without end.
  */
 export const TABLE_LIMIT = 10_000;
@@ -129,7 +131,6 @@ export type DbOptions = {
 export type Db = ReturnType<typeof createDb>;
 
 export function createDb({ seed = true }: DbOptions = {}) {
-  let nextId = 1;
   const db = {
     users: new Map<string, UserRecord>(),
     /** By token, in the order they started. */
@@ -138,12 +139,18 @@ export function createDb({ seed = true }: DbOptions = {}) {
     loginCodes: new Map<string, LoginCode>(),
     /** Recent sign-in attempts of each address (lower case), the least recently active first. */
     signInAttempts: new Map<string, SignInAttempts>(),
+    /** When each client address was last sent codes, in ms, oldest first; least recent client first. */
+    clientSends: new Map<string, number[]>(),
     images: new Map<string, StoredImage>(),
     tags: SEED_TAGS,
     socialLinks: { ...SEED_SOCIAL_LINKS },
     ...createTables(),
+    /**
+     * A new record's id: 96 random bits, so that no one finds an unlisted character or anyone's
+     * record by trying ids in turn.
+     */
     newId(prefix: string): string {
-      return `${prefix}${nextId++}`;
+      return `${prefix}_${randomBytes(12).toString('hex')}`;
     },
     findUserByEmail(email: string): UserRecord | undefined {
       for (const user of db.users.values()) if (user.email === email) return user;

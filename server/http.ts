@@ -20,7 +20,7 @@ export type ServerOptions = {
    * (see devGoogleIdentity). Off by default; every such sign-in is logged as unverified.
    */
   devGoogleSignIn: boolean;
-  /** Marks the session cookie Secure (behind HTTPS). */
+  /** Marks the session cookie Secure even on a request that does not show it came over https. */
   secureCookies: boolean;
   now: () => number;
 };
@@ -50,7 +50,10 @@ export function errorReply(c: Context, status: ContentfulStatusCode, error: stri
 
 /** The request's JSON body, which must be an object. */
 export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
-  const text = await c.req.text();
+  return parseJsonObject(await c.req.text());
+}
+
+function parseJsonObject(text: string): Record<string, unknown> {
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -63,6 +66,35 @@ export async function readJsonObject(c: Context): Promise<Record<string, unknown
   return body as Record<string, unknown>;
 }
 
+/**
+ * The request's JSON object, holding only fields of `known` (a Set, never `in` on a plain object,
+ * so "__proto__" or "constructor" is as unknown as any other name); anything else is a 400.
+ * With `optional`, an empty body reads as {}.
+ */
+export async function readKnownFields(
+  c: Context,
+  known: ReadonlySet<string>,
+  { optional = false }: { optional?: boolean } = {},
+): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  const body = optional && text.trim() === '' ? {} : parseJsonObject(text);
+  const unknown = Object.keys(body).filter((field) => !known.has(field));
+  if (unknown.length > 0) throw new HttpError(400, 'unknown_field', `Unknown field: ${unknown.join(', ')}.`);
+  return body;
+}
+
+/** The address the request came from; undefined in-process, where there is no connection. */
+export function clientAddress(c: Context): string | undefined {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress;
+}
+
+/** Whether the browser reached the server over https, directly or through a proxy that says so. */
+export function isHttps(c: Context): boolean {
+  const forwarded = c.req.header('x-forwarded-proto')?.split(',')[0].trim().toLowerCase();
+  return forwarded === 'https' || new URL(c.req.url).protocol === 'https:';
+}
+
 export function requireString(body: Record<string, unknown>, field: string, maxLength = 10000): string {
   const value = body[field];
   if (typeof value !== 'string' || value.trim().length === 0) {
@@ -72,6 +104,33 @@ export function requireString(body: Record<string, unknown>, field: string, maxL
     throw new HttpError(400, `invalid_${field}`, `The field "${field}" is too long.`);
   }
   return value;
+}
+
+// White space and the characters that draw nothing: format characters (zero-width spaces and
+// joiners, bidirectional marks and overrides, the byte-order mark) and the blank-looking fillers.
+const INVISIBLE_ONLY = /^[\s\p{Cf}\u115f\u1160\u2800\u3164\uffa0]*$/u;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * A required name, trimmed. One that draws nothing or holds a control character is refused: a
+ * name is shown to others, in lists and on the character page.
+ */
+export function requireName(body: Record<string, unknown>, field: string, maxLength: number): string {
+  const value = requireString(body, field, maxLength);
+  if (INVISIBLE_ONLY.test(value)) throw invalidName(field);
+  return trimmedName(value, field);
+}
+
+/** A name that may be left empty: trimmed, and refused when it holds only invisible characters. */
+export function trimmedName(value: string, field: string): string {
+  // White space at either end goes, a tab included; a control character inside stays refused.
+  const trimmed = value.trim();
+  if (CONTROL.test(trimmed) || (trimmed !== '' && INVISIBLE_ONLY.test(trimmed))) throw invalidName(field);
+  return trimmed;
+}
+
+function invalidName(field: string): HttpError {
+  return new HttpError(400, `invalid_${field}`, `The field "${field}" must hold visible characters and no control characters.`);
 }
 
 export const SESSION_COOKIE = 'velmora_session';
@@ -106,14 +165,14 @@ export function startSession(c: Context, ctx: ServerContext, user: UserRecord): 
     sameSite: 'Lax',
     path: '/',
     maxAge: SESSION_MAX_AGE_SECONDS,
-    secure: ctx.options.secureCookies,
+    secure: ctx.options.secureCookies || isHttps(c),
   });
 }
 
 export function endSession(c: Context, ctx: ServerContext): void {
   const token = getCookie(c, SESSION_COOKIE);
   if (token) ctx.db.sessions.delete(token);
-  deleteCookie(c, SESSION_COOKIE, { path: '/', secure: ctx.options.secureCookies });
+  deleteCookie(c, SESSION_COOKIE, { path: '/', secure: ctx.options.secureCookies || isHttps(c) });
 }
 
 export function currentUser(c: Context, ctx: ServerContext): UserRecord | undefined {

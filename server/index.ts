@@ -1,14 +1,15 @@
 /**
  * Starts the local API server. Settings: PORT (8081), BIND_ADDRESS (127.0.0.1; 0.0.0.0 lets phones
  * on the network reach it), VELMORA_DIST_DIR (the web build, "dist"), VELMORA_DEV_MAILBOX=1 (loopback
- * addresses only), VELMORA_DEV_GOOGLE=1 (Google sign-in without asking Google: development only).
+ * addresses only), VELMORA_DEV_GOOGLE=1 (Google sign-in without asking Google: development only),
+ * VELMORA_SECURE_COOKIES=1 (the session cookie is Secure on every reply, not only over https).
  */
 import path from 'node:path';
 
 import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
-import { settingsRefusal } from './startup';
+import { settingsRefusal, switchesFromEnv } from './startup';
 
 const port = Number(process.env.PORT ?? 8081);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -17,8 +18,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const hostname = process.env.BIND_ADDRESS ?? '127.0.0.1';
 const distDir = path.resolve(process.env.VELMORA_DIST_DIR ?? 'dist');
-const devMailbox = process.env.VELMORA_DEV_MAILBOX === '1';
-const devGoogleSignIn = process.env.VELMORA_DEV_GOOGLE === '1';
+const { devMailbox, devGoogleSignIn, secureCookies } = switchesFromEnv(process.env);
 
 const refusal = settingsRefusal({ hostname, devMailbox });
 if (refusal) {
@@ -26,7 +26,7 @@ if (refusal) {
   process.exit(1);
 }
 
-const app = createApp({ distDir, devMailbox, devGoogleSignIn });
+const app = createApp({ distDir, devMailbox, devGoogleSignIn, secureCookies });
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   const shown = hostname === '0.0.0.0' ? '127.0.0.1' : hostname;
   console.log(`Velmora server listening on http://${shown}:${info.port} (web build: ${distDir})`);

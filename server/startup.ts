@@ -25,3 +25,13 @@ export function settingsRefusal({ hostname, devMailbox }: { hostname: string; de
   }
   return undefined;
 }
+
+/** The development and deployment switches, each on only when its variable is "1". */
+export function switchesFromEnv(env: Record<string, string | undefined>) {
+  return {
+    devMailbox: env.VELMORA_DEV_MAILBOX === '1',
+    devGoogleSignIn: env.VELMORA_DEV_GOOGLE === '1',
+    // Behind a proxy that takes https but says nothing of it, every session cookie is still Secure.
+    secureCookies: env.VELMORA_SECURE_COOKIES === '1',
+  };
+}

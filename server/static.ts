@@ -2,7 +2,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import { type Context } from 'hono';
+import { type Context, type Next } from 'hono';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,6 +30,24 @@ async function isFile(file: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * A shared character link, `/character-info/<id>`, opens the web build's page for it,
+ * `/character-info?id=<id>`. Only a path of exactly one non-empty segment is such a link; any
+ * other goes on to the web build. The id is written anew for the query (a "+" would read as a
+ * space there), so it reaches the page as it was sent.
+ */
+export function characterLinkRedirect(c: Context, next: Next) {
+  const match = /^\/character-info\/([^/]+)$/.exec(new URL(c.req.url).pathname);
+  let id: string | undefined;
+  try {
+    id = match ? decodeURIComponent(match[1]) : undefined;
+  } catch {
+    id = undefined;
+  }
+  if (id === undefined) return next();
+  return c.redirect(`/character-info?id=${encodeURIComponent(id)}`, 302);
 }
 
 export function serveWebBuild(distDir: string) {

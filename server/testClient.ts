@@ -14,8 +14,10 @@ export function createTestServer(options: AppOptions = {}) {
     ...options,
   });
 
-  function client() {
+  /** `address` stands for the client's IP address, as a real connection would give it. */
+  function client({ address }: { address?: string } = {}) {
     const jar = new Map<string, string>();
+    const env = address ? { incoming: { socket: { remoteAddress: address } } } : undefined;
 
     async function request(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<TestReply> {
       const cookie = [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
@@ -24,7 +26,7 @@ export function createTestServer(options: AppOptions = {}) {
         init.body = typeof body === 'string' ? body : JSON.stringify(body);
         (init.headers as Record<string, string>)['Content-Type'] ??= 'application/json';
       }
-      const reply = await app.request(path, init);
+      const reply = await app.request(path, init, env);
       const setCookie = reply.headers.getSetCookie();
       for (const line of setCookie) {
         const [pair, ...attributes] = line.split(';');

@@ -247,6 +247,12 @@ describe('readChatHistory', () => {
     });
   });
 
+  it('keeps no more suggested replies than a creator can write, the first ones', () => {
+    const many = Array.from({ length: 200_000 }, (_, index) => `Reply ${index}`);
+    expect(readChatHistory({ suggested_replies: many })?.suggested_replies).toEqual(['Reply 0', 'Reply 1', 'Reply 2']);
+    expect(readChatHistory({ suggested_replies: [7, 'a', '', 'b', 'c'] })?.suggested_replies).toEqual(['a', '', 'b']);
+  });
+
   it.each([
     ['messages that are not a list', { messages: { id: 'm1' } }, { messages: [], suggested_replies: [] }],
     ['a list', [], undefined],

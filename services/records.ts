@@ -24,6 +24,7 @@ import {
   type VersionSelection,
 } from '@/services/types';
 import { isPlainObject, type JsonFields } from '@/services/jsonShape';
+import { SUGGESTED_REPLIES_MAX } from '@/components/characters/characterLimits';
 
 /** A non-empty string, or a finite number as a string; anything else is no id. */
 export function readId(value: unknown): string | undefined {
@@ -219,7 +220,8 @@ export function readChatHistory(data: unknown): ChatHistory | undefined {
     character_avatar: readText(data.character_avatar),
     allows_nsfw: readBoolean(data.allows_nsfw),
     messages: readChatMessages(data.messages),
-    suggested_replies: readTexts(data.suggested_replies),
+    // A creator writes at most this many; a server that sends more must not fill the chat with them.
+    suggested_replies: readTexts(data.suggested_replies).slice(0, SUGGESTED_REPLIES_MAX),
     total_messages: readNumber(data.total_messages),
   });
 }

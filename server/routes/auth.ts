@@ -3,17 +3,18 @@ import { randomInt } from 'node:crypto';
 
 import { type LoginCode, TABLE_LIMIT } from '../db';
 import {
+  clientAddress,
   currentUser,
   endSession,
   HttpError,
-  readJsonObject,
+  readKnownFields,
   requireString,
   router,
   startSession,
   type ServerContext,
 } from '../http';
 import { hasControlCharacter } from '../logText';
-import { countCodeSent, countWrongCode, requireGuessesLeft } from '../signInLimits';
+import { countClientSend, countCodeSent, countWrongCode, requireGuessesLeft } from '../signInLimits';
 import { toUserInfo } from './user';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -46,6 +47,13 @@ export function devGoogleIdentity(token: string): { email: string } {
   return { email: DEV_GOOGLE_EMAIL };
 }
 
+const EMAIL_FIELDS = new Set(['email']);
+const CODE_FIELDS = new Set(['email', 'code']);
+const GOOGLE_FIELDS = new Set(['token']);
+const APPLE_FIELDS = new Set(['id_token']);
+const PASSWORD_FIELDS = new Set(['email', 'password']);
+const NO_FIELDS = new Set<string>();
+
 export function authRoutes(ctx: ServerContext) {
   const { db, options } = ctx;
   const app = router();
@@ -67,8 +75,10 @@ export function authRoutes(ctx: ServerContext) {
   }
 
   app.post('/auth/send-login-code', async (c) => {
-    const email = readEmail(await readJsonObject(c));
+    const email = readEmail(await readKnownFields(c, EMAIL_FIELDS));
     const now = options.now();
+    // The client's count comes first: a refused flood leaves the table of addresses as it was.
+    countClientSend(db, clientAddress(c) ?? 'in-process', now);
     countCodeSent(db, email, now);
     const code = options.generateCode();
     storeCode(email, { code, expiresAt: now + CODE_LIFETIME_MS, attempts: 0 });
@@ -78,7 +88,7 @@ export function authRoutes(ctx: ServerContext) {
   });
 
   app.post('/auth/login-with-code', async (c) => {
-    const body = await readJsonObject(c);
+    const body = await readKnownFields(c, CODE_FIELDS);
     const email = readEmail(body);
     const code = requireString(body, 'code', 6);
     const now = options.now();
@@ -102,7 +112,7 @@ export function authRoutes(ctx: ServerContext) {
   });
 
   app.post('/auth/google/callback', async (c) => {
-    const token = requireString(await readJsonObject(c), 'token', 4096);
+    const token = requireString(await readKnownFields(c, GOOGLE_FIELDS), 'token', 4096);
     // This stand-in has no way to reach Google, so it cannot tell who owns a token: it signs
     // anyone in with Google only in development mode, and refuses otherwise.
     if (!options.devGoogleSignIn) {
@@ -117,19 +127,20 @@ export function authRoutes(ctx: ServerContext) {
   });
 
   app.post('/auth/apple/callback', async (c) => {
-    requireString(await readJsonObject(c), 'id_token', 8192);
+    requireString(await readKnownFields(c, APPLE_FIELDS), 'id_token', 8192);
     throw new HttpError(501, 'unsupported_provider', 'Apple sign-in is not available.');
   });
 
   // Accounts have no passwords here: every password sign-in is refused.
   app.post('/login', async (c) => {
-    const body = await readJsonObject(c);
+    const body = await readKnownFields(c, PASSWORD_FIELDS);
     readEmail(body);
     requireString(body, 'password', 1024);
     throw new HttpError(401, 'invalid_credentials', 'Sign in with an e-mail code instead.');
   });
 
-  app.post('/logout', (c) => {
+  app.post('/logout', async (c) => {
+    await readKnownFields(c, NO_FIELDS, { optional: true });
     endSession(c, ctx);
     return c.json({ message: 'Signed out.' });
   });

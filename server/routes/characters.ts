@@ -2,8 +2,17 @@
 import { type Context } from 'hono';
 
 import { nowIso, ownCharacter, ownConversation, visibleCharacter } from '../access';
-import { type Db, type Language, type UserRecord } from '../db';
-import { currentUser, HttpError, readJsonObject, requireString, requireUser, router, type ServerContext } from '../http';
+import { type Db, type Language, SEED_TAGS, type UserRecord } from '../db';
+import {
+  FIRST_MESSAGE_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  ONE_LINER_MAX_LENGTH,
+  PERSONALITY_MAX_LENGTH,
+  REPORT_DETAILS_MAX_LENGTH,
+  SUGGESTED_REPLIES_MAX,
+  SUGGESTED_REPLY_MAX_LENGTH,
+} from '../../components/characters/characterLimits';
+import { currentUser, HttpError, readKnownFields, requireName, requireString, requireUser, router, type ServerContext } from '../http';
 import {
   CHARACTER_TYPES,
   type CharacterRecord,
@@ -13,15 +22,26 @@ import {
   VISIBILITIES,
   type Visibility,
 } from '../tables';
+import { CHARACTERS_PER_USER_MAX, REPORTS_PER_USER_MAX, requireRoom } from '../userLimits';
 import { releaseImage, storeDataUrlImage } from './images';
 import { requestedLanguage } from './tags';
 
-export const NAME_MAX_LENGTH = 50;
-export const DESCRIPTION_MAX_LENGTH = 50;
-export const SYSTEM_PROMPT_MAX_LENGTH = 10000;
-export const FIRST_MESSAGE_MAX_LENGTH = 2000;
-export const SUGGESTED_REPLY_MAX_LENGTH = 50;
-export const REPORT_DETAILS_MAX_LENGTH = 300;
+/** The picker offers each tag of the list once. */
+export const TAGS_PER_CHARACTER_MAX = SEED_TAGS.length;
+
+const CHARACTER_FIELDS = new Set([
+  'name',
+  'description',
+  'system_prompt',
+  'first_message',
+  'model_type',
+  'visibility',
+  'character_type',
+  'suggested_replies',
+  'tags',
+  'avatar',
+]);
+const REPORT_FIELDS = new Set(['reason', 'details', 'conversation_id']);
 
 /** Words the terms of service refuse in a character; a create or update holding one gets a 403. */
 export const FORBIDDEN_WORDS = ['underage', 'loli', 'shota'];
@@ -80,7 +100,7 @@ export function characterItem(db: Db, character: CharacterRecord, language: Lang
   };
 }
 
-/** The full record of one character. */
+/** The full record of one character, as anyone may read it: without its prompt. */
 export function characterRecord(db: Db, character: CharacterRecord, language: Language) {
   const owner = character.owner_id ? db.users.get(character.owner_id) : undefined;
   return {
@@ -89,7 +109,6 @@ export function characterRecord(db: Db, character: CharacterRecord, language: La
     creator_name: owner ? creatorName(owner) : character.creator_name,
     first_message: character.first_message,
     model_type: character.model_type,
-    system_prompt: character.system_prompt,
     character_type: character.character_type,
     suggested_replies: [...character.suggested_replies],
   };
@@ -125,10 +144,19 @@ function readOptionalText(body: Record<string, unknown>, field: string, maxLengt
   return value;
 }
 
-function readTextList(body: Record<string, unknown>, field: string, maxLength: number): string[] {
+/** A list of at most `maxCount` texts, each of at most `maxLength`; the count is checked first. */
+function readTextList(body: Record<string, unknown>, field: string, maxCount: number, maxLength: number): string[] {
   const value = body[field] ?? [];
-  if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string' || entry.length > maxLength)) {
-    throw new HttpError(400, `invalid_${field}`, `The field "${field}" must be a list of texts of at most ${maxLength} characters.`);
+  if (
+    !Array.isArray(value) ||
+    value.length > maxCount ||
+    value.some((entry) => typeof entry !== 'string' || entry.length > maxLength)
+  ) {
+    throw new HttpError(
+      400,
+      `invalid_${field}`,
+      `The field "${field}" must be a list of at most ${maxCount} texts of at most ${maxLength} characters.`,
+    );
   }
   return value as string[];
 }
@@ -150,17 +178,17 @@ const FORBIDDEN = new RegExp(`(^|[^\\p{L}\\p{N}])(${FORBIDDEN_WORDS.join('|')})(
 /** The fields of a create or update body: 400 for a missing or malformed one, 403 for a forbidden word. */
 function readCharacterFields(db: Db, body: Record<string, unknown>): CharacterFields {
   const fields: CharacterFields = {
-    name: requireString(body, 'name', NAME_MAX_LENGTH),
-    description: requireString(body, 'description', DESCRIPTION_MAX_LENGTH),
-    system_prompt: requireString(body, 'system_prompt', SYSTEM_PROMPT_MAX_LENGTH),
+    name: requireName(body, 'name', NAME_MAX_LENGTH),
+    description: requireString(body, 'description', ONE_LINER_MAX_LENGTH),
+    system_prompt: requireString(body, 'system_prompt', PERSONALITY_MAX_LENGTH),
     first_message: readOptionalText(body, 'first_message', FIRST_MESSAGE_MAX_LENGTH),
     model_type: readEnum(body, 'model_type', MODEL_TYPES),
     visibility: readEnum(body, 'visibility', VISIBILITIES),
     character_type: readEnum(body, 'character_type', CHARACTER_TYPES),
-    suggested_replies: readTextList(body, 'suggested_replies', SUGGESTED_REPLY_MAX_LENGTH),
+    suggested_replies: readTextList(body, 'suggested_replies', SUGGESTED_REPLIES_MAX, SUGGESTED_REPLY_MAX_LENGTH),
     tag_ids: [],
   };
-  const tagIds = readTextList(body, 'tags', 100).map((name) => {
+  const tagIds = readTextList(body, 'tags', TAGS_PER_CHARACTER_MAX, 100).map((name) => {
     const id = findTagId(db, name);
     if (!id) throw new HttpError(400, 'invalid_tags', `Unknown tag: ${name}.`);
     return id;
@@ -228,14 +256,17 @@ export function characterRoutes(ctx: ServerContext) {
       const owner = requireUser(c, ctx);
       const character = visibleCharacter(db, owner, c.req.param('id'));
       if (character.owner_id !== owner.id) throw new HttpError(403, 'not_owner', 'Only its creator may edit a character.');
-      return c.json(characterRecord(db, character, language));
+      // The prompt is the creator's own work: only the edit screen's reply carries it.
+      return c.json({ ...characterRecord(db, character, language), system_prompt: character.system_prompt });
     }
     return c.json(characterRecord(db, visibleCharacter(db, user, c.req.param('id')), language));
   });
 
   app.post('/characters', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await readJsonObject(c);
+    const held = [...db.characters.values()].filter((character) => character.owner_id === user.id).length;
+    requireRoom(held, CHARACTERS_PER_USER_MAX, 'characters');
+    const body = await readKnownFields(c, CHARACTER_FIELDS);
     const fields = readCharacterFields(db, body);
     if (body.avatar === undefined || body.avatar === '') throw new HttpError(400, 'missing_avatar', 'The field "avatar" is required.');
     // Stored last, so a refused request leaves no image behind.
@@ -258,7 +289,7 @@ export function characterRoutes(ctx: ServerContext) {
   app.put('/characters/:id', async (c) => {
     const user = requireUser(c, ctx);
     const character = ownCharacter(db, user, c.req.param('id'));
-    const body = await readJsonObject(c);
+    const body = await readKnownFields(c, CHARACTER_FIELDS);
     const fields = readCharacterFields(db, body);
     // Without a new image the update keeps the stored one.
     const avatarUrl = body.avatar === undefined ? character.avatar_url : storeDataUrlImage(db, body.avatar, 'avatar');
@@ -272,7 +303,8 @@ export function characterRoutes(ctx: ServerContext) {
   app.post('/characters/:id/report', async (c) => {
     const user = requireUser(c, ctx);
     const character = visibleCharacter(db, user, c.req.param('id'));
-    const body = await readJsonObject(c);
+    requireRoom(db.reports.filter((report) => report.user_id === user.id).length, REPORTS_PER_USER_MAX, 'reports');
+    const body = await readKnownFields(c, REPORT_FIELDS);
     const reason = readEnum(body, 'reason', REPORT_REASONS);
     const details = requireString(body, 'details', REPORT_DETAILS_MAX_LENGTH).trim();
     let conversationId: string | undefined;

@@ -6,16 +6,22 @@ import { type Context } from 'hono';
 
 import { nextMessageTime, nowIso, ownConversation, ownMessage, ownPersona, visibleCharacter } from '../access';
 import { type Db, type UserRecord } from '../db';
-import { HttpError, readJsonObject, requireString, requireUser, router, type ServerContext } from '../http';
+import { HttpError, readKnownFields, requireString, requireUser, router, type ServerContext } from '../http';
 import { writeReply } from '../replies';
 import { type CharacterRecord, type ConversationRecord, type MessageRecord, REQUESTED_MODELS } from '../tables';
 import { countBefore, replyCount, rootOf } from '../timeline';
+import { CONVERSATIONS_PER_USER_MAX, requireRoom, VERSIONS_PER_REPLY_MAX } from '../userLimits';
 import { personaView } from './personas';
 
 export const PAGE_SIZE_DEFAULT = 20;
 export const PAGE_SIZE_MAX = 100;
+/** A message and its edit alike: the chat input's own limit (its `maxLength`). */
 export const MESSAGE_MAX_LENGTH = 1000;
-export const EDIT_MAX_LENGTH = 10000;
+
+const SEND_FIELDS = new Set(['message', 'is_nsfw', 'requested_model', 'persona_id']);
+const EDIT_FIELDS = new Set(['content']);
+const REGENERATE_FIELDS = new Set(['is_nsfw', 'requested_model']);
+const NO_FIELDS = new Set<string>();
 
 export function messageView(db: Db, message: MessageRecord) {
   const persona = message.persona_id ? db.personas.get(message.persona_id) : undefined;
@@ -61,6 +67,7 @@ function addMessage(db: Db, conversation: ConversationRecord, message: Omit<Mess
 
 export function startConversation(ctx: ServerContext, user: UserRecord, character: CharacterRecord): ConversationRecord {
   const { db } = ctx;
+  requireRoom(conversationsOf(db, user.id).length, CONVERSATIONS_PER_USER_MAX, 'conversations');
   const conversation: ConversationRecord = { id: db.newId('conv'), user_id: user.id, character_id: character.id, created_at: nowIso(ctx), messages: [] };
   db.conversations.set(conversation.id, conversation);
   if (character.first_message.trim()) {
@@ -153,17 +160,19 @@ export function chatRoutes(ctx: ServerContext) {
   });
 
   // Opens the user's latest conversation with the character, or a first one.
-  app.post('/chat/:character_id/start', (c) => {
+  app.post('/chat/:character_id/start', async (c) => {
     const user = requireUser(c, ctx);
     const character = visibleCharacter(db, user, c.req.param('character_id'));
+    await readKnownFields(c, NO_FIELDS, { optional: true });
     const latest = conversationsOf(db, user.id, character.id).sort((a, b) => lastActivity(b).localeCompare(lastActivity(a)))[0];
     const conversation = latest ?? startConversation(ctx, user, character);
     return c.json({ conversation_id: conversation.id });
   });
 
-  app.post('/chat/:character_id/start_new', (c) => {
+  app.post('/chat/:character_id/start_new', async (c) => {
     const user = requireUser(c, ctx);
     const character = visibleCharacter(db, user, c.req.param('character_id'));
+    await readKnownFields(c, NO_FIELDS, { optional: true });
     return c.json({ conversation_id: startConversation(ctx, user, character).id });
   });
 
@@ -204,7 +213,7 @@ export function chatRoutes(ctx: ServerContext) {
   app.post('/chat/:chat_id/message', async (c) => {
     const user = requireUser(c, ctx);
     const conversation = ownConversation(db, user, c.req.param('chat_id'));
-    const body = await readJsonObject(c);
+    const body = await readKnownFields(c, SEND_FIELDS);
     const text = requireString(body, 'message', MESSAGE_MAX_LENGTH);
     readSpicyFlag(body);
     const model = readRequestedModel(body);
@@ -244,7 +253,7 @@ export function chatRoutes(ctx: ServerContext) {
   app.put('/chat/message/:message_id/edit', async (c) => {
     const user = requireUser(c, ctx);
     const { message } = ownMessage(db, user, c.req.param('message_id'));
-    const content = requireString(await readJsonObject(c), 'content', EDIT_MAX_LENGTH);
+    const content = requireString(await readKnownFields(c, EDIT_FIELDS), 'content', MESSAGE_MAX_LENGTH);
     Object.assign(message, { content, is_edited: true, edit_timestamp: nowIso(ctx) });
     return c.json({ message: messageView(db, message) });
   });
@@ -254,7 +263,7 @@ export function chatRoutes(ctx: ServerContext) {
   app.post('/chat/message/:message_id/regenerate', async (c) => {
     const user = requireUser(c, ctx);
     const { message: source, conversation } = ownMessage(db, user, c.req.param('message_id'));
-    const body = await readJsonObject(c);
+    const body = await readKnownFields(c, REGENERATE_FIELDS, { optional: true });
     readSpicyFlag(body);
     const model = readRequestedModel(body);
     const root = rootOf(source);
@@ -269,6 +278,7 @@ export function chatRoutes(ctx: ServerContext) {
       return c.json(refusedIn200('not_regenerable', 'Only the latest reply can be regenerated.'));
     }
     const versions = conversation.messages.filter((message) => rootOf(message) === root);
+    requireRoom(versions.length, VERSIONS_PER_REPLY_MAX, 'versions of a reply');
     const first = versions.find((message) => message.id === root) ?? versions[0];
     const rootIndex = conversation.messages.indexOf(first);
     const asked = conversation.messages.slice(0, rootIndex).findLast((message) => message.sender_type === 'user');
@@ -299,9 +309,10 @@ export function chatRoutes(ctx: ServerContext) {
     return c.json({ message: messageView(db, created) });
   });
 
-  app.post('/chat/message/:message_id/select-version', (c) => {
+  app.post('/chat/message/:message_id/select-version', async (c) => {
     const user = requireUser(c, ctx);
     const { message: chosen, conversation } = ownMessage(db, user, c.req.param('message_id'));
+    await readKnownFields(c, NO_FIELDS, { optional: true });
     if (chosen.sender_type !== 'character') {
       return c.json(refusedIn200('not_a_reply_version', 'Only a version of a reply can be selected.'));
     }

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import { type Db } from '../db';
 import { HttpError, router, type ServerContext } from '../http';
+import { IMAGE_POLICY } from '../webHeaders';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
@@ -22,17 +23,31 @@ function sniffImageType(bytes: Buffer): string | undefined {
   return undefined;
 }
 
+// Every upload of the app says "image/jpeg" (it labels the picked file so whatever it is), so
+// under that label any of the four kinds passes; any other label must be what the bytes are.
+const ANY_KIND_LABEL = 'image/jpeg';
+
+// What makes a file a page as well as a picture: a browser that took it for HTML or SVG would run it.
+const MARKUP = /<(?:!doctype|html|body|script|iframe|object|embed|svg)[\s/>]/i;
+
 /**
  * Stores an image sent as a "data:image/...;base64," URL and gives its server-relative path.
  * `field` names the body field in the error texts.
  */
 export function storeDataUrlImage(db: Db, dataUrl: unknown, field: string): string {
-  const match = typeof dataUrl === 'string' ? /^data:image\/[a-z0-9.+-]+;base64,([A-Za-z0-9+/=\s]+)$/i.exec(dataUrl) : null;
+  const match = typeof dataUrl === 'string' ? /^data:(image\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/=\s]+)$/i.exec(dataUrl) : null;
   if (!match) throw new HttpError(400, `invalid_${field}`, `The field "${field}" must be a base64 image data URL.`);
-  const bytes = Buffer.from(match[1], 'base64');
+  const bytes = Buffer.from(match[2], 'base64');
   if (bytes.length > MAX_IMAGE_BYTES) throw new HttpError(413, 'image_too_large', 'Images may be at most 5 MB.');
   const contentType = sniffImageType(bytes);
   if (!contentType) throw new HttpError(400, `invalid_${field}`, 'Only PNG, JPEG, WebP and GIF images are accepted.');
+  const claimed = match[1].toLowerCase();
+  if (claimed !== ANY_KIND_LABEL && claimed !== contentType) {
+    throw new HttpError(400, `invalid_${field}`, `The image is not the ${claimed} it says it is.`);
+  }
+  if (MARKUP.test(bytes.toString('latin1'))) {
+    throw new HttpError(400, `invalid_${field}`, 'The image holds markup as well as a picture.');
+  }
   const id = randomBytes(16).toString('hex');
   db.images.set(id, { contentType, bytes });
   return `/images/${id}`;
@@ -57,6 +72,7 @@ export function imageRoutes({ db }: ServerContext) {
     return c.body(new Uint8Array(image.bytes), 200, {
       'Content-Type': image.contentType,
       'Cache-Control': 'public, max-age=31536000, immutable',
+      'Content-Security-Policy': IMAGE_POLICY,
     });
   });
   return app;

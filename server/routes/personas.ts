@@ -1,11 +1,16 @@
 /** The user's personas, their default, and the persona attached to each conversation. */
 import { nowIso, ownConversation, ownPersona } from '../access';
 import { type Db } from '../db';
-import { HttpError, readJsonObject, requireUser, router, type ServerContext } from '../http';
+import { HttpError, readKnownFields, requireUser, router, type ServerContext, trimmedName } from '../http';
 import { type PersonaRecord } from '../tables';
+import { PERSONAS_PER_USER_MAX, requireRoom } from '../userLimits';
 
 export const PERSONA_NAME_MAX_LENGTH = 50;
 export const PERSONA_DESCRIPTION_MAX_LENGTH = 500;
+
+const CREATE_FIELDS = new Set(['name', 'description']);
+const UPDATE_FIELDS = new Set(['name', 'description', 'set_as_default']);
+const ATTACH_FIELDS = new Set(['persona_id']);
 
 export function personaView(persona: PersonaRecord) {
   return {
@@ -21,7 +26,7 @@ function readName(value: unknown): string {
   if (typeof value !== 'string' || value.length > PERSONA_NAME_MAX_LENGTH) {
     throw new HttpError(400, 'invalid_name', `A persona name is a text of at most ${PERSONA_NAME_MAX_LENGTH} characters.`);
   }
-  return value;
+  return trimmedName(value, 'name');
 }
 
 function readDescription(value: unknown): string {
@@ -57,7 +62,8 @@ export function personaRoutes(ctx: ServerContext) {
 
   app.post('/personas', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await readJsonObject(c);
+    requireRoom(personasOf(db, user.id).length, PERSONAS_PER_USER_MAX, 'personas');
+    const body = await readKnownFields(c, CREATE_FIELDS);
     const persona: PersonaRecord = {
       id: db.newId('persona'),
       user_id: user.id,
@@ -73,7 +79,7 @@ export function personaRoutes(ctx: ServerContext) {
   app.patch('/personas/:id', async (c) => {
     const user = requireUser(c, ctx);
     const persona = ownPersona(db, user, c.req.param('id'));
-    const body = await readJsonObject(c);
+    const body = await readKnownFields(c, UPDATE_FIELDS);
     const name = body.name === undefined ? persona.name : readName(body.name);
     const description = body.description === undefined ? persona.description : readDescription(body.description);
     const setAsDefault = body.set_as_default;
@@ -93,7 +99,7 @@ export function personaRoutes(ctx: ServerContext) {
   app.put('/conversations/:id/persona', async (c) => {
     const user = requireUser(c, ctx);
     const conversation = ownConversation(db, user, c.req.param('id'));
-    const body = await readJsonObject(c);
+    const body = await readKnownFields(c, ATTACH_FIELDS);
     if (typeof body.persona_id !== 'string' || body.persona_id === '') {
       throw new HttpError(400, 'missing_persona_id', 'The field "persona_id" is required.');
     }

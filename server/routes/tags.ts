@@ -2,7 +2,7 @@
 import { type Context } from 'hono';
 
 import { isLanguage, type Language } from '../db';
-import { HttpError, readJsonObject, router, type ServerContext } from '../http';
+import { HttpError, readKnownFields, router, type ServerContext } from '../http';
 
 export function requestedLanguage(c: Context): Language {
   const language = c.req.query('language') ?? 'en';
@@ -24,7 +24,7 @@ export function tagRoutes(ctx: ServerContext) {
   // The character forms ask with { "filter": "user" }: the tags a user may put on a character.
   app.post('/tags', async (c) => {
     const language = requestedLanguage(c);
-    const { filter } = await readJsonObject(c);
+    const { filter } = await readKnownFields(c, new Set(['filter']));
     if (filter !== undefined && filter !== 'user') {
       throw new HttpError(400, 'invalid_filter', 'The only tag filter is "user".');
     }

@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { MESSAGE_MAX_LENGTH } from './routes/chats';
+import { createTestServer, type TestServer } from './testClient';
+import {
+  CHARACTERS_PER_USER_MAX,
+  CONVERSATIONS_PER_USER_MAX,
+  PERSONAS_PER_USER_MAX,
+  REPORTS_PER_USER_MAX,
+  VERSIONS_PER_REPLY_MAX,
+} from './userLimits';
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+const avatar = `data:image/jpeg;base64,${PNG.toString('base64')}`;
+const errorOf = (body: unknown) => (body as { error: string }).error;
+const statusAndError = (reply: { status: number; body: unknown }) => [reply.status, errorOf(reply.body)];
+
+const newCharacter = (overrides: Record<string, unknown> = {}) => ({
+  name: 'Test Hero',
+  description: 'A hero made in a test.',
+  system_prompt: 'Brave and kind.',
+  first_message: 'Hello!',
+  model_type: 'roleplay',
+  visibility: 'public',
+  character_type: 'normal',
+  suggested_replies: ['Hi', '', 'Who are you?'],
+  tags: ['Fantasy'],
+  avatar,
+  ...overrides,
+});
+
+async function as(email: string, server: TestServer = createTestServer()) {
+  const user = server.client();
+  await user.signIn(email);
+  const record = server.db.findUserByEmail(email)!;
+  return { server, user, record };
+}
+
+describe('what one character may hold', () => {
+  const refusals: [string, Record<string, unknown>, string][] = [
+    ['four suggested replies, one more than a creator can write', { suggested_replies: ['a', 'b', 'c', 'd'] }, 'invalid_suggested_replies'],
+    ['more tags than the list has, even when all are known', { tags: Array(8).fill('Fantasy') }, 'invalid_tags'],
+    ['a name of nothing but zero-width and bidi characters', { name: '\u200b\u200d\u2060\u202e\ufeff' }, 'invalid_name'],
+    ['a name of a Hangul filler', { name: '\u3164\u3164' }, 'invalid_name'],
+    ['a name holding a control character', { name: 'Ann\u0007ie' }, 'invalid_name'],
+    ['a name holding an escape sequence', { name: 'Ann\u001b[31m' }, 'invalid_name'],
+  ];
+  for (const [name, change, error] of refusals) {
+    it(`refuses a create with ${name}, and an update too`, async () => {
+      const { user } = await as('ann@example.com');
+      assert.deepEqual(statusAndError(await user.request('POST', '/api/characters', newCharacter(change))), [400, error]);
+      const { id } = (await user.request('POST', '/api/characters', newCharacter())).body as { id: string };
+      assert.deepEqual(statusAndError(await user.request('PUT', `/api/characters/${id}`, newCharacter(change))), [400, error]);
+    });
+  }
+
+  it('takes three suggested replies and every tag of the list once', async () => {
+    const { user } = await as('ann@example.com');
+    const tags = ((await user.request('GET', '/api/tags')).body as { name: string }[]).map((tag) => tag.name);
+    const reply = await user.request('POST', '/api/characters', newCharacter({ tags, suggested_replies: ['a', 'b', 'c'] }));
+    assert.equal(reply.status, 201);
+    assert.deepEqual((reply.body as { tags: string[] }).tags, tags);
+  });
+
+  it('trims the name, and keeps a name with an emoji joiner inside', async () => {
+    const { user } = await as('ann@example.com');
+    const created = (await user.request('POST', '/api/characters', newCharacter({ name: '  Luna \u{1f469}\u200d\u{1f680}  ' }))).body as { id: string; name: string };
+    assert.equal(created.name, 'Luna \u{1f469}\u200d\u{1f680}');
+    await user.request('PUT', `/api/characters/${created.id}`, newCharacter({ name: '\tRenamed ' }));
+    assert.equal(((await user.request('GET', `/api/characters/${created.id}`)).body as { name: string }).name, 'Renamed');
+  });
+
+  it('trims a persona name and refuses one of invisible or control characters', async () => {
+    const { user } = await as('ann@example.com');
+    const created = await user.request('POST', '/api/personas', { name: ' Sky ', description: 'A pilot.' });
+    assert.equal((created.body as { name: string }).name, 'Sky');
+    for (const name of ['\u200b\u200b', 'Sky\u0000']) {
+      assert.deepEqual(statusAndError(await user.request('POST', '/api/personas', { name, description: 'A pilot.' })), [400, 'invalid_name']);
+    }
+  });
+});
+
+describe('messages and edits share one limit', () => {
+  it(`takes ${MESSAGE_MAX_LENGTH} characters in a message and in an edit, and refuses one more in either`, async () => {
+    const { user } = await as('ann@example.com');
+    const chatId = ((await user.request('POST', '/api/chat/ch-luna/start', {})).body as { conversation_id: string }).conversation_id;
+    const longest = 'x'.repeat(MESSAGE_MAX_LENGTH);
+    const sent = await user.request('POST', `/api/chat/${chatId}/message`, { message: longest });
+    assert.equal(sent.status, 200);
+    const messageId = (sent.body as { user_message_id: string }).user_message_id;
+    assert.deepEqual(statusAndError(await user.request('POST', `/api/chat/${chatId}/message`, { message: `${longest}x` })), [400, 'invalid_message']);
+    assert.equal((await user.request('PUT', `/api/chat/message/${messageId}/edit`, { content: longest })).status, 200);
+    assert.deepEqual(
+      statusAndError(await user.request('PUT', `/api/chat/message/${messageId}/edit`, { content: `${longest}x` })),
+      [400, 'invalid_content'],
+    );
+  });
+});
+
+describe('how much one user may keep', () => {
+  it(`keeps ${CHARACTERS_PER_USER_MAX} characters and answers one more with 429, storing no image`, async () => {
+    const { server, user, record } = await as('ann@example.com');
+    const template = server.db.characters.get('ch-luna')!;
+    for (let i = 1; i < CHARACTERS_PER_USER_MAX; i++) {
+      server.db.characters.set(`own${i}`, { ...template, id: `own${i}`, owner_id: record.id });
+    }
+    assert.equal((await user.request('POST', '/api/characters', newCharacter())).status, 201);
+    const images = server.db.images.size;
+    const refused = await user.request('POST', '/api/characters', newCharacter());
+    assert.deepEqual(statusAndError(refused), [429, 'too_many_requests']);
+    assert.equal(server.db.images.size, images);
+    // Another user is not held back.
+    const other = (await as('bob@example.com', server)).user;
+    assert.equal((await other.request('POST', '/api/characters', newCharacter())).status, 201);
+  });
+
+  it(`keeps ${CONVERSATIONS_PER_USER_MAX} conversations and answers one more with 429`, async () => {
+    const { server, user, record } = await as('ann@example.com');
+    for (let i = 1; i < CONVERSATIONS_PER_USER_MAX; i++) {
+      server.db.conversations.set(`c${i}`, { id: `c${i}`, user_id: record.id, character_id: 'ch-kai', created_at: new Date(0).toISOString(), messages: [] });
+    }
+    assert.equal((await user.request('POST', '/api/chat/ch-luna/start', {})).status, 200);
+    assert.deepEqual(statusAndError(await user.request('POST', '/api/chat/ch-luna/start_new', {})), [429, 'too_many_requests']);
+    assert.deepEqual(statusAndError(await user.request('POST', '/api/chat/ch-garden/start', {})), [429, 'too_many_requests']);
+    // The latest conversation with a character still opens.
+    assert.equal((await user.request('POST', '/api/chat/ch-luna/start', {})).status, 200);
+  });
+
+  it(`keeps ${PERSONAS_PER_USER_MAX} personas and answers one more with 429`, async () => {
+    const { user } = await as('ann@example.com');
+    for (let i = 0; i < PERSONAS_PER_USER_MAX; i++) {
+      assert.equal((await user.request('POST', '/api/personas', { name: `P${i}`, description: 'A persona.' })).status, 201);
+    }
+    assert.deepEqual(statusAndError(await user.request('POST', '/api/personas', { name: 'One more', description: 'A persona.' })), [429, 'too_many_requests']);
+  });
+
+  it(`keeps ${REPORTS_PER_USER_MAX} reports from one user and answers one more with 429`, async () => {
+    const { server, user, record } = await as('ann@example.com');
+    for (let i = 1; i < REPORTS_PER_USER_MAX; i++) {
+      server.db.reports.push({ id: `r${i}`, user_id: record.id, character_id: 'ch-luna', reason: 'spam', details: 'x', created_at: '' });
+    }
+    const report = { reason: 'spam', details: 'Spam.' };
+    assert.equal((await user.request('POST', '/api/characters/ch-luna/report', report)).status, 201);
+    assert.deepEqual(statusAndError(await user.request('POST', '/api/characters/ch-luna/report', report)), [429, 'too_many_requests']);
+    assert.equal(server.db.reports.length, REPORTS_PER_USER_MAX);
+  });
+
+  it(`keeps ${VERSIONS_PER_REPLY_MAX} versions of one reply and answers one more with 429`, async () => {
+    const { user } = await as('ann@example.com');
+    const chatId = ((await user.request('POST', '/api/chat/ch-luna/start', {})).body as { conversation_id: string }).conversation_id;
+    const replyId = ((await user.request('POST', `/api/chat/${chatId}/message`, { message: 'Hi' })).body as { ai_message_id: string }).ai_message_id;
+    for (let version = 2; version <= VERSIONS_PER_REPLY_MAX; version++) {
+      assert.equal((await user.request('POST', `/api/chat/message/${replyId}/regenerate`, {})).status, 200, `version ${version}`);
+    }
+    assert.deepEqual(statusAndError(await user.request('POST', `/api/chat/message/${replyId}/regenerate`, {})), [429, 'too_many_requests']);
+  });
+});
