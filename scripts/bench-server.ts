@@ -15,7 +15,8 @@ export const LONG_MESSAGES = 20_000;
 const SHORT_MESSAGES = 100;
 /** Sends are spread over several conversations, so that the bench itself grows none by much. */
 const LONG_CONVERSATIONS = 4;
-const SHORT_CONVERSATIONS = 200;
+// With the long ones and the seed's, within the server's bound on conversations per user.
+const SHORT_CONVERSATIONS = 150;
 export const SERVER_RUNS = 3;
 const PAGE_REQUESTS = 4000;
 const SEND_REQUESTS = 1000;
