@@ -50,6 +50,21 @@ describe('the tab shell', () => {
     await screenshot('signed-out');
   });
 
+  browserTest('names a sans-serif after Lato, for the scripts Lato lacks', async ({ page, expectConsoleError }) => {
+    expectConsoleError(/^Error checking auth status:/);
+    await page.goto('/');
+    await byTestId(page, 'header-brand-title').waitFor();
+    const families = await page.evaluate(() => [
+      ...new Set(
+        Array.from(document.querySelectorAll('*'), (element) => getComputedStyle(element).fontFamily).filter((family) =>
+          family.includes('Lato-'),
+        ),
+      ),
+    ]);
+    assert.ok(families.length > 0, 'some text is drawn in Lato');
+    for (const family of families) assert.match(family, /^Lato-\w+, .*sans-serif$/);
+  });
+
   browserTest('tabs and themes', async ({ page, context, screenshot }) => {
     await signInThroughApi(context, uniqueEmail('shell'));
     await page.goto('/');
