@@ -1,12 +1,13 @@
 import '@/test-support/mocks/fetchData';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { router as appRouter, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { SearchScreen } from '@/components/characters/SearchScreen';
 import { setAnalyticsBackend } from '@/services/analytics';
+import { createRequestCacheClient } from '@/services/requestCache';
 import { useLanguage, useLanguageStore } from '@/stores/languageStore';
 import { browseServer, heldReply, ok, refusal, resetBrowsingApp, settle, setupUser } from '@/test-support/browseTestKit';
 
@@ -56,7 +57,7 @@ function RootLayout({ client }: { client: QueryClient }) {
 
 /** Discover and the chat route as stand-ins, the search pushed over Discover as its header pill does. */
 async function openSearch() {
-  const client = new QueryClient();
+  const client = createRequestCacheClient();
   const router = renderRouter(
     {
       _layout: () => <RootLayout client={client} />,
