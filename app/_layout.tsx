@@ -14,6 +14,7 @@ import {
   characterHeaderOptions,
   chatHeaderOptions,
   createStandardHeaderStyle,
+  defaultHeaderOptions,
 } from '@/components/common/StackHeaders';
 import { GlobalOverlay } from '@/components/sign-in/GlobalOverlay';
 import { Colors } from '@/constants/Colors';
@@ -50,7 +51,7 @@ export default function RootLayout() {
     <SafeAreaView style={[styles.root, { backgroundColor: background }]}>
       <QueryClientProvider client={queryClient}>
         <ThemeProvider value={isDarkMode ? DarkTheme : DefaultTheme}>
-          <Stack>
+          <Stack screenOptions={defaultHeaderOptions(isDarkMode)}>
             <Stack.Screen name="(tabs)" options={{ headerShown: false, animation: 'none', title: '' }} />
             <Stack.Screen
               name="feedback"
