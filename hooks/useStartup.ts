@@ -91,7 +91,8 @@ export function switchAnalyticsCollection(): void {
 
 /**
  * The root layout's start-up: fonts, language, model, theme and spicy-mode restore, the session
- * check, the splash and the analytics switch. True once the fonts are in and a session check has answered.
+ * check, the splash and the analytics switch. True once the fonts are in and a session check has
+ * answered.
  */
 export function useStartup(): boolean {
   // Subscribing here restores the language and keeps the translation instance on it.
