@@ -1,7 +1,7 @@
 // The translation instance must exist before anything renders.
 import '@/translations';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -14,11 +14,13 @@ import {
   characterHeaderOptions,
   chatHeaderOptions,
   createStandardHeaderStyle,
+  defaultHeaderOptions,
 } from '@/components/common/StackHeaders';
 import { GlobalOverlay } from '@/components/sign-in/GlobalOverlay';
 import { Colors } from '@/constants/Colors';
 import { useStartup } from '@/hooks/useStartup';
 import { describeError, logger } from '@/services/logger';
+import { createRequestCacheClient } from '@/services/requestCache';
 import { useThemeStore } from '@/stores/themeStore';
 
 // Hidden by the start-up once the fonts are in and the session check has answered.
@@ -26,7 +28,9 @@ SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
   logger.warn('Could not hold the splash screen:', describeError(error));
 });
 
-const queryClient = new QueryClient();
+// Made with the app's own defaults: no retries, and no re-fetch that no screen asked for (screens
+// refresh themselves when they gain focus).
+const queryClient = createRequestCacheClient();
 
 // A screen that throws while drawing gets a plain page with a way back, never a blank one.
 export { RootErrorScreen as ErrorBoundary } from '@/components/common/RootErrorScreen';
@@ -47,7 +51,7 @@ export default function RootLayout() {
     <SafeAreaView style={[styles.root, { backgroundColor: background }]}>
       <QueryClientProvider client={queryClient}>
         <ThemeProvider value={isDarkMode ? DarkTheme : DefaultTheme}>
-          <Stack>
+          <Stack screenOptions={defaultHeaderOptions(isDarkMode)}>
             <Stack.Screen name="(tabs)" options={{ headerShown: false, animation: 'none', title: '' }} />
             <Stack.Screen
               name="feedback"

@@ -1,13 +1,6 @@
-import { Platform, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
 
-// Family names are the keys the fonts are registered under at start-up, but for `monospace`: the
-// platform's own fixed-width family, which iOS names Menlo (it has no family called "monospace").
-const fontFamily = {
-  regular: 'Lato-Regular',
-  bold: 'Lato-Bold',
-  italic: 'Lato-Italic',
-  monospace: Platform.select({ ios: 'Menlo', default: 'monospace' }),
-} as const;
+import { fontFamily } from '@/constants/fontFamily';
 
 const fontSize = {
   xs: 12,

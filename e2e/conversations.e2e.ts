@@ -82,7 +82,8 @@ async function createPersonaInForm(page: Page, opener: string, name: string, des
  * The back control of the stack's own header, which the two persona screens keep. It names the
  * screen it returns to ("messages, back") or, without a title there, says "Go back".
  */
-const headerBackLink = (page: Page) => page.getByRole('link', { name: /back$/i });
+// The screens below stay in the page, hidden, each with its own back.
+const headerBack = (page: Page) => page.locator('[data-testid="stack-header-back"]:visible');
 
 function cardOf(page: Page, id: string) {
   return byTestId(page, `persona-card-${id}`);
@@ -129,7 +130,7 @@ describe('conversations around the chat', () => {
     await screenshot('personas-dark');
 
     // A chat with Luna, from her Discover card.
-    await headerBackLink(page).click();
+    await headerBack(page).click();
     await page.waitForURL((url) => url.pathname === '/account');
     const chatId = await openChatFromDiscover(page, 'ch-luna', 'Luna Moonwhisper');
     await byTestId(page, 'suggested-replies').waitFor();
@@ -159,13 +160,13 @@ describe('conversations around the chat', () => {
     await screenshot('chat-as-bea-dark');
 
     // ChatGPT, chosen on the Me tab, writes the next reply.
-    await byTestId(page, 'stack-header-back').click();
+    await headerBack(page).click();
     await byTestId(page, 'tab-me').click();
     await byTestId(page, 'row-model').click();
     await page.waitForURL((url) => url.pathname === '/model-settings');
     await byTestId(page, 'model-option-chatgpt').click();
     assert.equal(await byTestId(page, 'model-option-chatgpt').getAttribute('aria-checked'), 'true');
-    await byTestId(page, 'stack-header-back').click();
+    await headerBack(page).click();
     await byTestId(page, 'row-model-value').getByText('ChatGPT').waitFor();
 
     // Luna's card takes the user back into the same conversation.
@@ -179,7 +180,7 @@ describe('conversations around the chat', () => {
     await page.locator('[data-testid^="message-text-"]').filter({ hasText: /\[model: default\]$/ }).waitFor();
 
     // The Chats tab lists the conversation with its latest reply, and a tap opens it again.
-    await byTestId(page, 'stack-header-back').click();
+    await headerBack(page).click();
     await byTestId(page, 'tab-chats').click();
     const row = byTestId(page, `chat-row-${chatId}`);
     await row.getByTestId('chat-last-message').getByText('[model: chatgpt]', { exact: false }).waitFor();
@@ -200,7 +201,7 @@ describe('conversations around the chat', () => {
     await openPersonaPicker(page);
     assert.equal(await byTestId(page, `persona-option-${bea.id}`).getAttribute('aria-checked'), 'true');
     assert.equal(await byTestId(page, `persona-option-${ann.id}`).getAttribute('aria-checked'), 'false');
-    await headerBackLink(page).click();
+    await headerBack(page).click();
     await page.waitForURL((url) => url.pathname === '/messages' && url.searchParams.get('chat_id') === chatId);
   });
 
@@ -217,7 +218,7 @@ describe('conversations around the chat', () => {
     await byTestId(page, 'model-option-chatgpt').click();
     assert.equal(await byTestId(page, 'model-option-chatgpt').getAttribute('aria-checked'), 'true');
     assert.equal(await byTestId(page, 'model-option-recommended').getAttribute('aria-checked'), 'false');
-    await byTestId(page, 'stack-header-back').click();
+    await headerBack(page).click();
     await byTestId(page, 'row-model-value').getByText('ChatGPT').waitFor();
 
     // A fresh start restores the choice.
@@ -258,11 +259,11 @@ describe('conversations around the chat', () => {
     await nightOwl.click();
     assert.equal(await nightOwl.getAttribute('aria-checked'), 'true');
     await screenshot('persona-picker-light');
-    await headerBackLink(page).click();
+    await headerBack(page).click();
     await page.waitForURL((url) => url.pathname === '/messages');
     // Going back sends nothing: the conversation still has no persona.
     assert.equal((await personasOnServer(context, conversationId)).selected_persona_id ?? null, null);
-    await byTestId(page, 'stack-header-back').click();
+    await headerBack(page).click();
 
     await byTestId(page, 'tab-me').click();
     await byTestId(page, 'row-personas').click();

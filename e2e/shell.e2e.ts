@@ -14,6 +14,7 @@ const TABS = [
 
 const DARK_BAR = 'rgb(26, 26, 26)';
 const LIGHT_BAR = 'rgb(255, 255, 255)';
+const LIGHT_SCREEN = 'rgb(255, 255, 255)';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -50,6 +51,21 @@ describe('the tab shell', () => {
     await screenshot('signed-out');
   });
 
+  browserTest('names a sans-serif after Lato, for the scripts Lato lacks', async ({ page, expectConsoleError }) => {
+    expectConsoleError(/^Error checking auth status:/);
+    await page.goto('/');
+    await byTestId(page, 'header-brand-title').waitFor();
+    const families = await page.evaluate(() => [
+      ...new Set(
+        Array.from(document.querySelectorAll('*'), (element) => getComputedStyle(element).fontFamily).filter((family) =>
+          family.includes('Lato-'),
+        ),
+      ),
+    ]);
+    assert.ok(families.length > 0, 'some text is drawn in Lato');
+    for (const family of families) assert.match(family, /^Lato-\w+, .*sans-serif$/);
+  });
+
   browserTest('tabs and themes', async ({ page, context, screenshot }) => {
     await signInThroughApi(context, uniqueEmail('shell'));
     await page.goto('/');
@@ -75,5 +91,30 @@ describe('the tab shell', () => {
     await openTab(page, TABS[3]);
     await byTestId(page, 'header-theme-toggle').click();
     await waitForBarColour(page, 'tab-header', DARK_BAR);
+  });
+
+  browserTest('a stacked screen reloaded by its address draws in the stored theme and goes back to Discover', async ({
+    page,
+    context,
+    screenshot,
+  }) => {
+    await signInThroughApi(context, uniqueEmail('reload'));
+    await page.goto('/account');
+    await byTestId(page, 'tab-bar').waitFor();
+    await byTestId(page, 'header-theme-toggle').click();
+    await waitForBarColour(page, 'tab-bar', LIGHT_BAR);
+    // The choice is written on the next frame; reload only once it is on the device.
+    await page.waitForFunction(() => localStorage.getItem('@velmora/theme')?.includes('"isDarkMode":false') === true);
+
+    await page.goto('/settings');
+    await byTestId(page, 'settings-screen').waitFor();
+    assert.equal(await barColour(page, 'stack-header'), LIGHT_BAR);
+    assert.equal(await barColour(page, 'settings-screen'), LIGHT_SCREEN);
+    await screenshot('settings-reloaded-light');
+
+    await byTestId(page, 'stack-header-back').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await byTestId(page, 'tab-bar').waitFor();
+    assert.equal(await barColour(page, 'tab-bar'), LIGHT_BAR);
   });
 });

@@ -12,6 +12,8 @@ import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useLanguage } from '@/stores/languageStore';
 import { useModelStore } from '@/stores/modelStore';
 import { useScreenStore } from '@/stores/screenStore';
+import { useSpicyModeStore } from '@/stores/spicyModeStore';
+import { useThemeStore } from '@/stores/themeStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
 
 const ANALYTICS_DELAY = 100;
@@ -88,8 +90,9 @@ export function switchAnalyticsCollection(): void {
 }
 
 /**
- * The root layout's start-up: fonts, language and model restore, the session check, the splash and
- * the analytics switch. True once the fonts are in and a session check has answered.
+ * The root layout's start-up: fonts, language, model, theme and spicy-mode restore, the session
+ * check, the splash and the analytics switch. True once the fonts are in and a session check has
+ * answered.
  */
 export function useStartup(): boolean {
   // Subscribing here restores the language and keeps the translation instance on it.
@@ -108,6 +111,13 @@ export function useStartup(): boolean {
   useEffect(() => {
     void initModel();
   }, [initModel]);
+
+  // Restored here as well as by the tab layout, so that a stacked screen opened first (a reload of
+  // its address) draws in the stored theme rather than the default one.
+  useEffect(() => {
+    void useThemeStore.getState().initTheme();
+    void useSpicyModeStore.getState().initSpicyMode();
+  }, []);
 
   // Also runs again when the fonts finish loading, so a cold start asks twice and acts on both answers.
   useEffect(() => {

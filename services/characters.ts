@@ -49,8 +49,8 @@ export async function getUserCharacters(): Promise<FetchReply> {
   return fetchData(apiUrl`/api/user-characters`);
 }
 
-export async function createCharacter(body: CharacterBody): Promise<FetchReply> {
-  return fetchData(apiUrl`/api/characters`, { method: 'POST', body });
+export async function createCharacter(body: CharacterBody, { signal }: { signal?: AbortSignal } = {}): Promise<FetchReply> {
+  return fetchData(apiUrl`/api/characters`, { method: 'POST', body, signal });
 }
 
 export async function updateCharacter(id: PathId, body: CharacterBody): Promise<FetchReply> {

@@ -34,7 +34,15 @@ const routes: Record<string, Route> = {
   '/api/two-cookies': json(200, {}, ['a=1; Path=/', 'b=2; Path=/']),
   // iOS joins several set-cookie headers into one comma-separated string.
   '/api/joined-cookies': json(200, {}, 'a=1; Path=/; Expires=Wed, 21 Oct 2037 07:28:00 GMT, b=2; Path=/'),
+  // Never answers, as a hung connection; the reply is kept so the test can end it.
+  '/api/hang': (res) => {
+    hungReplies.push(res);
+    onHung?.();
+  },
 };
+
+const hungReplies: ServerResponse[] = [];
+let onHung: (() => void) | undefined;
 
 function startServer(record: Recorded[]): Promise<Server> {
   const server = createServer((req, res) => {
@@ -87,6 +95,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  for (const res of hungReplies) res.destroy();
   await new Promise((resolve) => appServer.close(resolve));
   await new Promise((resolve) => otherServer.close(resolve));
 });
@@ -237,6 +246,20 @@ describe('replies and failures', () => {
     expect(failure).toBeInstanceOf(RequestError);
     expect((failure as InstanceType<typeof RequestError>).message).toBe('Network Error');
     expect((failure as InstanceType<typeof RequestError>).response).toBeUndefined();
+  });
+
+  it('fails a request cancelled through its signal as one without an answer', async () => {
+    const { fetchData, RequestError } = loadApp();
+    const controller = new AbortController();
+    const isHung = new Promise<void>((resolve) => (onHung = resolve));
+    const request = fetchData(`${host}/api/hang`, { method: 'POST', body: {}, signal: controller.signal }).catch(
+      (e: unknown) => e,
+    );
+    await isHung;
+    controller.abort();
+    const failure = await request;
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(failure).toMatchObject({ message: 'Network Error', response: undefined });
   });
 });
 

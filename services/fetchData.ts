@@ -27,6 +27,8 @@ export type FetchOptions = {
   headers?: Record<string, string>;
   /** An object is sent as JSON; a string is taken to hold JSON already and sent unchanged. */
   body?: object | string;
+  /** Cancels the request; it then fails as one that got no answer. */
+  signal?: AbortSignal;
 };
 
 /** The failure of fetchData: `response` is there only when the server answered. */
@@ -119,7 +121,7 @@ export async function fetchData<T = unknown>(url: string, options: FetchOptions 
 
   logger.log('Request:', `${method} ${url}`);
   try {
-    const response = await client.request({ url, method, headers, data });
+    const response = await client.request({ url, method, headers, data, signal: options.signal });
     logger.log('Response:', `${response.status} ${method} ${url}`);
     return { status: response.status, data: response.data as T, headers: replyHeaders(response.headers) };
   } catch (error) {

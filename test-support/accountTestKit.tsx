@@ -58,7 +58,7 @@ export function fakeServer(handlers: Record<string, Handler>) {
     sent.push({ route, body: options?.body });
     const handler = routes[route];
     if (!handler) throw new Error(`No handler for ${route}`);
-    return handler(options?.body);
+    return handler(options?.body, options);
   });
   return {
     sent,

@@ -3,7 +3,7 @@
  * their real route files under a root stack with a fresh request-cache client, the tab group with
  * a stand-in Creator Center to return to, the tags the pickers load, and a picked image.
  */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
@@ -17,6 +17,7 @@ import { sharedTags } from '@/components/characters/TagSelector';
 import { useCreateStore } from '@/components/characters/createStore';
 import { useEditStore } from '@/components/characters/editStore';
 import { pickedFiles } from '@/test-support/fakeFileSystem';
+import { createRequestCacheClient } from '@/services/requestCache';
 import { type Tag } from '@/services/types';
 import { useLanguage } from '@/stores/languageStore';
 
@@ -45,9 +46,20 @@ export function willPickImage({ uri = 'file:///picked/avatar.png', mimeType = 'i
   return uri;
 }
 
+let requestCache: QueryClient | undefined;
+
+/** The request-cache client of the app opened last, to ask again what a screen holds. */
+export function currentRequestCache(): QueryClient {
+  if (!requestCache) throw new Error('No app is open');
+  return requestCache;
+}
+
 function RootLayout() {
   // A client per app start, as the app's root layout makes one when its module loads.
-  const [client] = useState(() => new QueryClient());
+  const [client] = useState(() => {
+    requestCache = createRequestCacheClient();
+    return requestCache;
+  });
   useLanguage();
   return (
     <QueryClientProvider client={client}>

@@ -1,7 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { FEEDBACK_URL, FEEDBACK_USER_AGENT, feedbackStyles } from '@/components/account/feedbackPage';
+import { FEEDBACK_URL, FEEDBACK_USER_AGENT, feedbackStyles } from '@/components/account/feedbackPageShared';
 import { Colors, purple } from '@/constants/Colors';
 import { useThemeStore } from '@/stores/themeStore';
 

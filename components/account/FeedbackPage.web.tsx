@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { FEEDBACK_URL, feedbackStyles } from '@/components/account/feedbackPage';
+import { FEEDBACK_URL, feedbackStyles } from '@/components/account/feedbackPageShared';
 import { Colors, purple } from '@/constants/Colors';
 import { useThemeStore } from '@/stores/themeStore';
 

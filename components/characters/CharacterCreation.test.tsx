@@ -7,7 +7,7 @@ import { act, screen } from '@testing-library/react-native';
 import { router as appRouter } from 'expo-router';
 import { type AlertButton, StyleSheet } from 'react-native';
 
-import { useCreateStore } from '@/components/characters/createStore';
+import { CREATE_GIVE_UP_MS, useCreateStore } from '@/components/characters/createStore';
 import {
   fakeServer,
   held,
@@ -26,6 +26,7 @@ import {
   willPickImage,
 } from '@/test-support/characterFormsTestKit';
 import { type RequestError } from '@/services/fetchData';
+import { type Handler } from '@/test-support/fetchDataTestKit';
 
 const CREATE = 'POST /api/characters';
 const CREATED = { id: 'ch9', name: 'Luna' };
@@ -80,6 +81,22 @@ async function submitPastSafetyTimer() {
   await user.press(button('create-submit'));
   await settle(31000);
   return { slow, server, router, user };
+}
+
+/**
+ * A create on a hung connection: never answered. With `failsWhenCancelled` its cancel fails it, as
+ * fetchData's does; without, even the cancel goes unanswered.
+ */
+function hungCreate({ failsWhenCancelled }: { failsWhenCancelled: boolean }) {
+  const signals: AbortSignal[] = [];
+  const handler: Handler = (_body, options) =>
+    new Promise((_answer, fail) => {
+      const signal = options?.signal;
+      if (!signal) return;
+      signals.push(signal);
+      if (failsWhenCancelled) signal.addEventListener('abort', () => fail(unreachable()));
+    });
+  return { handler, signals };
 }
 
 let alertSpy: jest.SpyInstance;
@@ -350,6 +367,62 @@ describe('CharacterCreation submission', () => {
     expect(screen.getByTestId('create-preview-name')).toHaveTextContent('Kai');
     expect(button('create-submit')).toBeEnabled();
     expect(server.countOf(CREATE)).toBe(1);
+  });
+});
+
+describe('CharacterCreation with a create that never settles', () => {
+  it(`cancels it ${CREATE_GIVE_UP_MS} ms after sending, says so, and lets the user create again`, async () => {
+    const hung = hungCreate({ failsWhenCancelled: true });
+    const server = wizardServer();
+    server.routes[CREATE] = hung.handler;
+    const router = renderCharacterForms('/create');
+    const user = setupUser();
+    await fillToReview(user);
+    await user.press(button('create-submit'));
+    await settle(0);
+
+    await settle(CREATE_GIVE_UP_MS - 1000);
+    expect(button('create-submit')).toBeDisabled();
+    expect(hung.signals[0].aborted).toBe(false);
+
+    await settle(1000);
+    expect(hung.signals[0].aborted).toBe(true);
+    expect(screen.getByTestId('create-submission-error')).toHaveTextContent('Failed to create character.');
+    expect(button('create-submit')).toBeEnabled();
+
+    server.routes[CREATE] = () => ok(CREATED, 201);
+    await user.press(button('create-submit'));
+    await settle(0);
+    expect(server.countOf(CREATE)).toBe(2);
+    expect(router.getPathname()).toBe('/creator-center');
+  });
+
+  it('frees a later visit once the create is cancelled, even when the cancel is never answered', async () => {
+    const hung = hungCreate({ failsWhenCancelled: false });
+    const server = wizardServer();
+    server.routes[CREATE] = hung.handler;
+    const router = await openWizard();
+    const user = setupUser();
+    await fillToReview(user);
+    await user.press(button('create-submit'));
+    await settle(31000);
+    await act(async () => appRouter.back());
+
+    await act(async () => appRouter.push('/create'));
+    await settle(0);
+    await fillToReview(user, { name: 'Kai' });
+    expect(button('create-submit')).toBeDisabled();
+
+    await settle(CREATE_GIVE_UP_MS);
+    expect(hung.signals[0].aborted).toBe(true);
+    expect(button('create-submit')).toHaveTextContent('Submit');
+    expect(button('create-submit')).toBeEnabled();
+
+    server.routes[CREATE] = () => ok(CREATED, 201);
+    await user.press(button('create-submit'));
+    await settle(0);
+    expect(server.countOf(CREATE)).toBe(2);
+    expect(router.getPathname()).toBe('/creator-center');
   });
 });
 

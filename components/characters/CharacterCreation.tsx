@@ -48,7 +48,7 @@ export function CharacterCreation({ confirmBack }: CharacterCreationProps) {
   const canGoNext = useCreateStore((state) => state.canGoNext);
   const isSubmitting = useCreateStore((state) => state.isSubmitting);
   const isCreateOpen = useCreateStore((state) => state.isCreateOpen);
-  const { setStep, setCanGoNext, setIsSubmitting, setIsCreateOpen, resetState } = useCreateStore.getState();
+  const { setStep, setCanGoNext, setIsSubmitting, beginCreate, resetState } = useCreateStore.getState();
 
   const [draft, setDraft] = useState(newDraft);
   const [submissionError, setSubmissionError] = useState<string>();
@@ -166,9 +166,9 @@ export function CharacterCreation({ confirmBack }: CharacterCreationProps) {
       return;
     }
 
-    setIsCreateOpen(true);
+    const openCreate = beginCreate();
     try {
-      const reply = await createCharacter(creationBody(submitted, avatar));
+      const reply = await createCharacter(creationBody(submitted, avatar), { signal: openCreate.signal });
       if (!isCurrent()) return;
       if (isCreated(reply.status)) {
         resetState();
@@ -185,7 +185,7 @@ export function CharacterCreation({ confirmBack }: CharacterCreationProps) {
       logger.error('Creation error:', describeError(error));
       fail(creationFailure(statusOf(error)));
     } finally {
-      setIsCreateOpen(false);
+      openCreate.end();
       end();
     }
   };

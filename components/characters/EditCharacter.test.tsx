@@ -186,6 +186,23 @@ describe('EditCharacter saving', () => {
     expect(router.getPathname()).toBe('/creator-center');
   });
 
+  it.each([
+    ['a network path', '//cdn.example/luna.png'],
+    ['a data URL', 'data:image/png;base64,AAAA'],
+  ])('saves a character whose stored avatar is %s without a new image', async (_case, avatarUrl) => {
+    const server = editServer({ ...LUNA, avatar_url: avatarUrl });
+    const router = await openEditor();
+    const user = setupUser();
+    await user.type(screen.getByTestId('edit-traits-input'), '!');
+    await user.press(save());
+    await settle(0);
+
+    expect(screen.queryByText('Character avatar is required')).toBeNull();
+    expect(server.bodiesOf(SAVE)).toEqual([expect.objectContaining({ system_prompt: 'Calm!' })]);
+    expect(server.bodiesOf(SAVE)[0]).not.toHaveProperty('avatar');
+    expect(router.getPathname()).toBe('/creator-center');
+  });
+
   it('sends a newly picked avatar as its data URL', async () => {
     const server = editServer();
     await openEditor();

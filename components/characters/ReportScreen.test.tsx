@@ -3,12 +3,15 @@ import '@/test-support/mocks/imagePicker';
 
 import '@/translations';
 
+import { focusManager } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { router as appRouter } from 'expo-router';
 
 import { HOST } from '@/constants/envs';
 import {
+  currentRequestCache,
   fakeServer,
+  held,
   ok,
   refusal,
   renderCharacterForms,
@@ -152,14 +155,55 @@ describe('ReportScreen', () => {
     expect(screen.queryByTestId('report-avatar')).toBeNull();
   });
 
-  it('shows the loading text, then only the load error when the character cannot be had', async () => {
-    fakeServer({ [LOAD]: () => Promise.reject(unreachable()) });
+  it('shows the loading text, then at once only the load error when the character cannot be had', async () => {
+    const load = held();
+    const server = fakeServer({ [LOAD]: load.handler });
     await openReport();
     expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
-    await settle(20000);
+    await act(async () => load.control.fail(unreachable()));
+    await settle(0);
     expect(screen.getByTestId('report-load-error')).toHaveTextContent('Error loading character information');
     expect(screen.queryByTestId('report-submit')).toBeNull();
+    // Not asked again behind the error: nothing here retries.
+    await settle(20000);
+    expect(server.countOf(LOAD)).toBe(1);
+  });
+
+  it('keeps the filled form when the character is asked again and that fails', async () => {
+    const server = reportServer();
+    await openReport();
+    const user = setupUser();
+    await user.press(screen.getByTestId('report-reason-spam'));
+    await user.type(screen.getByTestId('report-details'), 'Posts links');
+
+    server.routes[LOAD] = () => Promise.reject(unreachable());
+    await act(async () => {
+      await currentRequestCache().refetchQueries({ queryKey: ['character', 'ch-kai'] });
+    });
+    await settle(0);
+
+    expect(server.countOf(LOAD)).toBe(2);
+    expect(screen.queryByTestId('report-load-error')).toBeNull();
+    expect(screen.getByTestId('report-character-name')).toHaveTextContent('Kai');
+    expect(screen.getByTestId('report-reason-spam')).toBeSelected();
+    expect(screen.getByTestId('report-details').props.value).toBe('Posts links');
+    await user.press(submit());
+    await settle(0);
+    expect(server.bodiesOf(REPORT)).toEqual([{ reason: 'spam', details: 'Posts links', conversation_id: 'conv-7' }]);
+  });
+
+  it('asks nothing again when the window regains focus', async () => {
+    const server = reportServer();
+    await openReport();
+    try {
+      act(() => focusManager.setFocused(false));
+      act(() => focusManager.setFocused(true));
+      await settle(100);
+    } finally {
+      focusManager.setFocused(undefined);
+    }
+    expect(server.countOf(LOAD)).toBe(1);
   });
 
   it.each([

@@ -84,7 +84,9 @@ export function ReportScreen({ id, chatId }: ReportScreenProps) {
     );
   }
 
-  if (query.isError) {
+  const character = query.data;
+  // A failed re-fetch keeps the record already held: the form stays, with what the user has typed.
+  if (!character) {
     return (
       <ThemedView testID="report-screen" style={[styles.screen, styles.centred]}>
         <Text testID="report-load-error" style={styles.loadError}>
@@ -94,7 +96,6 @@ export function ReportScreen({ id, chatId }: ReportScreenProps) {
     );
   }
 
-  const character = query.data;
   const hasDetails = details.trim() !== '';
   const canSubmit = reason !== '' && hasDetails && !isSubmitting;
 

@@ -1,12 +1,14 @@
 import '@/test-support/mocks/fetchData';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { router as appRouter, Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { ChatCountBadge } from '@/components/characters/ChatCountBadge';
 import { SearchScreen } from '@/components/characters/SearchScreen';
 import { setAnalyticsBackend } from '@/services/analytics';
+import { createRequestCacheClient } from '@/services/requestCache';
 import { useLanguage, useLanguageStore } from '@/stores/languageStore';
 import { browseServer, heldReply, ok, refusal, resetBrowsingApp, settle, setupUser } from '@/test-support/browseTestKit';
 
@@ -56,7 +58,7 @@ function RootLayout({ client }: { client: QueryClient }) {
 
 /** Discover and the chat route as stand-ins, the search pushed over Discover as its header pill does. */
 async function openSearch() {
-  const client = new QueryClient();
+  const client = createRequestCacheClient();
   const router = renderRouter(
     {
       _layout: () => <RootLayout client={client} />,
@@ -193,11 +195,19 @@ describe('search', () => {
     expect(screen.getByTestId('discover-stand-in')).toBeOnTheScreen();
   });
 
-  it('draws a hit without a visibility as a public one, with its count', async () => {
+  it.each([
+    ['without a visibility', {}],
+    ['with an empty visibility', { visibility: '' }],
+  ])('draws a hit %s as a public one, with its count', async (_case, fields) => {
+    const { visibility: _dropped, ...withoutVisibility } = hit('ch-nova', 'Nova', { chat_count_formatted: '12k' });
+    const served = { ...withoutVisibility, ...fields };
+    fetchMock.mockResolvedValue({ ok: true, status: 200, statusText: 'OK', json: async () => [served] });
     const { user } = await openSearch();
-    await user.type(screen.getByTestId('search-input'), 'lu');
+    await user.type(screen.getByTestId('search-input'), 'n');
     await settle();
-    const badges = screen.getAllByTestId('chat-count-badge-text').map((badge) => badge.props.children as string);
-    expect(badges).toEqual(['950', '950']);
+
+    const row = screen.getByTestId('search-result-ch-nova');
+    expect(within(row).UNSAFE_getByType(ChatCountBadge).props).toMatchObject({ chatCount: '12k', visibility: 'public' });
+    expect(within(row).getByTestId('chat-count-badge-text')).toHaveTextContent('12k');
   });
 });

@@ -82,7 +82,7 @@ type WizardButtonsProps = {
   step: WizardStep;
   canGoNext: boolean;
   isSubmitting: boolean;
-  /** A create request is out; after the safety timer it may still be open while not submitting. */
+  /** A create request is out and may still succeed; after the safety timer it stays so while not submitting. */
   isCreateOpen: boolean;
   onNext: () => void;
   onBack: () => void;

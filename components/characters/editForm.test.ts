@@ -60,9 +60,13 @@ describe('the form read from a record', () => {
     ['a path with a leading "/"', '/images/a.png', `${HOST}/images/a.png`],
     ['a path without one', 'images/a.png', `${HOST}/images/a.png`],
     ['a web address', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
-    ['a path that would name another host', '//other.example/a.png', undefined],
+    ['a network path, as a path on HOST', '//other.example/a.png', `${HOST}//other.example/a.png`],
+    ['a back-slashed network path, as a path on HOST', '\\\\other.example\\a.png', `${HOST}/\\\\other.example\\a.png`],
+    ['a data URL, as a path on HOST', 'data:image/png;base64,AAAA', `${HOST}/data:image/png;base64,AAAA`],
+    ['a file URI, which is no image picked here', 'file:///a.png', `${HOST}/file:///a.png`],
     ['no avatar', undefined, undefined],
-  ])('shows %s as its full address', (_case, avatarUrl, avatar) => {
+    ['a blank one', '  ', undefined],
+  ])('holds %s as its full address', (_case, avatarUrl, avatar) => {
     expect(formFromReply({ ...RECORD, avatar_url: avatarUrl })?.avatar).toBe(avatar);
   });
 

@@ -1,4 +1,5 @@
 /** The edit screen's rules: the form read from a record, the checks, the body and the outcomes. */
+import { HOST } from '@/constants/envs';
 import { imageUrl } from '@/services/imageUrl';
 import { readCharacter } from '@/services/records';
 import { type CharacterBody } from '@/services/types';
@@ -38,6 +39,17 @@ export function emptyEditForm(): CharacterEditForm {
 }
 
 /**
+ * The stored avatar as the form holds it: the image address for a path on HOST or a web address,
+ * else the path put after HOST and a "/". Paths that imageUrl will not load ("//host/a.png",
+ * "data:...") stay paths on HOST this way, and the character still has its avatar, so Save needs
+ * no new image; the stored avatar is never sent back.
+ */
+export function storedAvatar(path: unknown): string | undefined {
+  if (typeof path !== 'string' || path.trim() === '') return undefined;
+  return imageUrl(path) ?? `${HOST}${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
+/**
  * The form of a loaded record, each missing field taking its default; undefined when the reply
  * holds no character.
  */
@@ -53,8 +65,7 @@ export function formFromReply(data: unknown): CharacterEditForm | undefined {
     description: record.description ?? defaults.description,
     model_type: record.model_type ?? defaults.model_type,
     system_prompt: record.system_prompt ?? defaults.system_prompt,
-    // A server path goes on HOST with one "/"; a full web address stays as it is.
-    avatar: imageUrl(record.avatar_url),
+    avatar: storedAvatar(record.avatar_url),
     visibility: record.visibility ?? defaults.visibility,
     first_message: record.first_message ?? defaults.first_message,
     character_type: record.character_type ?? defaults.character_type,

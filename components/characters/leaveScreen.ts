@@ -3,9 +3,9 @@ import { type useRouter } from 'expo-router';
 type Router = ReturnType<typeof useRouter>;
 
 /**
- * Back to the screen below, or to Discover when there is none: the character screens can be opened
- * straight from a link (the report screen from a chat's link, any of them from a browser's address
- * bar), and a plain back there would go nowhere and leave the user where they are.
+ * Back to the screen below, or to Discover when there is none: every stacked screen can be opened
+ * straight from a link or a reload (the report screen from a chat's link, any of them from a
+ * browser's address bar), and a plain back there would go nowhere and leave the user where they are.
  */
 export function goBackOrHome(router: Router): void {
   if (router.canGoBack()) router.back();

@@ -2,14 +2,17 @@ import '@/test-support/mocks/wholeApp';
 
 import { userEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { router as appRouter } from 'expo-router';
 import { act, renderRouter, screen, testRouter, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { resetSignedInApp, styleOf } from '@/test-support/shellTestKit';
 import { HOST } from '@/constants/envs';
+import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { logger } from '@/services/logger';
 import { useLanguageStore } from '@/stores/languageStore';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
+import { useSpicyModeStore } from '@/stores/spicyModeStore';
 import { useThemeStore } from '@/stores/themeStore';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -81,6 +84,53 @@ describe('stack headers', () => {
     await openApp('/settings');
     await act(async () => useLanguageStore.getState().setLanguage('es'));
     expect(headerTitle()).toHaveTextContent('Configuración');
+  });
+});
+
+const STACKED_SCREENS = [
+  '/feedback',
+  '/create',
+  '/edit?id=c1',
+  '/report?id=c1',
+  '/messages?chat_id=7',
+  '/delete-account',
+  '/character-info?id=c1',
+  '/settings',
+  '/language',
+  '/model-settings',
+  '/personas',
+  '/persona-select?conversation_id=7',
+  '/no-such-screen',
+];
+
+describe('the back of a stacked screen', () => {
+  it.each(STACKED_SCREENS)('opened by its address, %s goes back to Discover', async (url) => {
+    const user = userEvent.setup();
+    const router = renderRouter('./app', { initialUrl: url });
+    await user.press(await screen.findByTestId('stack-header-back'));
+    expect(router.getPathname()).toBe('/');
+    expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
+  });
+
+  it.each(['/settings', '/personas'])('pushed over the Me tab, %s goes back to it', async (url) => {
+    const user = userEvent.setup();
+    const router = renderRouter('./app', { initialUrl: '/account' });
+    await screen.findByTestId('tab-bar');
+    await act(async () => appRouter.push(url));
+    expect(router.getPathname()).toBe(url);
+    await user.press(await screen.findByTestId('stack-header-back'));
+    expect(router.getPathname()).toBe('/account');
+  });
+});
+
+describe('a stacked screen opened first', () => {
+  it('draws in the stored theme and has the stored spicy-mode setting', async () => {
+    await CacheService.set(CACHE_KEYS.THEME, { isDarkMode: false });
+    await CacheService.set(CACHE_KEYS.SPICY_MODE, { isSpicyMode: true, ageVerified: true });
+    await openApp('/settings');
+    expect(styleOf('stack-header')).toMatchObject({ backgroundColor: 'white' });
+    expect(useThemeStore.getState().isDarkMode).toBe(false);
+    expect(useSpicyModeStore.getState()).toMatchObject({ isSpicyMode: true, ageVerified: true });
   });
 });
 

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
-import { type NativeStackHeaderProps, type NativeStackNavigationOptions } from 'expo-router';
+import { type NativeStackHeaderProps, type NativeStackNavigationOptions, useRouter } from 'expo-router';
 import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ColorValue, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { barColors } from '@/components/common/headerColors';
 import { HOST } from '@/constants/envs';
 import { showAlert } from '@/services/alerts';
@@ -30,6 +31,36 @@ const HEADER_HEIGHT = 60;
 const HEADER_ICON_SIZE = 24;
 const BUTTON_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
+type StackBackButtonProps = { color: ColorValue };
+
+/**
+ * The back of every stacked screen, shown also when nothing lies below: a screen opened by its
+ * address (a reload, a link) then goes to Discover instead of being a dead end.
+ */
+export function StackBackButton({ color }: StackBackButtonProps) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  return (
+    <Pressable
+      testID="stack-header-back"
+      accessibilityRole="button"
+      accessibilityLabel={t('common.back')}
+      hitSlop={BUTTON_HIT_SLOP}
+      onPress={() => goBackOrHome(router)}
+      style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+    >
+      <Ionicons name="chevron-back" size={HEADER_ICON_SIZE} color={color} />
+    </Pressable>
+  );
+}
+
+/** The stack's own header (the personas screens, the unknown path) gets the same back. */
+export function defaultHeaderOptions(isDarkMode: boolean): NativeStackNavigationOptions {
+  return {
+    headerLeft: ({ tintColor }) => <StackBackButton color={tintColor ?? barColors(isDarkMode).title} />,
+  };
+}
+
 type StandardHeaderProps = NativeStackHeaderProps & {
   isDarkMode: boolean;
   /** Replaces the title text. */
@@ -44,8 +75,7 @@ type StandardHeaderProps = NativeStackHeaderProps & {
  * Its title and buttons come as props rather than as the stack's headerTitle/headerRight options,
  * which the native stack would also mount into its own (hidden) bar.
  */
-export function StandardHeader({ options, route, navigation, back, isDarkMode, title, right }: StandardHeaderProps) {
-  const { t } = useTranslation();
+export function StandardHeader({ options, route, isDarkMode, title, right }: StandardHeaderProps) {
   const colors = barColors(isDarkMode);
 
   return (
@@ -53,18 +83,7 @@ export function StandardHeader({ options, route, navigation, back, isDarkMode, t
       testID="stack-header"
       style={[styles.bar, { backgroundColor: colors.background, borderBottomColor: colors.border }]}
     >
-      {!!back && (
-        <Pressable
-          testID="stack-header-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          hitSlop={BUTTON_HIT_SLOP}
-          onPress={() => navigation.goBack()}
-          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="chevron-back" size={HEADER_ICON_SIZE} color={colors.title} />
-        </Pressable>
-      )}
+      <StackBackButton color={colors.title} />
       <View style={styles.titleBox}>
         {title ?? (
           <Text testID="stack-header-title" numberOfLines={1} style={[styles.title, { color: colors.title }]}>
@@ -175,6 +194,8 @@ export function createStandardHeaderStyle(isDarkMode: boolean): NativeStackNavig
   const colors = barColors(isDarkMode);
   return {
     header: (props) => <StandardHeader {...props} isDarkMode={isDarkMode} />,
+    // The bar draws its own back; the stack's would also be mounted into the native (hidden) bar.
+    headerLeft: undefined,
     headerStyle: { backgroundColor: colors.background },
     headerTitleStyle: { fontSize: 20, fontWeight: '600', color: colors.title },
     headerTitleAlign: 'left',

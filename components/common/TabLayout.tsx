@@ -212,7 +212,8 @@ export function TabLayout() {
   const initSpicyMode = useSpicyModeStore((state) => state.initSpicyMode);
   const colors = barColors(isDarkMode);
 
-  // The stored theme and spicy-mode setting come back here, after the root view is first drawn.
+  // The stored theme and spicy-mode setting come back whenever a tab layout mounts; the root
+  // layout's start-up restores them too, for a stacked screen that opens first.
   useEffect(() => {
     void initTheme();
     void initSpicyMode();

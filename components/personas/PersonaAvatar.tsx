@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getAvatarColor, getInitials } from '@/components/personas/personaAvatar';
+import { getAvatarColor, getInitials } from '@/components/personas/personaAvatarRules';
 import { Typography } from '@/constants/Typography';
 
 export type PersonaAvatarProps = {

@@ -1,4 +1,4 @@
-import { getAvatarColor, getInitials } from '@/components/personas/personaAvatar';
+import { getAvatarColor, getInitials } from '@/components/personas/personaAvatarRules';
 
 describe('getAvatarColor', () => {
   it.each([

@@ -1,0 +1,15 @@
+import { fontFamily as nativeFamily } from '@/constants/fontFamily';
+import { fontFamily } from '@/constants/fontFamily.web';
+
+describe('the web text families', () => {
+  it.each(['regular', 'bold', 'italic'] as const)(
+    '%s keeps its Lato face first and ends in a generic sans-serif for the scripts Lato lacks',
+    (style) => {
+      const families = fontFamily[style].split(/,\s*/);
+      expect(families[0]).toBe(nativeFamily[style]);
+      expect(families.at(-1)).toBe('sans-serif');
+      // A CSS family name with a space in it only counts when quoted.
+      for (const name of families) expect(name.includes(' ') ? /^".+"$/.test(name) : true).toBe(true);
+    },
+  );
+});

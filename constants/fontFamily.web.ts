@@ -1,0 +1,29 @@
+// In the browser a glyph that Lato lacks (Cyrillic, Devanagari, CJK) is drawn by the browser's default
+// family, a serif, unless the family names a sans-serif fallback after Lato.
+import { type FontFamilyApi } from '@/constants/fontFamilyApi';
+
+/** Sans-serif faces for the scripts of the app's languages beyond Lato's Latin, ending in the generic one. */
+export const WEB_SANS_FALLBACK = [
+  'system-ui',
+  '-apple-system',
+  '"Segoe UI"',
+  'Roboto',
+  '"Noto Sans"',
+  '"Noto Sans Devanagari"',
+  '"Noto Sans CJK JP"',
+  '"Noto Sans CJK SC"',
+  '"Noto Sans CJK KR"',
+  '"Hiragino Sans"',
+  '"PingFang SC"',
+  '"Microsoft YaHei"',
+  '"Malgun Gothic"',
+  'Arial',
+  'sans-serif',
+].join(', ');
+
+export const fontFamily = {
+  regular: `Lato-Regular, ${WEB_SANS_FALLBACK}`,
+  bold: `Lato-Bold, ${WEB_SANS_FALLBACK}`,
+  italic: `Lato-Italic, ${WEB_SANS_FALLBACK}`,
+  monospace: 'monospace',
+} as const satisfies FontFamilyApi;
