@@ -34,6 +34,7 @@ export type CachedQueryOptions<T, K extends QueryKey> = {
    * cache write-back and the prefetch. Never called for an answer the library has superseded.
    */
   onAnswer?: (data: T, info: { queryKey: K; changed: boolean }) => void;
+  /** A fetch failed, after its retries, or reading the device copy threw. */
   onError?: (error: unknown) => void;
   /**
    * A screen's own sameness rule. An answer `isSame` as the held data keeps the held data (and its
@@ -43,6 +44,11 @@ export type CachedQueryOptions<T, K extends QueryKey> = {
   /** Automatic retries of a failed fetch; none unless asked for. */
   retry?: number;
   retryDelay?: number;
+  /**
+   * How long data no screen shows stays in memory; none by default, since the device copy is what
+   * survives, and it is removed with the session while memory would not be.
+   */
+  gcTime?: number;
   /**
    * What a focus loads. Default: with data held, a refetch on the next animation frame (cancelled
    * when the screen loses focus first); with none, a refetch at once. Null loads nothing and
@@ -78,7 +84,7 @@ function cancelledError(): Error {
  * its own rules: when a focus loads, what counts as changed, and what an answer writes back.
  */
 export function useCachedQuery<T, K extends QueryKey>(options: CachedQueryOptions<T, K>): CachedQuery<T, K> {
-  const { retry = 0, retryDelay = 1000 } = options;
+  const { retry = 0, retryDelay = 1000, gcTime = 0 } = options;
   const client = useQueryClient();
   // A new array of the same parts is the same key: the held one keeps callbacks and effects still.
   const [queryKey, setQueryKey] = useState(options.queryKey);
@@ -122,6 +128,7 @@ export function useCachedQuery<T, K extends QueryKey>(options: CachedQueryOption
     // This hook decides when to ask (focus, the screen's own loads); the library keeps the data.
     enabled: false,
     staleTime: Infinity,
+    gcTime,
     retry,
     retryDelay,
     structuralSharing: share,
@@ -132,13 +139,21 @@ export function useCachedQuery<T, K extends QueryKey>(options: CachedQueryOption
   const fetchKey = useCallback(
     async (key: K): Promise<T | undefined> => {
       try {
-        return await client.fetchQuery({ queryKey: key, queryFn, staleTime: 0, retry, retryDelay, structuralSharing: share });
+        return await client.fetchQuery({
+          queryKey: key,
+          queryFn,
+          staleTime: 0,
+          gcTime,
+          retry,
+          retryDelay,
+          structuralSharing: share,
+        });
       } catch (error) {
         latest.current.options.onError?.(error);
         return undefined;
       }
     },
-    [client, queryFn, retry, retryDelay, share],
+    [client, queryFn, gcTime, retry, retryDelay, share],
   );
 
   const showCached = useCallback(
