@@ -5,9 +5,15 @@
 export const queryKeys = {
   characters: {
     all: ['characters'] as const,
-    /** Discover's catalogue of one tag (undefined for all), language and spicy-mode setting. */
+    /** The catalogue of one tag (undefined for all) as one language answers it. */
     byTag: (tag: string | undefined, language: string, isSpicy: boolean) =>
       ['characters', 'catalogue', { tag: tag ?? null, language, isSpicy }] as const,
+    /**
+     * Discover's list of one tag (undefined for all) and spicy-mode setting, as the device keeps it:
+     * a list loaded in another language is still the tag's list.
+     */
+    catalogue: (tag: string | undefined, isSpicy: boolean) =>
+      ['characters', 'catalogue', { tag: tag ?? null, isSpicy }] as const,
     /** The signed-in user's own characters (the Creator Center). */
     creatorCenter: () => ['characters', 'mine'] as const,
   },

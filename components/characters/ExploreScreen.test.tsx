@@ -10,6 +10,7 @@ import {
   browseServer,
   character,
   heldReply,
+  inDrawnOrder,
   loggedLines,
   ok,
   opacityOf,
@@ -45,7 +46,7 @@ async function pull() {
   await act(async () => refreshControl().onRefresh());
 }
 
-const cardNames = () => screen.queryAllByTestId(/^discover-card-name-/).map((node) => node.props.children as string);
+const cardNames = () => inDrawnOrder(screen.queryAllByTestId(/^discover-card-name-/));
 
 async function cachedList(tag: string | undefined, isSpicy = false) {
   return CacheService.getTagCharacters(tag, isSpicy);
@@ -67,7 +68,7 @@ describe('Discover loading', () => {
 
     expect(server.requestsTo('GET /api/characters')).toHaveLength(1);
     expect(refreshControl().refreshing).toBe(true);
-    expect(screen.queryByTestId('discover-grid')).toBeNull();
+    expect(cardNames()).toEqual([]);
     expect(screen.queryByTestId('discover-empty')).toBeNull();
 
     await act(async () => catalogue.answer(ok(CATALOGUE)));
@@ -121,7 +122,7 @@ describe('Discover loading', () => {
     server.routes['GET /api/characters'] = pulled.route;
     await pull();
     expect(server.requestsTo('GET /api/characters')).toHaveLength(2);
-    expect(screen.queryByTestId('discover-grid')).toBeNull();
+    expect(cardNames()).toEqual([]);
 
     await act(async () => pulled.answer(ok([LUNA])));
     await settle();
@@ -269,6 +270,65 @@ describe('Discover loading', () => {
     await settle(300);
     expect(server.requestsTo('GET /api/characters')).toHaveLength(2);
     expect(cardNames()).toEqual(['Luna', 'Kai']);
+  });
+});
+
+describe('Discover and a spicy-mode setting restored late', () => {
+  const SPICY = character('ch-ember', { name: 'Ember' });
+
+  it('loads the list again when the setting restored during the first load differs from the one it asked with', async () => {
+    const first = heldReply();
+    const server = browseServer({ 'GET /api/characters': first.route });
+    await openApp('/');
+    await settle();
+    expect(server.requestsTo('GET /api/characters')[0].query.toString()).toBe('');
+
+    // The tab layout restores the stored setting without waiting for it, as at every start.
+    act(() => useSpicyModeStore.setState({ isSpicyMode: true }));
+    server.routes['GET /api/characters'] = () => ok([SPICY, ...CATALOGUE]);
+    await act(async () => first.answer(ok(CATALOGUE)));
+    await settle(300);
+    expect(server.requestsTo('GET /api/characters')).toHaveLength(2);
+    expect(server.requestsTo('GET /api/characters')[1].query.toString()).toBe('include_nsfw=true');
+    expect(cardNames()).toEqual(['Ember', 'Luna', 'Kai']);
+    expect(await cachedList(undefined, true)).toHaveLength(3);
+  });
+
+  it('loads the list again when the setting is restored after the first list is up', async () => {
+    const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE) });
+    await openApp('/');
+    await settle();
+    expect(cardNames()).toEqual(['Luna', 'Kai']);
+
+    server.routes['GET /api/characters'] = () => ok([SPICY, ...CATALOGUE]);
+    act(() => useSpicyModeStore.setState({ isSpicyMode: true }));
+    await settle(300);
+    expect(server.requestsTo('GET /api/characters')).toHaveLength(2);
+    expect(server.requestsTo('GET /api/characters')[1].query.toString()).toBe('include_nsfw=true');
+    expect(cardNames()).toEqual(['Ember', 'Luna', 'Kai']);
+  });
+});
+
+describe('Discover failures', () => {
+  it.each([
+    ['a refused request', () => Promise.reject(refusal(500))],
+    ['no network', () => Promise.reject(unreachable())],
+  ])('shows the failure with Retry after %s on a first load with nothing held, and Retry loads again', async (_case, failing) => {
+    const server = browseServer({ 'GET /api/characters': failing });
+    const user = setupUser();
+    await openApp('/');
+    await settle();
+    const failed = within(screen.getByTestId('discover-load-failed'));
+    expect(failed.getByText('Error')).toBeOnTheScreen();
+    expect(failed.getByText('An unknown error occurred. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('No characters found.')).toBeNull();
+
+    server.routes['GET /api/characters'] = () => ok(CATALOGUE);
+    await user.press(failed.getByTestId('discover-load-failed-retry'));
+    await settle();
+    expect(server.requestsTo('GET /api/characters')).toHaveLength(2);
+    expect(cardNames()).toEqual(['Luna', 'Kai']);
+    expect(screen.queryByTestId('discover-load-failed')).toBeNull();
   });
 });
 
