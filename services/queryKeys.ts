@@ -25,7 +25,9 @@ export const queryKeys = {
     all: ['tags'] as const,
     /** The catalogue's tags of a language (Discover's chips). */
     byLanguage: (language: string) => ['tags', 'catalogue', language] as const,
-    /** The tags a user may give a character of their own (the forms' picker). */
+    /** The forms' picker: the first list it loads serves every language for the whole run. */
+    picker: () => ['tags', 'user', 'picker'] as const,
+    /** The tags a user may give a character of their own, of one language. */
     forUser: (language: string) => ['tags', 'user', language] as const,
   },
   chats: {
