@@ -5,6 +5,7 @@ import { act, screen, within } from 'expo-router/testing-library';
 import { DiscoverCard } from '@/components/characters/DiscoverCard';
 import { setAnalyticsBackend } from '@/services/analytics';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
+import { useLanguageStore } from '@/stores/languageStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 import {
   browseServer,
@@ -373,6 +374,28 @@ describe('Discover tag chips', () => {
     await settle();
     expect(cardNames()).toEqual(['Luna']);
     expect(server.requestsTo('GET /api/characters/tags')).toHaveLength(1);
+  });
+
+  it('shows the new language\'s chips after a language change, with the tag chosen before still chosen under its old name', async () => {
+    const FRENCH = [{ id: 'fantasy', name: 'Fantastique', display_order: 1, link_alias: 'fantasy-world' }];
+    browseServer({
+      'GET /api/characters': () => ok(CATALOGUE),
+      'GET /api/tags': (request) => ok(request.query.get('language') === 'fr' ? FRENCH : TAGS),
+      'GET /api/characters/tags': () => ok([LUNA]),
+    });
+    const user = setupUser();
+    await openApp('/');
+    await settle();
+    await user.press(screen.getByTestId('filter-tag-fantasy'));
+    await settle();
+
+    act(() => useLanguageStore.setState({ currentLanguage: 'fr' }));
+    expect(screen.getByTestId('filter-tags-loading')).toBeOnTheScreen();
+    await settle();
+    const chips = within(screen.getByTestId('filter-tags'));
+    expect(chips.queryAllByRole('button').map((chip) => chip.props.accessibilityLabel)).toEqual(['Tous', 'Fantastique']);
+    expect(chips.queryAllByRole('button').map((chip) => chip.props.accessibilityState.selected)).toEqual([false, false]);
+    expect(cardNames()).toEqual(['Luna']);
   });
 
   it('leaves only "All" when the tag list fails', async () => {
