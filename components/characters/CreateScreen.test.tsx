@@ -153,6 +153,26 @@ describe('Creator Center loading', () => {
   });
 });
 
+describe('Creator Center with no characters', () => {
+  it('asks at once on a later focus, with the loading line up until the answer', async () => {
+    const server = browseServer({ 'GET /api/user-characters': () => ok([]) });
+    await openApp('/creator-center');
+    await settle();
+    expect(screen.getByTestId('creator-empty')).toBeOnTheScreen();
+
+    const again = heldReply();
+    server.routes['GET /api/user-characters'] = again.route;
+    const user = setupUser();
+    await user.press(screen.getByTestId('tab-chats'));
+    await user.press(screen.getByTestId('tab-create'));
+    expect(server.requestsTo('GET /api/user-characters')).toHaveLength(2);
+    expect(screen.getByTestId('creator-loading')).toBeOnTheScreen();
+    await act(async () => again.answer(ok([])));
+    await settle();
+    expect(screen.getByTestId('creator-empty')).toBeOnTheScreen();
+  });
+});
+
 describe('Creator Center buttons', () => {
   it('opens the edit screen with the character id', async () => {
     browseServer({ 'GET /api/user-characters': () => ok([character('a/b?c', { name: 'Odd id' })]) });

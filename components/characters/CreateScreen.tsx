@@ -63,6 +63,7 @@ export function CreateScreen() {
   const router = useRouter();
   const isDarkMode = useThemeStore((state) => state.isDarkMode);
   const cancelPrefetch = useRef<() => void>(() => undefined);
+  const shownCount = useRef(0);
   const startOnce = useSingleChatStart();
 
   const prefetch = useCallback((batches: PrefetchBatch[]) => {
@@ -88,8 +89,13 @@ export function CreateScreen() {
     onError: (error) => {
       if (!(error instanceof UnansweredError)) logger.error('Error loading characters:', describeError(error));
     },
+    // With a list shown, a quiet load on the next frame; with an empty one, at once, with the loading line.
+    onFocus: () => ({ at: shownCount.current > 0 ? 'frame' : 'now' }),
   });
   const characters = query.data;
+  useEffect(() => {
+    shownCount.current = characters?.length ?? 0;
+  }, [characters]);
 
   const editCharacter = useCallback(
     (character: Character) => router.push({ pathname: '/edit', params: { id: character.id } }),
@@ -135,7 +141,7 @@ export function CreateScreen() {
   let empty: ReactNode;
   if (characters === undefined && query.isLoadFailed && !query.isFetching) {
     empty = <LoadFailedView testID="creator-load-failed" onRetry={() => void query.refetch()} />;
-  } else if (characters === undefined) {
+  } else if (characters === undefined || query.isFetching) {
     empty = (
       <Text testID="creator-loading" style={[styles.loading, { color: palette.icon }]}>
         {t('creatorCenter.loadingCharacters')}
