@@ -74,6 +74,11 @@ async function fetchCatalogue([, , { tag, isSpicy }]: CatalogueKey): Promise<Cha
   return readCharacterList(reply.data);
 }
 
+/** The library's deep comparison: a list of the same content as the shown one changes nothing. */
+function isChangedFrom(held: Drawn | undefined, list: Character[], isSpicy: boolean): boolean {
+  return held === undefined || held.isSpicy !== isSpicy || replaceEqualDeep(held.list, list) !== held.list;
+}
+
 /** The Discover tab: the public catalogue by tag, kept per tag and spicy-mode setting for ten minutes. */
 export function ExploreScreen() {
   const { t } = useTranslation();
@@ -96,10 +101,12 @@ export function ExploreScreen() {
   const cancelPrefetch = useRef<() => void>(() => undefined);
   const startOnce = useSingleChatStart();
 
+  /** Puts a list up unless the same content is already shown, which keeps the grid as it is. */
   const show = useCallback((list: Character[], isSpicy: boolean) => {
+    setHasFailed(false);
+    if (!isChangedFrom(drawnRef.current, list, isSpicy)) return;
     drawnRef.current = { list, isSpicy };
     setDrawn(drawnRef.current);
-    setHasFailed(false);
   }, []);
 
   const prefetch = useCallback((batches: PrefetchBatch[]) => {
@@ -146,10 +153,7 @@ export function ExploreScreen() {
         // Only a quiet load may answer from the cache; a spinner load always asks.
         const cached = mode === 'quiet' ? await cachedTagList(tag, isSpicy) : undefined;
         if (cached !== undefined) {
-          const held = drawnRef.current;
-          if (held === undefined || held.isSpicy !== isSpicy || replaceEqualDeep(held.list, cached) !== held.list) {
-            show(cached, isSpicy);
-          }
+          show(cached, isSpicy);
           return;
         }
         const list = await fetchKey(queryKeys.characters.catalogue(tag, isSpicy));
@@ -157,9 +161,7 @@ export function ExploreScreen() {
           setHasFailed(true);
           return;
         }
-        const held = drawnRef.current;
-        // The library's deep comparison keeps the shown list when the answer has the same content.
-        const isChanged = held === undefined || held.isSpicy !== isSpicy || replaceEqualDeep(held.list, list) !== held.list;
+        const isChanged = isChangedFrom(drawnRef.current, list, isSpicy);
         if (isChanged && mode === 'spinner') show(list, isSpicy);
         else if (isChanged) pulse(() => show(list, isSpicy));
         else setHasFailed(false);
