@@ -143,7 +143,6 @@ export function SearchScreen() {
         data={hits}
         keyExtractor={(_result, index) => hitKeys[index]}
         renderItem={({ item }) => <SearchRow result={item} isDarkMode={isDarkMode} onPress={startChat} />}
-        extraData={isDarkMode}
         ListEmptyComponent={message}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.results}

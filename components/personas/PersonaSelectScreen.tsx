@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorToast } from '@/components/common/ErrorToast';
@@ -69,6 +70,10 @@ function PersonaRow({ persona, isSelected, isDarkMode, onSelect }: PersonaRowPro
       )}
     </Pressable>
   );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
 }
 
 export function PersonaSelectScreen() {
@@ -168,10 +173,11 @@ export function PersonaSelectScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <FlashList
         testID="persona-select-list"
         data={personas}
         keyExtractor={(persona) => persona.id}
+        ItemSeparatorComponent={RowGap}
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
@@ -261,7 +267,9 @@ const styles = StyleSheet.create({
   },
   list: {
     padding: 16,
-    gap: 10,
+  },
+  rowGap: {
+    height: 10,
   },
   row: {
     height: 80,

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { ThemedText } from '@/components/common/ThemedText';
@@ -129,16 +130,16 @@ export function PersonasScreen() {
   const palette = paletteOf(isDarkMode);
   const muted = palette.icon;
 
-  let content;
+  let placeholder = null;
   if (isLoading) {
-    content = (
+    placeholder = (
       <View testID="personas-loading" style={styles.centred}>
         <ActivityIndicator size="large" color={palette.primary.softColor} />
         <ThemedText style={[styles.loadingText, { color: muted }]}>{t('myPersona.loading')}</ThemedText>
       </View>
     );
   } else if (sorted.length === 0) {
-    content = (
+    placeholder = (
       <View testID="personas-empty" style={styles.centred}>
         <View style={[styles.emptyIcon, { backgroundColor: palette.primary.softBg }]}>
           <Ionicons name="person-outline" size={36} color={palette.primary.softColor} />
@@ -148,21 +149,28 @@ export function PersonasScreen() {
         {!isFormOpen && <CreateButton testID="personas-empty-create" onPress={openForm} isFilled />}
       </View>
     );
-  } else {
-    content = (
-      <View testID="personas-list" style={styles.list}>
-        {sorted.map((persona) => (
-          <PersonaCard
-            key={persona.id}
-            persona={persona}
-            isDarkMode={isDarkMode}
-            onUpdate={reload}
-            onError={setErrorText}
-          />
-        ))}
-      </View>
-    );
   }
+
+  const header = (
+    <View style={styles.header}>
+      <View style={[styles.hint, { backgroundColor: palette.primary.softBg }]}>
+        <Ionicons name="information-circle-outline" size={20} color={palette.primary.softColor} />
+        <ThemedText style={styles.hintText}>{t('myPersona.hintPart1')}</ThemedText>
+      </View>
+      {isFormOpen && (
+        <PersonaCreateForm
+          name={newName}
+          description={newDescription}
+          onChangeName={setNewName}
+          onChangeDescription={setNewDescription}
+          onCancel={cancelForm}
+          onSave={() => void create()}
+          isCreating={isCreating}
+          isDarkMode={isDarkMode}
+        />
+      )}
+    </View>
+  );
 
   return (
     <ThemedView testID="personas-screen" style={styles.screen}>
@@ -173,27 +181,29 @@ export function PersonasScreen() {
         }}
       />
       <ErrorToast message={errorText ?? ''} visible={!!errorText} onHide={hideError} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[styles.hint, { backgroundColor: palette.primary.softBg }]}>
-          <Ionicons name="information-circle-outline" size={20} color={palette.primary.softColor} />
-          <ThemedText style={styles.hintText}>{t('myPersona.hintPart1')}</ThemedText>
-        </View>
-        {isFormOpen && (
-          <PersonaCreateForm
-            name={newName}
-            description={newDescription}
-            onChangeName={setNewName}
-            onChangeDescription={setNewDescription}
-            onCancel={cancelForm}
-            onSave={() => void create()}
-            isCreating={isCreating}
-            isDarkMode={isDarkMode}
-          />
+      <FlashList
+        testID="personas-list"
+        data={isLoading ? NO_PERSONAS : sorted}
+        keyExtractor={(persona) => persona.id}
+        // Keyed by the persona, a recycled cell starts a fresh card rather than carry another
+        // persona's open edit over.
+        renderItem={({ item }) => (
+          <PersonaCard key={item.id} persona={item} isDarkMode={isDarkMode} onUpdate={reload} onError={setErrorText} />
         )}
-        {content}
-      </ScrollView>
+        ItemSeparatorComponent={CardGap}
+        ListHeaderComponent={header}
+        ListEmptyComponent={placeholder}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      />
     </ThemedView>
   );
+}
+
+const NO_PERSONAS: Persona[] = [];
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
 }
 
 const { fontFamily, fontSize } = Typography;
@@ -204,8 +214,10 @@ const styles = StyleSheet.create({
   },
   content: {
     padding: 16,
+  },
+  header: {
     gap: 16,
-    flexGrow: 1,
+    marginBottom: 16,
   },
   hint: {
     flexDirection: 'row',
@@ -244,8 +256,8 @@ const styles = StyleSheet.create({
     lineHeight: fontSize.sm * 1.5,
     textAlign: 'center',
   },
-  list: {
-    gap: 12,
+  cardGap: {
+    height: 12,
   },
   headerButton: {
     flexDirection: 'row',
