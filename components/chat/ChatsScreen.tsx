@@ -1,7 +1,8 @@
+import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import {
   avatarBatches,
@@ -171,19 +172,19 @@ export function ChatsScreen() {
     <ThemedView style={styles.screen}>
       <AuthGuard>
         <Animated.View testID="chats-screen" style={[styles.screen, { opacity }]}>
-          <ScrollView
+          <FlashList
             testID="chats-list"
-            contentContainerStyle={chats.length === 0 ? styles.emptyContent : undefined}
-            refreshControl={
-              <RefreshControl
-                refreshing={isRefreshing}
-                onRefresh={refresh}
-                tintColor={palette.primary.softColor}
-                colors={[purple]}
+            data={chats}
+            keyExtractor={(chat) => chat.id}
+            renderItem={({ item, index }) => (
+              <ChatRow
+                chat={item}
+                priority={index < FIRST_BATCH ? 'high' : 'low'}
+                isDarkMode={isDarkMode}
+                onOpen={openChat}
               />
-            }
-          >
-            {chats.length === 0 ? (
+            )}
+            ListEmptyComponent={
               <View testID="chats-empty" style={styles.empty}>
                 <Image source={EMPTY_CHATS_IMAGE} resizeMode="contain" style={styles.emptyImage} />
                 <ThemedText style={styles.emptyTitle}>{EMPTY_TITLE}</ThemedText>
@@ -198,18 +199,17 @@ export function ChatsScreen() {
                   <Text style={styles.exploreText}>{EXPLORE_TEXT}</Text>
                 </Pressable>
               </View>
-            ) : (
-              chats.map((chat, index) => (
-                <ChatRow
-                  key={chat.id}
-                  chat={chat}
-                  priority={index < FIRST_BATCH ? 'high' : 'low'}
-                  isDarkMode={isDarkMode}
-                  onOpen={openChat}
-                />
-              ))
-            )}
-          </ScrollView>
+            }
+            contentContainerStyle={chats.length === 0 ? styles.emptyContent : undefined}
+            refreshControl={
+              <RefreshControl
+                refreshing={isRefreshing}
+                onRefresh={refresh}
+                tintColor={palette.primary.softColor}
+                colors={[purple]}
+              />
+            }
+          />
         </Animated.View>
       </AuthGuard>
     </ThemedView>
