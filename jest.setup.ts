@@ -26,3 +26,17 @@ jest.mock('expo-secure-store', () => ({
     mockSecureItems.set(key, value);
   }),
 }));
+
+// FlashList measures its window and cells natively, and jest lays nothing out: a phone-sized window
+// of 400 by 900 and cells of 100 by 100, as the package's own jest setup (which names an export
+// this version no longer has) gives them.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = () => ({ x: 0, y: 0, width: 400, height: 900 });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(window),
+    measureFirstChildLayout: jest.fn(window),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
+  };
+});

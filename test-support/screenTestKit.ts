@@ -14,6 +14,7 @@ import { useSpicyModeStore } from '@/stores/spicyModeStore';
 import { useThemeStore } from '@/stores/themeStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
 import { i18n } from '@/translations';
+import { clearQueryClients } from '@/test-support/queryClients';
 
 /**
  * Lets pending promises, animation frames and timers of the next `ms` run. renderRouter switches
@@ -58,6 +59,7 @@ export function spyOnAlerts(): jest.SpyInstance {
  * and start-up state its screens begin in.
  */
 export async function resetDeviceAndStores() {
+  clearQueryClients();
   await AsyncStorage.clear();
   await CacheService.clearMemoryCache();
   useGlobalOverlayStore.setState({ globalLoginModalVisible: false, onboardingModalVisible: false });

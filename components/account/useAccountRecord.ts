@@ -1,8 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
 
 import { isSameRecord, mergeAccountRecord } from '@/components/account/accountRecord';
+import { useRefreshPulse } from '@/hooks/useRefreshPulse';
 import { getLoginStatus } from '@/services/auth';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { describeError, logger } from '@/services/logger';
@@ -24,7 +24,7 @@ export function useAccountRecord(isWaitingForUser: boolean) {
   const [accountData, setAccountData] = useState<LoginStatus | null>(null);
   const [isStoreReady, setIsStoreReady] = useState(false);
   const [socialLinks, setSocialLinks] = useState<SocialLinks | null>(null);
-  const [opacity] = useState(() => new Animated.Value(1));
+  const { opacity, pulse } = useRefreshPulse({ useNativeDriver: false });
   const isFirstRun = useRef(true);
   const reloadMark = useRef(false);
   // The record on screen right now, for work that finishes after the render that started it.
@@ -44,19 +44,14 @@ export function useAccountRecord(isWaitingForUser: boolean) {
         if (!isSameRecord(base, merged)) {
           // The pulse hides the swap. A pulse cut short by a later load's own pulse leaves the
           // screen to that load, whose record goes up when its pulse ends.
-          Animated.sequence([
-            Animated.timing(opacity, { toValue: 0.95, duration: 100, useNativeDriver: false }),
-            Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }),
-          ]).start(({ finished }) => {
-            if (finished) showRecord(merged);
-          });
+          pulse(() => showRecord(merged));
         }
         void CacheService.set(CACHE_KEYS.ACCOUNT, merged);
       } catch (error) {
         logger.error('Failed to fetch account data:', describeError(error));
       }
     },
-    [opacity, showRecord],
+    [pulse, showRecord],
   );
 
   const firstLoad = useCallback(

@@ -5,7 +5,7 @@ import { act, screen, within } from 'expo-router/testing-library';
 
 import { CreatorCard } from '@/components/characters/CreatorCard';
 import { setAnalyticsBackend } from '@/services/analytics';
-import { CACHE_KEYS } from '@/services/cacheService';
+import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import {
   browseServer,
   character,
@@ -78,23 +78,29 @@ describe('Creator Center loading', () => {
     expect(cardNames()).toEqual([]);
   });
 
-  it('redraws and rewrites only when the signature changes', async () => {
+  it('redraws and rewrites a list that looks different, and leaves one that looks the same', async () => {
     const renderCard = jest.spyOn(CreatorCard as unknown as { type: (props: object) => unknown }, 'type');
     const server = browseServer({ 'GET /api/user-characters': () => ok(OWN) });
     await openApp('/creator-center');
     await settle();
     const written = await storedRecord();
-    expect(renderCard).toHaveBeenCalledTimes(2);
+    const drawn = renderCard.mock.calls.length;
+    expect(drawn).toBeGreaterThanOrEqual(2);
 
-    // A new description, avatar, visibility and tags, but the same ids, names and counts.
-    server.routes['GET /api/user-characters'] = () =>
-      ok([{ ...NOVA, description: 'Changed', avatar_url: '/x.png', visibility: 'unlisted', tags: [] }, ECHO]);
+    // Tags are not drawn on a card: new ones leave the grid and the cached copy as they are.
+    server.routes['GET /api/user-characters'] = () => ok([{ ...NOVA, tags: [] }, ECHO]);
     await settle(5000);
     await refocus();
     expect(server.requestsTo('GET /api/user-characters')).toHaveLength(2);
-    expect(renderCard).toHaveBeenCalledTimes(2);
-    expect(screen.queryByText('Changed')).toBeNull();
+    expect(renderCard).toHaveBeenCalledTimes(drawn);
     expect(await storedRecord()).toEqual(written);
+
+    server.routes['GET /api/user-characters'] = () =>
+      ok([{ ...NOVA, description: 'Changed', avatar_url: '/images/new.png' }, ECHO]);
+    await refocus();
+    expect(screen.getByText('Changed')).toBeOnTheScreen();
+    await settle(50);
+    expect((await storedRecord())?.data[0]).toMatchObject({ description: 'Changed', avatar_url: '/images/new.png' });
 
     server.routes['GET /api/user-characters'] = () => ok([{ ...NOVA, name: 'Nova Prime' }, ECHO]);
     await refocus();
@@ -102,6 +108,20 @@ describe('Creator Center loading', () => {
     // Written one frame after the list goes up, and on the device a frame after that.
     await settle(50);
     expect((await storedRecord())?.data[0].name).toBe('Nova Prime');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['one-liner', { description: 'A new one-liner' }],
+    ['avatar', { avatar_url: '/images/new-face.png' }],
+    ['visibility', { visibility: 'private' }],
+  ])('shows an edited %s on the next focus and keeps it for the next start', async (_field, change) => {
+    const server = browseServer({ 'GET /api/user-characters': () => ok(OWN) });
+    await openApp('/creator-center');
+    await settle();
+    server.routes['GET /api/user-characters'] = () => ok([{ ...NOVA, ...change }, ECHO]);
+    await refocus();
+    await settle(50);
+    expect((await storedRecord())?.data[0]).toMatchObject(change);
   });
 
   it.each([
@@ -177,5 +197,68 @@ describe('Creator Center buttons', () => {
     await settle();
     expect(router.getPathname()).toBe('/creator-center');
     expect(loggedLines()).toContain('Failed to start chat: Request failed with status code 404');
+  });
+});
+
+describe('Creator Center failures', () => {
+  it('shows the failure with Retry when the first load fails and nothing is held, and Retry loads again', async () => {
+    const own = heldReply();
+    const server = browseServer({ 'GET /api/user-characters': own.route });
+    const user = setupUser();
+    await openApp('/creator-center');
+    await settle();
+    await act(async () => own.fail(refusal(500)));
+    await settle();
+    const failed = within(screen.getByTestId('creator-load-failed'));
+    expect(failed.getByText('Error')).toBeOnTheScreen();
+    expect(failed.getByText('An unknown error occurred. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('No characters created yet')).toBeNull();
+
+    await user.press(failed.getByTestId('creator-load-failed-retry'));
+    expect(server.requestsTo('GET /api/user-characters')).toHaveLength(2);
+    expect(screen.getByTestId('creator-loading')).toBeOnTheScreen();
+    await act(async () => own.answer(ok(OWN)));
+    await settle();
+    expect(cardNames()).toEqual(['Nova', 'Echo']);
+    expect(screen.queryByTestId('creator-load-failed')).toBeNull();
+  });
+});
+
+describe('Creator Center avatar prefetch', () => {
+  const avatarsOf = (list: { avatar_url?: string }[]) => list.flatMap((item) => (item.avatar_url ? [item.avatar_url] : []));
+  // Nine of the user's characters, the third without an avatar.
+  const many = Array.from({ length: 9 }, (_, n) => character(`own${n}`, n === 2 ? { avatar_url: '' } : {}));
+
+  it('hands a new list\'s first six avatars over promptly and the rest later, lazily, at low priority', async () => {
+    const prefetch = jest.spyOn(CacheService, 'prefetchAvatars').mockResolvedValue(undefined);
+    const own = heldReply();
+    browseServer({ 'GET /api/user-characters': own.route });
+    await openApp('/creator-center');
+    await settle();
+    await act(async () => own.answer(ok(many)));
+    // One frame after the list goes up, then the debounce's 200 ms.
+    await settle(150);
+    expect(prefetch).not.toHaveBeenCalled();
+    await settle(150);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(prefetch).toHaveBeenLastCalledWith(avatarsOf(many.slice(0, 7)), 'normal', 'character_avatar_', false);
+    // Handed over 500 ms after the first, then 1000 ms in the debounce.
+    await settle(1000);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    await settle(300);
+    expect(prefetch).toHaveBeenCalledTimes(2);
+    expect(prefetch).toHaveBeenLastCalledWith(avatarsOf(many.slice(7)), 'low', 'character_avatar_', true);
+  });
+
+  it('hands the avatars among a cached list\'s first six over promptly, and nothing more', async () => {
+    const prefetch = jest.spyOn(CacheService, 'prefetchAvatars').mockResolvedValue(undefined);
+    await storeRecord(CACHE_KEYS.CREATOR_CENTER, many);
+    browseServer({ 'GET /api/user-characters': heldReply().route });
+    await openApp('/creator-center');
+    await settle(150);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(prefetch).toHaveBeenLastCalledWith(avatarsOf(many.slice(0, 6)), 'normal', 'character_avatar_', false);
+    await settle(3000);
+    expect(prefetch).toHaveBeenCalledTimes(1);
   });
 });

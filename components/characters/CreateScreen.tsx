@@ -1,10 +1,11 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { handPrefetchBatches, occurrenceKeys } from '@/components/characters/characterLists';
+import { handPrefetchBatches, occurrenceKeys, type PrefetchBatch } from '@/components/characters/characterLists';
 import { CreatorCard } from '@/components/characters/CreatorCard';
 import {
   cachedListPrefetchBatches,
@@ -12,108 +13,83 @@ import {
   freshListPrefetchBatches,
 } from '@/components/characters/creatorCenterRules';
 import { useSingleChatStart } from '@/components/characters/useSingleChatStart';
+import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedView } from '@/components/common/ThemedView';
 import { Colors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { useCachedQuery } from '@/hooks/useCachedQuery';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { getUserCharacters } from '@/services/characters';
 import { conversationIdOf, createChat } from '@/services/chats';
 import { CACHE_CONFIG } from '@/services/cacheKeys';
 import { describeError, logger } from '@/services/logger';
+import { queryKeys } from '@/services/queryKeys';
 import { readCharacterList } from '@/services/records';
 import { type Character } from '@/services/types';
 import { useThemeStore } from '@/stores/themeStore';
 
 const EMPTY_PICTURE = require('../../assets/images/empty-creator-center.png') as number;
 
-type ShownList = { list: Character[]; signature: string };
+const CREATOR_CENTER_KEY = queryKeys.characters.creatorCenter();
+
+/** A status other than 200 changes nothing and is not an error of its own. */
+class UnansweredError extends Error {}
+
+async function readCachedList(): Promise<Character[] | undefined> {
+  try {
+    const record = await CacheService.get(CACHE_KEYS.CREATOR_CENTER);
+    return record !== undefined && Array.isArray(record.data) ? readCharacterList(record.data) : undefined;
+  } catch (error) {
+    logger.error('Failed to load cached data:', describeError(error));
+    return undefined;
+  }
+}
+
+async function fetchOwnCharacters(): Promise<Character[]> {
+  const reply = await getUserCharacters();
+  if (reply.status !== 200) throw new UnansweredError(`Status ${reply.status}`);
+  // A reply that is not a list is not "no characters": keep what is shown and cache nothing.
+  if (!Array.isArray(reply.data)) throw new Error('The character list is not a list');
+  return readCharacterList(reply.data);
+}
+
+const isSameList = (held: Character[], answer: Character[]) => characterSignature(held) === characterSignature(answer);
+
+type Row = { character: Character; key: string };
 
 /** The Creator Center tab: the signed-in user's own characters, each with Edit and Chat. */
 export function CreateScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const isDarkMode = useThemeStore((state) => state.isDarkMode);
-  const [characters, setCharacters] = useState<Character[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  // Loads finish after the render that started them: they compare against what is shown now.
-  const shown = useRef<ShownList>({ list: [], signature: '' });
-  const hasAnswer = useRef(false);
   const cancelPrefetch = useRef<() => void>(() => undefined);
   const startOnce = useSingleChatStart();
 
-  const showList = useCallback((list: Character[], signature: string) => {
-    shown.current = { list, signature };
-    setCharacters(list);
-  }, []);
-
-  const prefetch = useCallback((batches: ReturnType<typeof freshListPrefetchBatches>) => {
+  const prefetch = useCallback((batches: PrefetchBatch[]) => {
     cancelPrefetch.current();
     cancelPrefetch.current = handPrefetchBatches(batches, CACHE_CONFIG.KEYS.CHARACTER_LIST);
   }, []);
+  useEffect(() => () => cancelPrefetch.current(), []);
 
-  useEffect(() => {
-    let isMounted = true;
-    void (async () => {
-      try {
-        const record = await CacheService.get(CACHE_KEYS.CREATOR_CENTER);
-        // A focus load that answered first is newer than the device copy.
-        if (!isMounted || hasAnswer.current || record === undefined || !Array.isArray(record.data)) return;
-        const list = readCharacterList(record.data);
-        showList(list, characterSignature(list));
-        setIsLoading(false);
-        prefetch(cachedListPrefetchBatches(list));
-      } catch (error) {
-        logger.error('Failed to load cached data:', describeError(error));
-        if (isMounted) setIsLoading(false);
-      }
-    })();
-    return () => {
-      isMounted = false;
-      cancelPrefetch.current();
-    };
-  }, [prefetch, showList]);
-
-  const load = useCallback(
-    async (withLoadingLine: boolean) => {
-      if (withLoadingLine && shown.current.list.length === 0) setIsLoading(true);
-      try {
-        const reply = await getUserCharacters();
-        if (reply.status !== 200) return;
-        // A reply that is not a list is not "no characters": keep what is shown and cache nothing.
-        if (!Array.isArray(reply.data)) throw new Error('The character list is not a list');
-        hasAnswer.current = true;
-        const list = readCharacterList(reply.data);
-        const signature = characterSignature(list);
-        if (signature === shown.current.signature) return;
-        showList(list, signature);
-        requestAnimationFrame(() => {
-          void CacheService.set(CACHE_KEYS.CREATOR_CENTER, list);
-          prefetch(freshListPrefetchBatches(list));
-        });
-      } catch (error) {
-        logger.error('Error loading characters:', describeError(error));
-      } finally {
-        setIsLoading(false);
-      }
-    },
-    [prefetch, showList],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      if (shown.current.list.length === 0) {
-        void load(true);
-        return undefined;
-      }
-      let frame: number | undefined = requestAnimationFrame(() => {
-        frame = undefined;
-        void load(false);
+  const query = useCachedQuery({
+    queryKey: CREATOR_CENTER_KEY,
+    fetch: fetchOwnCharacters,
+    readCache: readCachedList,
+    isSame: isSameList,
+    onCached: (list) => prefetch(cachedListPrefetchBatches(list)),
+    onAnswer: (list, { changed }) => {
+      // An answer that looks like the shown list neither redraws nor rewrites the cached copy.
+      if (!changed) return;
+      requestAnimationFrame(() => {
+        void CacheService.set(CACHE_KEYS.CREATOR_CENTER, list);
+        prefetch(freshListPrefetchBatches(list));
       });
-      return () => {
-        if (frame !== undefined) cancelAnimationFrame(frame);
-      };
-    }, [load]),
-  );
+    },
+    onError: (error) => {
+      if (!(error instanceof UnansweredError)) logger.error('Error loading characters:', describeError(error));
+    },
+  });
+  const characters = query.data;
 
   const editCharacter = useCallback(
     (character: Character) => router.push({ pathname: '/edit', params: { id: character.id } }),
@@ -141,31 +117,32 @@ export function CreateScreen() {
   );
 
   const palette = isDarkMode ? Colors.dark : Colors.light;
-  const keys = occurrenceKeys(characters.map((character) => character.id));
+  const keys = occurrenceKeys((characters ?? []).map((character) => character.id));
+  const rows: Row[] = (characters ?? []).map((character, index) => ({ character, key: keys[index] }));
 
-  let content: ReactNode;
-  if (characters.length > 0) {
-    content = (
-      <View testID="creator-grid" style={styles.grid}>
-        {characters.map((character, index) => (
-          <CreatorCard
-            key={keys[index]}
-            character={character}
-            isDarkMode={isDarkMode}
-            onEdit={editCharacter}
-            onChat={chatWith}
-          />
-        ))}
-      </View>
-    );
-  } else if (isLoading) {
-    content = (
+  const renderItem: ListRenderItem<Row> = ({ item, index }) => (
+    <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
+      <CreatorCard
+        character={item.character}
+        isDarkMode={isDarkMode}
+        onEdit={editCharacter}
+        onChat={chatWith}
+        style={styles.card}
+      />
+    </View>
+  );
+
+  let empty: ReactNode;
+  if (characters === undefined && query.isLoadFailed && !query.isFetching) {
+    empty = <LoadFailedView testID="creator-load-failed" onRetry={() => void query.refetch()} />;
+  } else if (characters === undefined) {
+    empty = (
       <Text testID="creator-loading" style={[styles.loading, { color: palette.icon }]}>
         {t('creatorCenter.loadingCharacters')}
       </Text>
     );
   } else {
-    content = (
+    empty = (
       <View testID="creator-empty" style={styles.empty}>
         <Image source={EMPTY_PICTURE} style={styles.emptyPicture} contentFit="contain" />
         <Text style={[styles.emptyTitle, { color: palette.text }]}>{t('creatorCenter.noCharactersCreated')}</Text>
@@ -185,10 +162,19 @@ export function CreateScreen() {
 
   return (
     <ThemedView testID="creator-center-screen" style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.title, { color: palette.text }]}>{t('creatorCenter.title')}</Text>
-        {content}
-      </ScrollView>
+      <FlashList
+        testID="creator-grid"
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={(row) => row.key}
+        numColumns={2}
+        extraData={isDarkMode}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <Text style={[styles.title, { color: palette.text }]}>{t('creatorCenter.title')}</Text>
+        }
+        ListEmptyComponent={<>{empty}</>}
+      />
     </ThemedView>
   );
 }
@@ -201,18 +187,26 @@ const styles = StyleSheet.create({
   },
   content: {
     padding: 12,
-    paddingBottom: 24,
-    gap: 12,
+    paddingBottom: 16,
   },
   title: {
     fontFamily: fontFamily.bold,
     fontSize: fontSize.lg,
+    marginBottom: 12,
   },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: 8,
+  // Two cells a row, each half the width: a card of 96 % of its cell is 48 % of the row, and the
+  // two cards of a row keep 4 % between them, as a wrapped row spread apart would.
+  cell: {
+    paddingBottom: 8,
+  },
+  cellStart: {
+    alignItems: 'flex-start',
+  },
+  cellEnd: {
+    alignItems: 'flex-end',
+  },
+  card: {
+    width: '96%',
   },
   loading: {
     textAlign: 'center',

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { CardBody, cardStyles, cardTheme } from '@/components/characters/CardBody';
 import { CardPicture } from '@/components/characters/CardPicture';
@@ -13,16 +13,18 @@ type CreatorCardProps = {
   isDarkMode: boolean;
   onEdit: (character: Character) => void;
   onChat: (character: Character) => void;
+  /** The grid's cell size, over the card's own. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** One of the user's own characters in the Creator Center, with its Edit and Chat buttons. */
-export const CreatorCard = memo(function CreatorCard({ character, isDarkMode, onEdit, onChat }: CreatorCardProps) {
+export const CreatorCard = memo(function CreatorCard({ character, isDarkMode, onEdit, onChat, style }: CreatorCardProps) {
   const { t } = useTranslation();
   const colors = cardTheme(isDarkMode);
   const chatText = isDarkMode ? 'white' : '#1f2937';
 
   return (
-    <View testID={`creator-card-${character.id}`} style={[cardStyles.card, colors.card]}>
+    <View testID={`creator-card-${character.id}`} style={[cardStyles.card, colors.card, style]}>
       <CardPicture character={character} />
       <CardBody
         nameTestID={`creator-card-name-${character.id}`}

@@ -18,25 +18,21 @@ const own = (id: string, fields: Partial<Character> = {}): Character => ({
 });
 
 describe('characterSignature', () => {
-  it('joins id, name and count with "-" and the characters with "|"', () => {
-    expect(characterSignature([own('1'), own('2', { name: 'Bo', chat_count_formatted: '12' })])).toBe(
-      '1-Name 1-New|2-Bo-12',
-    );
-    expect(characterSignature([])).toBe('');
+  it('is equal for equal lists, empty ones included', () => {
+    expect(characterSignature([own('1'), own('2')])).toBe(characterSignature([own('1'), own('2')]));
+    expect(characterSignature([])).toBe(characterSignature([]));
   });
 
-  it.each<[string, Partial<Character>]>([
-    ['the description', { description: 'Another line' }],
-    ['the avatar', { avatar_url: '/a/new.png' }],
-    ['the visibility', { visibility: 'private' }],
-    ['the tags', { tags: [] }],
-  ])('does not change with %s', (_case, change) => {
-    expect(characterSignature([own('1', change)])).toBe(characterSignature([own('1')]));
+  it('does not change with the tags, which a card does not draw', () => {
+    expect(characterSignature([own('1', { tags: [] })])).toBe(characterSignature([own('1')]));
   });
 
   it.each<[string, Character[]]>([
     ['a new name', [own('1', { name: 'Renamed' }), own('2')]],
     ['a new count', [own('1', { chat_count_formatted: '1' }), own('2')]],
+    ['a new description', [own('1', { description: 'Another line' }), own('2')]],
+    ['a new avatar', [own('1', { avatar_url: '/a/new.png' }), own('2')]],
+    ['a new visibility', [own('1', { visibility: 'private' }), own('2')]],
     ['another order', [own('2'), own('1')]],
     ['one more character', [own('1'), own('2'), own('3')]],
   ])('changes with %s', (_case, list) => {

@@ -3,14 +3,21 @@ import { avatarPaths, type PrefetchBatch } from '@/components/characters/charact
 import { type Character } from '@/services/types';
 
 /**
- * `id`, `name` and `chat_count_formatted` of each character joined with "-", the characters joined
- * with "|". Two lists with one signature count as the same list: a changed description, avatar,
- * visibility or tag neither redraws the grid nor rewrites the cached copy.
+ * Every field a card shows (`id`, `name`, `description`, `avatar_url`, `chat_count_formatted`,
+ * `visibility`), for each character in list order. Two lists with one signature look the same, so
+ * the grid is not redrawn and the cached copy not rewritten; tags are not drawn and take no part.
  */
 export function characterSignature(characters: readonly Character[]): string {
-  return characters
-    .map((character) => [character.id, character.name ?? '', character.chat_count_formatted ?? ''].join('-'))
-    .join('|');
+  return JSON.stringify(
+    characters.map((character) => [
+      character.id,
+      character.name ?? '',
+      character.description ?? '',
+      character.avatar_url ?? '',
+      character.chat_count_formatted ?? '',
+      character.visibility ?? '',
+    ]),
+  );
 }
 
 const PROMPT_COUNT = 6;
