@@ -15,6 +15,7 @@ import { paletteOf, PersonaNameLine } from '@/components/personas/PersonaFormPar
 import { bodyErrorText, preselectedPersonaId } from '@/components/personas/personaRules';
 import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { useCachedQuery } from '@/hooks/useCachedQuery';
 import { formatErrorMessage } from '@/services/errorMessages';
 import { describeError, logger } from '@/services/logger';
 import {
@@ -23,6 +24,7 @@ import {
   setConversationPersona,
   type Persona,
 } from '@/services/personas';
+import { queryKeys } from '@/services/queryKeys';
 import { readPersonaList } from '@/services/records';
 import { useThemeStore } from '@/stores/themeStore';
 
@@ -72,6 +74,8 @@ function PersonaRow({ persona, isSelected, isDarkMode, onSelect }: PersonaRowPro
   );
 }
 
+const NO_PERSONAS: Persona[] = [];
+
 function RowGap() {
   return <View style={styles.rowGap} />;
 }
@@ -83,40 +87,38 @@ export function PersonaSelectScreen() {
   const params = useLocalSearchParams();
   const conversationId = paramOf(params, 'conversation_id') || undefined;
   const isDarkMode = useThemeStore((state) => state.isDarkMode);
-  const [personas, setPersonas] = useState<Persona[]>([]);
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
 
-  const load = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      const reply = await getPersonas(conversationId);
+  const { data, isFetching, isError, refetch } = useCachedQuery({
+    queryKey: queryKeys.personas.forConversation(conversationId),
+    fetch: async ([, , id]) => {
+      const reply = await getPersonas(id ?? undefined);
       acceptOnly200(reply, t('persona.failedToFetch'));
-      const list = readPersonaList(reply.data);
-      setPersonas(list.personas);
-      setSelectedId(preselectedPersonaId(list, conversationId));
-    } catch (error) {
+      return readPersonaList(reply.data);
+    },
+    onAnswer: (list, { queryKey: [, , id] }) => setSelectedId(preselectedPersonaId(list, id ?? undefined)),
+    onError: (error) => {
       logger.error('Failed to load personas:', describeError(error));
       setErrorText(formatErrorMessage(error, t('persona.failedToFetch')));
-    } finally {
-      setIsLoading(false);
-    }
-    // The texts are read when a load runs; a language change alone is no reason to load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [conversationId]);
+    },
+    onFocus: false,
+  });
 
+  // On creation and for each conversation id: `refetch` follows the key.
   useEffect(() => {
-    // Fetching is what this effect is for: the load turns its spinner on before it asks.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+    void refetch();
+  }, [refetch]);
+
+  const personas = data?.personas ?? NO_PERSONAS;
+  // Nothing asked yet counts as loading, so the first frame shows the spinner.
+  const isLoading = isFetching || (data === undefined && !isError);
 
   const refresh = async () => {
     setIsRefreshing(true);
-    await load();
+    await refetch();
     setIsRefreshing(false);
   };
 
@@ -151,7 +153,7 @@ export function PersonaSelectScreen() {
     }
   };
 
-  const hideError = useCallback(() => setErrorText(null), []);
+  const hideError = useCallback(() => setErrorText(null), [setErrorText]);
   const palette = paletteOf(isDarkMode);
   const canSave = conversationId !== undefined && selectedId !== undefined && !isSaving;
   const canClear = conversationId !== undefined && !isSaving;
