@@ -1,9 +1,10 @@
 // Part of `npm run bench`: the web build's size and the time from navigation to the tab shell in
 // Chromium, each beside the same figure for an empty expo-router app with the same dependencies,
 // built in the same run and served by the same local server; the time until Discover has drawn
-// a large cached catalogue, beside the app's own empty tab shell in the same run; and the time to
-// open a cached conversation of 2,000 messages beside the app's own tab shell; and the Chats tab with
-// a long device copy beside a short one.
+// the first card of a large cached catalogue, beside the app's own empty tab shell in the same run;
+// time and JS heap to Discover's first card with a long cached catalogue beside a short one; the
+// time to open a cached conversation of 2,000 messages beside the app's own tab shell; and the Chats
+// tab with a long device copy beside a short one.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,6 +17,11 @@ const LOADS = 5;
 const AIM = 1.3;
 const DISCOVER_CARDS = 200;
 const DISCOVER_AIM = 1.5;
+// Discover's cost must not grow with the cached list: a long list against a short one.
+const LONG_CATALOGUE = 2000;
+const SHORT_CATALOGUE = 20;
+const LONG_TIME_AIM = 1.2;
+const LONG_HEAP_AIM = 1.5;
 const CHAT_AIM = 2;
 const CHAT_MESSAGES = 2000;
 // The demo account's seeded conversation; its newest page is what the cached copy ends with.
@@ -132,6 +138,29 @@ async function timeToDrawn(context, url, testId) {
   return time;
 }
 
+/**
+ * Milliseconds from the start of navigation until `testId` is drawn, and the page's JS heap in bytes
+ * right then, after a garbage collection, in a page of `context`, which it closes.
+ */
+async function drawnWithHeap(context, url, testId) {
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      return !!element && element.getBoundingClientRect().height > 0;
+    },
+    testId,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const time = await page.evaluate(() => performance.now());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return { time, heap: usedSize };
+}
+
 /** Milliseconds from the start of navigation until `testId` is drawn, over fresh (cold) contexts. */
 async function timeToShell(browser, url, testId) {
   const times = [];
@@ -177,23 +206,38 @@ async function timeSignedIn(browser, url, characters, entries, testId) {
 }
 
 /**
- * Medians of the empty tab shell and of the 200th card, loaded in turns so that a change in the
- * machine's load falls on both alike.
+ * Medians of the empty tab shell and of the first card of the cached catalogue (the grid draws only
+ * the cards in view), loaded in turns so that a change in the machine's load falls on both alike.
  */
 async function timeDiscover(browser, url, catalogue, entries) {
   const shell = [];
   const cards = [];
   for (let i = 0; i < LOADS; i++) {
     shell.push(await timeSignedIn(browser, url, [], entries, 'tab-bar'));
-    cards.push(await timeSignedIn(browser, url, catalogue, entries, `discover-card-name-bench-${catalogue.length - 1}`));
+    cards.push(await timeSignedIn(browser, url, catalogue, entries, 'discover-card-name-bench-0'));
   }
   return { shellTime: median(shell), cardsTime: median(cards) };
 }
 
-async function benchCatalogue(url) {
+/** Medians of time and heap to the first card, for a short and a long cached catalogue in turns. */
+async function timeLongDiscover(browser, url, short, long, entries) {
+  const runs = { short: { time: [], heap: [] }, long: { time: [], heap: [] } };
+  for (let i = 0; i < LOADS; i++) {
+    for (const [name, catalogue] of [['short', short], ['long', long]]) {
+      const context = await signedInContext(browser, catalogue, entries);
+      const { time, heap } = await drawnWithHeap(context, url, 'discover-card-name-bench-0');
+      runs[name].time.push(time);
+      runs[name].heap.push(heap);
+    }
+  }
+  const medians = (run) => ({ time: median(run.time), heap: median(run.heap) });
+  return { short: medians(runs.short), long: medians(runs.long) };
+}
+
+async function benchCatalogue(url, count = DISCOVER_CARDS) {
   const seeded = await (await fetch(`${url}/api/characters`)).json();
   const pictures = seeded.map((character) => character.avatar_url).filter(Boolean);
-  return Array.from({ length: DISCOVER_CARDS }, (_, n) => ({
+  return Array.from({ length: count }, (_, n) => ({
     ...seeded[n % seeded.length],
     id: `bench-${n}`,
     name: `Bench character ${n + 1}`,
@@ -393,6 +437,13 @@ async function main() {
     const catalogue = await benchCatalogue(appServer.url);
     const entries = await recentVisitEntries(appServer.url);
     const { shellTime: emptyTabsTime, cardsTime } = await timeDiscover(browser, appServer.url, catalogue, entries);
+    const lists = await timeLongDiscover(
+      browser,
+      appServer.url,
+      await benchCatalogue(appServer.url, SHORT_CATALOGUE),
+      await benchCatalogue(appServer.url, LONG_CATALOGUE),
+      entries,
+    );
     const chatTime = await timeToCachedChat(browser, appServer.url);
 
     console.log(`\nWeb build (expo export -p web) against an empty expo-router app, Chromium ${browser.version()}`);
@@ -401,8 +452,13 @@ async function main() {
     console.log(row('whole export (with assets)', appSize.totalBytes, emptySize.totalBytes, kib));
     console.log(row(`navigation to shell, median ${LOADS}`, appTime, emptyTime, (ms) => `${ms.toFixed(0)} ms`, AIM));
     console.log(`\nDiscover with ${DISCOVER_CARDS} cached characters against the app's empty tab shell, signed in`);
-    const cardsRow = row(`to card ${DISCOVER_CARDS}'s name, median ${LOADS}`, cardsTime, emptyTabsTime, (ms) => `${ms.toFixed(0)} ms`, DISCOVER_AIM);
+    const cardsRow = row(`to the first card, median ${LOADS}`, cardsTime, emptyTabsTime, (ms) => `${ms.toFixed(0)} ms`, DISCOVER_AIM);
     console.log(cardsRow.replace('vs empty', 'vs shell'));
+    console.log(`\nDiscover with ${LONG_CATALOGUE} cached characters against ${SHORT_CATALOGUE}, to the first card drawn, signed in`);
+    const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
+    const vsShort = (text) => text.replace('vs empty', `vs ${SHORT_CATALOGUE}`.padEnd(8));
+    console.log(vsShort(row(`time, median ${LOADS}`, lists.long.time, lists.short.time, (ms) => `${ms.toFixed(0)} ms`, LONG_TIME_AIM)));
+    console.log(vsShort(row(`JS heap, median ${LOADS}`, lists.long.heap, lists.short.heap, mib, LONG_HEAP_AIM)));
     console.log(`\nOpening a cached conversation of ${CHAT_MESSAGES} messages until its newest is drawn, against the app's tab shell`);
     const ms = (value) => `${value.toFixed(0)} ms`;
     console.log(row(`cached chat, median ${LOADS}`, chatTime, appTime, ms, CHAT_AIM).replace('vs empty', 'vs shell'));

@@ -5,9 +5,15 @@
 export const queryKeys = {
   characters: {
     all: ['characters'] as const,
-    /** Discover's catalogue of one tag (undefined for all), language and spicy-mode setting. */
+    /** The catalogue of one tag (undefined for all) as one language answers it. */
     byTag: (tag: string | undefined, language: string, isSpicy: boolean) =>
       ['characters', 'catalogue', { tag: tag ?? null, language, isSpicy }] as const,
+    /**
+     * Discover's list of one tag (undefined for all) and spicy-mode setting, as the device keeps it:
+     * a list loaded in another language is still the tag's list.
+     */
+    catalogue: (tag: string | undefined, isSpicy: boolean) =>
+      ['characters', 'catalogue', { tag: tag ?? null, isSpicy }] as const,
     /** The signed-in user's own characters (the Creator Center). */
     creatorCenter: () => ['characters', 'mine'] as const,
   },
@@ -19,7 +25,9 @@ export const queryKeys = {
     all: ['tags'] as const,
     /** The catalogue's tags of a language (Discover's chips). */
     byLanguage: (language: string) => ['tags', 'catalogue', language] as const,
-    /** The tags a user may give a character of their own (the forms' picker). */
+    /** The forms' picker: the first list it loads serves every language for the whole run. */
+    picker: () => ['tags', 'user', 'picker'] as const,
+    /** The tags a user may give a character of their own, of one language. */
     forUser: (language: string) => ['tags', 'user', language] as const,
   },
   chats: {

@@ -102,6 +102,25 @@ export async function storeRecord(key: string, data: unknown, age = 0) {
   await AsyncStorage.setItem(key, JSON.stringify({ data, timestamp: Date.now() - age }));
 }
 
+type Node = { parent: Node | null; props: { style?: unknown } };
+
+/** Where the list placed the cell that holds `node`: a recycling list keeps cells in any tree order. */
+function cellPlace(node: Node): [number, number] {
+  for (let at: Node | null = node; at; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style as never) as { position?: string; top?: number; left?: number } | undefined;
+    if (style?.position === 'absolute' && typeof style.top === 'number') return [style.top, style.left ?? 0];
+  }
+  return [0, 0];
+}
+
+/** The texts of `nodes` in the order the grid places them, row by row. */
+export function inDrawnOrder(nodes: Node[]): string[] {
+  return nodes
+    .map((node) => ({ node, place: cellPlace(node) }))
+    .sort((a, b) => a.place[0] - b.place[0] || a.place[1] - b.place[1])
+    .map(({ node }) => (node.props as { children?: unknown }).children as string);
+}
+
 /** Opens the whole app on `url` and lets the start-up and the first loads run. */
 export async function openApp(url: string) {
   const router = renderRouter('./app', { initialUrl: url });

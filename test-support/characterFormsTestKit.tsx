@@ -13,7 +13,6 @@ import { Text } from 'react-native';
 import CreateRoute from '@/app/create';
 import EditRoute from '@/app/edit';
 import ReportRoute from '@/app/report';
-import { sharedTags } from '@/components/characters/TagSelector';
 import { useCreateStore } from '@/components/characters/createStore';
 import { useEditStore } from '@/components/characters/editStore';
 import { pickedFiles } from '@/test-support/fakeFileSystem';
@@ -72,10 +71,8 @@ export function renderCharacterForms(initialUrl: string) {
   );
 }
 
-/** Forgets what the pickers and the form stores kept from the last test. */
+/** Forgets what the form stores kept from the last test; each app start has a request cache of its own. */
 export function resetCharacterForms() {
-  sharedTags.list = [];
-  sharedTags.load = undefined;
   pickedFiles.clear();
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockReset();
   useCreateStore.setState({ step: 1, canGoNext: false, isSubmitting: false, isCreateOpen: false, lastSubmitAttempt: undefined });

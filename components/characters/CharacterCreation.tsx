@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -84,8 +84,8 @@ export function CharacterCreation({ confirmBack }: CharacterCreationProps) {
     if (step !== 2) setAvatarError(undefined);
   }
 
-  useEffect(() => {
-    if (confirmBack !== 'true') return;
+  // Asked once each time the parameter turns "true", in the language of that moment.
+  const askConfirmBack = useEffectEvent(() => {
     showAlert(
       t('create.confirmBack.title'),
       t('create.confirmBack.message'),
@@ -95,8 +95,10 @@ export function CharacterCreation({ confirmBack }: CharacterCreationProps) {
       ],
       { cancelable: false },
     );
-    // Asked once each time the parameter turns "true", not again when the language changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+
+  useEffect(() => {
+    if (confirmBack === 'true') askConfirmBack();
   }, [confirmBack]);
 
   // Next and Back blur the focused input first, so that its last text reaches the draft, and move

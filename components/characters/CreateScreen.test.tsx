@@ -10,6 +10,7 @@ import {
   browseServer,
   character,
   heldReply,
+  inDrawnOrder,
   loggedLines,
   ok,
   openApp,
@@ -26,7 +27,7 @@ const NOVA = character('ch-nova', { name: 'Nova', chat_count_formatted: 'New' })
 const ECHO = character('ch-echo', { name: 'Echo', chat_count_formatted: '12', visibility: 'private', avatar_url: '' });
 const OWN = [NOVA, ECHO];
 
-const cardNames = () => screen.queryAllByTestId(/^creator-card-name-/).map((node) => node.props.children as string);
+const cardNames = () => inDrawnOrder(screen.queryAllByTestId(/^creator-card-name-/));
 
 async function storedRecord() {
   const text = await AsyncStorage.getItem(CACHE_KEYS.CREATOR_CENTER);

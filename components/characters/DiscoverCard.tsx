@@ -1,5 +1,5 @@
-import { memo, useDeferredValue } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { CardBody, cardStyles, cardTheme } from '@/components/characters/CardBody';
 import { CardPicture } from '@/components/characters/CardPicture';
@@ -10,23 +10,18 @@ import { type Character } from '@/services/types';
 type DiscoverCardProps = {
   character: Character;
   isDarkMode: boolean;
-  /** Draws the picture and tags with the card's first render; other cards add them in a render of their own. */
-  isPictureFirst: boolean;
   onPress: (character: Character) => void;
+  /** The grid's cell size, over the card's own. */
+  style?: StyleProp<ViewStyle>;
 };
 
 const SHOWN_TAGS = 2;
 
 /**
- * One card of the Discover grid. Memoised: the grid draws the whole answer, so a card redraws only
- * when its own record, the theme or the press handler changes.
+ * One card of the Discover grid. Memoised: a card redraws only when its own record, the theme or
+ * the press handler changes.
  */
-export const DiscoverCard = memo(function DiscoverCard({ character, isDarkMode, isPictureFirst, onPress }: DiscoverCardProps) {
-  // The picture, its chip and the tag chips are most of a card's cost. Below the first rows they
-  // come in a deferred render, so a long answer shows its whole grid of names first; a card that is
-  // already up keeps them when the list around it changes.
-  // With no initial value the first rows' cards render once, without a deferred pass.
-  const isPictureShown = useDeferredValue(true, isPictureFirst ? undefined : false);
+export const DiscoverCard = memo(function DiscoverCard({ character, isDarkMode, onPress, style }: DiscoverCardProps) {
   const colors = cardTheme(isDarkMode);
   const tags = character.tags.slice(0, SHOWN_TAGS);
   const tagKeys = occurrenceKeys(tags);
@@ -38,20 +33,16 @@ export const DiscoverCard = memo(function DiscoverCard({ character, isDarkMode, 
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() => onPress(character)}
-      style={({ pressed }) => [cardStyles.card, colors.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, colors.card, style, pressed && styles.pressed]}
     >
-      {isPictureShown ? (
-        <CardPicture character={character} />
-      ) : (
-        <View style={[styles.picturePlace, colors.raised]} />
-      )}
+      <CardPicture character={character} />
       <CardBody
         nameTestID={`discover-card-name-${character.id}`}
         name={name}
         description={character.description}
         isDarkMode={isDarkMode}
       >
-        {isPictureShown && tags.length > 0 && (
+        {tags.length > 0 && (
           <View style={styles.tags}>
             {tags.map((tag, index) => (
               <View key={tagKeys[index]} style={[styles.tag, colors.raised]}>
@@ -72,10 +63,6 @@ const { fontFamily } = Typography;
 const styles = StyleSheet.create({
   pressed: {
     opacity: 0.8,
-  },
-  picturePlace: {
-    width: '100%',
-    aspectRatio: 1,
   },
   tags: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
@@ -73,6 +73,9 @@ export function EditCharacter({ id, confirmBack }: EditCharacterProps) {
     isLoadingNow.current = isLoading;
   }, [isLoading]);
 
+  // In the language of the moment the load fails; a new language starts a new load anyway.
+  const showLoadFailure = useEffectEvent(() => setFormError(t('edit.errors.failedToLoad')));
+
   useEffect(() => {
     if (!id || loadKey === undefined) return undefined;
     // A later load (another id or language) makes this one stale: it fills nothing.
@@ -87,7 +90,7 @@ export function EditCharacter({ id, confirmBack }: EditCharacterProps) {
         setIsEditing(false);
       } catch (error) {
         logger.error('Failed to fetch character:', describeError(error));
-        if (isCurrent) setFormError(t('edit.errors.failedToLoad'));
+        if (isCurrent) showLoadFailure();
       } finally {
         if (isCurrent) setFinishedLoad(loadKey);
       }
@@ -95,8 +98,6 @@ export function EditCharacter({ id, confirmBack }: EditCharacterProps) {
     return () => {
       isCurrent = false;
     };
-    // t follows the language, which already starts a new load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id, currentLanguage, loadKey, setIsEditing]);
 
   const saveFn = useCallback(
@@ -143,26 +144,27 @@ export function EditCharacter({ id, confirmBack }: EditCharacterProps) {
     return () => setSaveFunction(undefined);
   }, [isLoading, form, saveFn, setSaveFunction]);
 
+  // Looked at when the parameter or the unsaved state changes; the alert is in the language of that moment.
+  const checkBack = useEffectEvent(() => {
+    if (confirmBack !== 'true') return;
+    if (!useEditStore.getState().isEditing) {
+      goBackOrHome(router);
+      return;
+    }
+    showAlert(
+      t('edit.confirmBack.title'),
+      t('edit.confirmBack.message'),
+      [
+        { text: t('edit.confirmBack.cancel'), style: 'cancel', onPress: () => router.setParams({ confirmBack: 'false' }) },
+        { text: t('edit.confirmBack.quit'), style: 'destructive', onPress: () => goBackOrHome(router) },
+      ],
+      { cancelable: false },
+    );
+  });
+
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (confirmBack !== 'true') return;
-      if (!useEditStore.getState().isEditing) {
-        goBackOrHome(router);
-        return;
-      }
-      showAlert(
-        t('edit.confirmBack.title'),
-        t('edit.confirmBack.message'),
-        [
-          { text: t('edit.confirmBack.cancel'), style: 'cancel', onPress: () => router.setParams({ confirmBack: 'false' }) },
-          { text: t('edit.confirmBack.quit'), style: 'destructive', onPress: () => goBackOrHome(router) },
-        ],
-        { cancelable: false },
-      );
-    }, BACK_CHECK_DELAY_MS);
+    const timer = setTimeout(checkBack, BACK_CHECK_DELAY_MS);
     return () => clearTimeout(timer);
-    // Looked at when the parameter or the unsaved state changes, not when the language does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [confirmBack, isEditing]);
 
   // Every reported change counts, even one back to the loaded text or a tap on the chosen option.

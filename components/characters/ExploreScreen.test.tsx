@@ -5,11 +5,13 @@ import { act, screen, within } from 'expo-router/testing-library';
 import { DiscoverCard } from '@/components/characters/DiscoverCard';
 import { setAnalyticsBackend } from '@/services/analytics';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
+import { useLanguageStore } from '@/stores/languageStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 import {
   browseServer,
   character,
   heldReply,
+  inDrawnOrder,
   loggedLines,
   ok,
   opacityOf,
@@ -45,7 +47,7 @@ async function pull() {
   await act(async () => refreshControl().onRefresh());
 }
 
-const cardNames = () => screen.queryAllByTestId(/^discover-card-name-/).map((node) => node.props.children as string);
+const cardNames = () => inDrawnOrder(screen.queryAllByTestId(/^discover-card-name-/));
 
 async function cachedList(tag: string | undefined, isSpicy = false) {
   return CacheService.getTagCharacters(tag, isSpicy);
@@ -67,7 +69,7 @@ describe('Discover loading', () => {
 
     expect(server.requestsTo('GET /api/characters')).toHaveLength(1);
     expect(refreshControl().refreshing).toBe(true);
-    expect(screen.queryByTestId('discover-grid')).toBeNull();
+    expect(cardNames()).toEqual([]);
     expect(screen.queryByTestId('discover-empty')).toBeNull();
 
     await act(async () => catalogue.answer(ok(CATALOGUE)));
@@ -121,7 +123,7 @@ describe('Discover loading', () => {
     server.routes['GET /api/characters'] = pulled.route;
     await pull();
     expect(server.requestsTo('GET /api/characters')).toHaveLength(2);
-    expect(screen.queryByTestId('discover-grid')).toBeNull();
+    expect(cardNames()).toEqual([]);
 
     await act(async () => pulled.answer(ok([LUNA])));
     await settle();
@@ -272,6 +274,65 @@ describe('Discover loading', () => {
   });
 });
 
+describe('Discover and a spicy-mode setting restored late', () => {
+  const SPICY = character('ch-ember', { name: 'Ember' });
+
+  it('loads the list again when the setting restored during the first load differs from the one it asked with', async () => {
+    const first = heldReply();
+    const server = browseServer({ 'GET /api/characters': first.route });
+    await openApp('/');
+    await settle();
+    expect(server.requestsTo('GET /api/characters')[0].query.toString()).toBe('');
+
+    // The tab layout restores the stored setting without waiting for it, as at every start.
+    act(() => useSpicyModeStore.setState({ isSpicyMode: true }));
+    server.routes['GET /api/characters'] = () => ok([SPICY, ...CATALOGUE]);
+    await act(async () => first.answer(ok(CATALOGUE)));
+    await settle(300);
+    expect(server.requestsTo('GET /api/characters')).toHaveLength(2);
+    expect(server.requestsTo('GET /api/characters')[1].query.toString()).toBe('include_nsfw=true');
+    expect(cardNames()).toEqual(['Ember', 'Luna', 'Kai']);
+    expect(await cachedList(undefined, true)).toHaveLength(3);
+  });
+
+  it('loads the list again when the setting is restored after the first list is up', async () => {
+    const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE) });
+    await openApp('/');
+    await settle();
+    expect(cardNames()).toEqual(['Luna', 'Kai']);
+
+    server.routes['GET /api/characters'] = () => ok([SPICY, ...CATALOGUE]);
+    act(() => useSpicyModeStore.setState({ isSpicyMode: true }));
+    await settle(300);
+    expect(server.requestsTo('GET /api/characters')).toHaveLength(2);
+    expect(server.requestsTo('GET /api/characters')[1].query.toString()).toBe('include_nsfw=true');
+    expect(cardNames()).toEqual(['Ember', 'Luna', 'Kai']);
+  });
+});
+
+describe('Discover failures', () => {
+  it.each([
+    ['a refused request', () => Promise.reject(refusal(500))],
+    ['no network', () => Promise.reject(unreachable())],
+  ])('shows the failure with Retry after %s on a first load with nothing held, and Retry loads again', async (_case, failing) => {
+    const server = browseServer({ 'GET /api/characters': failing });
+    const user = setupUser();
+    await openApp('/');
+    await settle();
+    const failed = within(screen.getByTestId('discover-load-failed'));
+    expect(failed.getByText('Error')).toBeOnTheScreen();
+    expect(failed.getByText('An unknown error occurred. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('No characters found.')).toBeNull();
+
+    server.routes['GET /api/characters'] = () => ok(CATALOGUE);
+    await user.press(failed.getByTestId('discover-load-failed-retry'));
+    await settle();
+    expect(server.requestsTo('GET /api/characters')).toHaveLength(2);
+    expect(cardNames()).toEqual(['Luna', 'Kai']);
+    expect(screen.queryByTestId('discover-load-failed')).toBeNull();
+  });
+});
+
 describe('Discover tag chips', () => {
   it('shows "All" and the well-formed tags by display order, and filters by the chosen tag', async () => {
     const server = browseServer({
@@ -313,6 +374,28 @@ describe('Discover tag chips', () => {
     await settle();
     expect(cardNames()).toEqual(['Luna']);
     expect(server.requestsTo('GET /api/characters/tags')).toHaveLength(1);
+  });
+
+  it('shows the new language\'s chips after a language change, with the tag chosen before still chosen under its old name', async () => {
+    const FRENCH = [{ id: 'fantasy', name: 'Fantastique', display_order: 1, link_alias: 'fantasy-world' }];
+    browseServer({
+      'GET /api/characters': () => ok(CATALOGUE),
+      'GET /api/tags': (request) => ok(request.query.get('language') === 'fr' ? FRENCH : TAGS),
+      'GET /api/characters/tags': () => ok([LUNA]),
+    });
+    const user = setupUser();
+    await openApp('/');
+    await settle();
+    await user.press(screen.getByTestId('filter-tag-fantasy'));
+    await settle();
+
+    act(() => useLanguageStore.setState({ currentLanguage: 'fr' }));
+    expect(screen.getByTestId('filter-tags-loading')).toBeOnTheScreen();
+    await settle();
+    const chips = within(screen.getByTestId('filter-tags'));
+    expect(chips.queryAllByRole('button').map((chip) => chip.props.accessibilityLabel)).toEqual(['Tous', 'Fantastique']);
+    expect(chips.queryAllByRole('button').map((chip) => chip.props.accessibilityState.selected)).toEqual([false, false]);
+    expect(cardNames()).toEqual(['Luna']);
   });
 
   it('leaves only "All" when the tag list fails', async () => {

@@ -1,4 +1,5 @@
-import { memo, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -8,6 +9,7 @@ import { Colors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { fetchTags } from '@/services/characters';
 import { describeError, logger } from '@/services/logger';
+import { queryKeys } from '@/services/queryKeys';
 import { readTagList } from '@/services/records';
 import { type Tag } from '@/services/types';
 import { useThemeStore } from '@/stores/themeStore';
@@ -52,33 +54,36 @@ function Chip({ testID, label, isActive, isDarkMode, onPress }: ChipProps) {
   );
 }
 
+/** The language's tags by display order; a failed list is logged and leaves no chips. */
+async function loadChips(language: string): Promise<Tag[]> {
+  try {
+    return sortTags(readTagList(await fetchTags(language)));
+  } catch (error) {
+    logger.error('Error fetching tags:', describeError(error));
+    return [];
+  }
+}
+
 /** The row of tag chips above the Discover grid: "All" and one chip per tag of the language's list. */
 export const FilterTags = memo(function FilterTags({ selectedTag, onTagSelect, language }: FilterTagsProps) {
   const { t } = useTranslation();
   const isDarkMode = useThemeStore((state) => state.isDarkMode);
   const { width } = useWindowDimensions();
-  // The row shows the list of the language it was loaded for; until the current one's arrives, it loads.
-  const [loaded, setLoaded] = useState<{ language: string; tags: Tag[] } | undefined>(undefined);
+  // Each language is its own query: an answer for a language the row has since left never
+  // replaces the newer one's chips, and until the current one's arrives the row loads.
+  const query = useQuery({
+    queryKey: queryKeys.tags.byLanguage(language || 'en'),
+    queryFn: () => loadChips(language || 'en'),
+    // Asked again each time the row mounts or its language changes, with the loading row up.
+    staleTime: 0,
+    gcTime: 0,
+    retry: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
 
-  useEffect(() => {
-    // An answer for a language the row has since left must not replace the newer one's chips.
-    let isCurrent = true;
-    fetchTags(language || 'en')
-      .then((list) => sortTags(readTagList(list)))
-      .catch((error: unknown) => {
-        logger.error('Error fetching tags:', describeError(error));
-        return [];
-      })
-      .then((tags) => {
-        if (isCurrent) setLoaded({ language, tags });
-      });
-    return () => {
-      isCurrent = false;
-    };
-  }, [language]);
-
-  const isLoading = loaded?.language !== language;
-  const tags = loaded?.tags ?? [];
+  const isLoading = query.isPending;
+  const tags = query.data ?? [];
   const muted = (isDarkMode ? Colors.dark : Colors.light).icon;
 
   if (isLoading) {

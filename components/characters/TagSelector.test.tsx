@@ -3,8 +3,9 @@ import '@/test-support/mocks/imagePicker';
 
 import '@/translations';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render as renderOnly, screen } from '@testing-library/react-native';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 
 import { TagSelector } from '@/components/characters/TagSelector';
@@ -46,15 +47,23 @@ function Picker({ initial = [], language = 'en', onChange }: PickerProps) {
 }
 
 let logs: ReturnType<typeof spyOnLogs>;
+// One request cache for the test, as the app has one for its whole run.
+let client: QueryClient;
+
+function render(ui: ReactElement) {
+  return renderOnly(ui, { wrapper: ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider> });
+}
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: 1_000_000 });
+  client = new QueryClient();
   logs = spyOnLogs();
   await resetApp();
   resetCharacterForms();
 });
 
 afterEach(() => {
+  client.clear();
   jest.useRealTimers();
 });
 
@@ -98,6 +107,7 @@ describe('TagSelector loading', () => {
     await settle(0);
     expect(times).toHaveLength(1);
     await act(async () => answer(TAGS));
+    await settle(0);
     expect(screen.getAllByTestId('tag-chip-Romance')).toHaveLength(2);
     first.unmount();
 

@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,11 +8,12 @@ import { Colors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { fetchTagsForUser } from '@/services/characters';
 import { describeError, logger } from '@/services/logger';
+import { queryKeys } from '@/services/queryKeys';
 import { readTagList } from '@/services/records';
 import { type Tag } from '@/services/types';
 import { useThemeStore } from '@/stores/themeStore';
 
-const LAST_ATTEMPT = 2;
+const RETRIES = 2;
 const RETRY_DELAY_MS = 1000;
 const ERROR_COLOR = '#ef4444';
 
@@ -21,78 +23,23 @@ const NO_TAGS = 'No tags available';
 const LOAD_ERROR = '(Error loading tags)';
 const RETRY = 'Retry';
 
-/**
- * What every picker shares for the whole run of the app: the last list a load brought, and the
- * automatic load that is under way or done, so that pickers shown at once send one request.
- */
-export const sharedTags: { list: Tag[]; load: Promise<Tag[]> | undefined } = { list: [], load: undefined };
-
-function loadForUser(language: string): Promise<Tag[]> {
-  return fetchTagsForUser(language).then(readTagList);
-}
-
-/** How one picker's automatic load reaches the picker. */
-type LoadView = {
-  isMounted: () => boolean;
-  show: (tags: Tag[]) => void;
-  startLoading: () => void;
-  /** The last attempt failed; with a list, that list is shown as well. */
-  fail: (shownTags?: Tag[]) => void;
-  /** Runs `run` after the retry delay, unless the picker has gone by then. */
-  later: (run: () => void) => void;
-};
-
-/**
- * One attempt of a picker's automatic load: the shared list when there is one, else the shared
- * load under way, else a new shared load. A failure is tried again 1000 ms later, three attempts
- * in all.
- */
-async function loadTags(attempt: number, language: string, view: LoadView): Promise<void> {
-  const retryLater = () => {
-    const next = attempt + 1;
-    logger.log(`Retrying tag load (attempt ${next})...`);
-    view.later(() => void loadTags(next, language, view));
-  };
-
-  if (sharedTags.list.length > 0) {
-    view.show(sharedTags.list);
-    return;
-  }
-
-  const pending = sharedTags.load;
-  if (pending) {
-    try {
-      const list = await pending;
-      if (view.isMounted()) view.show(list);
-    } catch (error) {
-      logger.error('Error waiting for existing tags load:', describeError(error));
-      if (!view.isMounted()) return;
-      if (attempt < LAST_ATTEMPT) retryLater();
-      else view.fail();
-    }
-    return;
-  }
-
-  view.startLoading();
+async function loadForUser(language: string): Promise<Tag[]> {
   logger.log('Loading tags...');
-  const load = loadForUser(language);
-  sharedTags.load = load;
   try {
-    const list = await load;
-    sharedTags.list = list;
+    const list = readTagList(await fetchTagsForUser(language));
     logger.log('Tags loaded successfully:', String(list.length));
-    if (view.isMounted()) view.show(list);
+    return list;
   } catch (error) {
     logger.error('Error in loadTags:', describeError(error));
-    // Dropped even when the picker that started it has gone: a failed load kept as the shared
-    // one would be awaited by every later picker, and none would ask again.
-    if (sharedTags.load === load) sharedTags.load = undefined;
-    if (!view.isMounted()) return;
-    if (attempt < LAST_ATTEMPT) retryLater();
-    else view.fail([]);
-  } finally {
-    if (attempt === LAST_ATTEMPT && sharedTags.load === load) sharedTags.load = undefined;
+    throw error;
   }
+}
+
+/** A failed load is tried again 1000 ms later, three attempts in all. */
+function shouldRetry(failureCount: number): boolean {
+  if (failureCount >= RETRIES) return false;
+  logger.log(`Retrying tag load (attempt ${failureCount + 1})...`);
+  return true;
 }
 
 export type TagSelectorProps = {
@@ -105,74 +52,32 @@ export type TagSelectorProps = {
 function TagSelectorComponent({ selectedTags, onChange, language }: TagSelectorProps) {
   const { t } = useTranslation();
   const isDarkMode = useThemeStore((state) => state.isDarkMode);
-  const [tags, setTags] = useState<Tag[]>(() => sharedTags.list);
-  const [isLoading, setIsLoading] = useState(() => sharedTags.list.length === 0);
-  const [hasError, setHasError] = useState(false);
   const [selection, setSelection] = useState(selectedTags);
   const [givenSelection, setGivenSelection] = useState(selectedTags);
   if (givenSelection !== selectedTags) {
     setGivenSelection(selectedTags);
     setSelection(selectedTags);
   }
-  const isMounted = useRef(false);
-  const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  useEffect(() => {
-    isMounted.current = true;
-    const timers = retryTimers.current;
-    return () => {
-      isMounted.current = false;
-      // A picker that has gone sends nothing more.
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    };
-  }, []);
+  // One list for every picker for the whole run of the app, in the language of the picker that
+  // loaded it first: pickers shown at once send one request, later ones draw it at once.
+  const query = useQuery({
+    queryKey: queryKeys.tags.picker(),
+    queryFn: () => loadForUser(language || 'en'),
+    staleTime: Infinity,
+    gcTime: Infinity,
+    retry: shouldRetry,
+    retryDelay: RETRY_DELAY_MS,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+  const tags = query.data ?? [];
+  const isLoading = query.isFetching || query.isPending;
+  const hasError = query.isError && query.data === undefined;
 
-  const code = language || 'en';
-
-  useEffect(() => {
-    const timers = retryTimers.current;
-    void loadTags(0, code, {
-      isMounted: () => isMounted.current,
-      show: (list) => {
-        setTags(list);
-        setIsLoading(false);
-      },
-      startLoading: () => {
-        setIsLoading(true);
-        setHasError(false);
-      },
-      fail: (shownTags) => {
-        setHasError(true);
-        if (shownTags) setTags(shownTags);
-        setIsLoading(false);
-      },
-      later: (run) => {
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          run();
-        }, RETRY_DELAY_MS);
-        timers.add(timer);
-      },
-    });
-  }, [code]);
-
-  const retry = async () => {
-    setHasError(false);
-    setIsLoading(true);
-    sharedTags.load = undefined;
+  const retry = () => {
     logger.log('Retrying tag load...');
-    try {
-      const list = await loadForUser(code);
-      sharedTags.list = list;
-      logger.log('Tags loaded successfully on retry:', String(list.length));
-      if (isMounted.current) setTags(list);
-    } catch (error) {
-      logger.error('Error in retry loadTags:', describeError(error));
-      if (isMounted.current) setHasError(true);
-    } finally {
-      if (isMounted.current) setIsLoading(false);
-    }
+    void query.refetch();
   };
 
   const toggle = (name: string) => {
@@ -187,7 +92,7 @@ function TagSelectorComponent({ selectedTags, onChange, language }: TagSelectorP
       testID="tag-selector-retry"
       accessibilityRole="button"
       accessibilityLabel={t('common.retry')}
-      onPress={() => void retry()}
+      onPress={retry}
       style={({ pressed }) => [styles.retry, { borderColor: palette.backgroundVariants.level3 }, pressed && styles.pressed]}
     >
       <ThemedText style={styles.retryText}>{RETRY}</ThemedText>
