@@ -2,8 +2,9 @@
 // Chromium, each beside the same figure for an empty expo-router app with the same dependencies,
 // built in the same run and served by the same local server; the time until Discover has drawn
 // the first card of a large cached catalogue, beside the app's own empty tab shell in the same run;
-// time and JS heap to Discover's first card with a long cached catalogue beside a short one; and the
-// time to open a cached conversation of 2,000 messages beside the app's own tab shell.
+// time and JS heap to Discover's first card with a long cached catalogue beside a short one; the
+// time to open a cached conversation of 2,000 messages beside the app's own tab shell; and the Chats
+// tab with a long device copy beside a short one.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -317,6 +318,89 @@ async function timeToCachedChat(browser, baseUrl) {
   return median(times);
 }
 
+// The Chats tab with a long device copy against a short one: time to the first row and to the
+// server's list, and the JS heap once the list has settled, each the median of LOADS loads taken in turns.
+const CHATS_SMALL = 10;
+const CHATS_LARGE = 1000;
+const CHATS_TIME_AIM = 1.2;
+const CHATS_HEAP_AIM = 1.5;
+
+function benchChats(count, pictures, said = 'that star is older than the moon') {
+  return Array.from({ length: count }, (_, n) => ({
+    id: `bench-chat-${n}`,
+    character_id: `bench-${n}`,
+    character_name: `Bench character ${n + 1}`,
+    avatar_url: pictures[n % pictures.length],
+    last_message: `*Luna smiles and looks up.* Message ${n + 1}: ${said}.`,
+  }));
+}
+
+/** Milliseconds from the start of navigation until `testId` is drawn holding `text`. */
+async function timeToText(page, testId, text) {
+  await page.waitForFunction(
+    ([id, words]) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      return !!element && element.getBoundingClientRect().height > 0 && element.textContent.includes(words);
+    },
+    [testId, text],
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return page.evaluate(() => performance.now());
+}
+
+/**
+ * One signed-in visit to the Chats tab with `count` conversations on the device and a newer list of
+ * them from the server: milliseconds until the first cached row is drawn and until the server's
+ * rows replace it, then the used heap after a collection once the list has settled.
+ */
+async function visitChats(browser, baseUrl, count, pictures, entries) {
+  const cached = benchChats(count, pictures);
+  const answered = benchChats(count, pictures, 'answered by the server');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const user = { avatar: '', nickname: 'Bench', email: 'bench@example.com', onboarding: true };
+  await context.route('**/api/auth/status', (route) => route.fulfill({ json: { user } }));
+  await context.route('**/api/chats', (route) => route.fulfill({ json: { chats: answered } }));
+  await context.addInitScript((stored) => {
+    for (const [key, data] of Object.entries(stored)) {
+      localStorage.setItem(key, JSON.stringify({ data, timestamp: Date.now() }));
+    }
+  }, { ...entries, '@velmora/chats': cached });
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/chats`, { waitUntil: 'commit' });
+  const firstRow = `chat-row-${cached[0].id}`;
+  const time = await timeToText(page, firstRow, 'Message 1:');
+  const listTime = await timeToText(page, firstRow, 'answered by the server');
+  // Past the moment the whole device copy would have followed its first rows: the heap holds what stays.
+  await page.waitForTimeout(1200);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await context.close();
+  return { time, listTime, heap: usedSize, elements };
+}
+
+async function benchChatsTab(browser, baseUrl, entries) {
+  const seeded = await (await fetch(`${baseUrl}/api/characters`)).json();
+  const pictures = seeded.map((character) => character.avatar_url).filter(Boolean);
+  const small = [];
+  const large = [];
+  for (let i = 0; i < LOADS; i++) {
+    small.push(await visitChats(browser, baseUrl, CHATS_SMALL, pictures, entries));
+    large.push(await visitChats(browser, baseUrl, CHATS_LARGE, pictures, entries));
+  }
+  const of = (visits, field) => median(visits.map((visit) => visit[field]));
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  const label = (what) => `${what}, median ${LOADS}`;
+  const against = `vs ${CHATS_SMALL}`.padEnd('vs empty'.length);
+  console.log(`\nThe Chats tab with ${CHATS_LARGE} cached conversations against ${CHATS_SMALL}, signed in`);
+  console.log(row(label('to the first row'), of(large, 'time'), of(small, 'time'), ms, CHATS_TIME_AIM).replace('vs empty', against));
+  console.log(row(label("to the server's list"), of(large, 'listTime'), of(small, 'listTime'), ms, CHATS_TIME_AIM).replace('vs empty', against));
+  console.log(row(label('heap, list in'), of(large, 'heap'), of(small, 'heap'), mb, CHATS_HEAP_AIM).replace('vs empty', against));
+  console.log(row(label('elements'), of(large, 'elements'), of(small, 'elements'), String).replace('vs empty', against));
+}
+
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 // Exact, so that a change of a few hundred bytes to what the user downloads shows between two runs.
 const bytes = (count) => `${count.toLocaleString('en-US')} B`;
@@ -381,6 +465,7 @@ async function main() {
     const ms = (value) => `${value.toFixed(0)} ms`;
     console.log(row(`cached chat, median ${LOADS}`, chatTime, appTime, ms, CHAT_AIM).replace('vs empty', 'vs shell'));
     console.log(row(`cached chat, median ${LOADS}`, chatTime, emptyTime, ms));
+    await benchChatsTab(browser, appServer.url, entries);
   } finally {
     await browser?.close();
     await appServer?.stop();

@@ -38,6 +38,9 @@ export const queryKeys = {
   personas: {
     all: ['personas'] as const,
     list: () => ['personas', 'list'] as const,
+    /** The personas as the picker of one conversation (or of none) asks for them. */
+    forConversation: (conversationId: string | undefined) =>
+      ['personas', 'conversation', conversationId ?? null] as const,
   },
   account: () => ['account'] as const,
 } as const;

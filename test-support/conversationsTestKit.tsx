@@ -4,8 +4,10 @@
  * instance on the language store. Plain stand-ins take the other routes; the chat route's
  * stand-in shows the parameters it was opened with.
  */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { ModelSettingsScreen } from '@/components/account/ModelSettingsScreen';
@@ -17,8 +19,14 @@ import { type ChatSummary, type Persona } from '@/services/types';
 import { useLanguage } from '@/stores/languageStore';
 
 function RootLayout() {
+  // A client per app start, as the app's root layout makes one when its module loads.
+  const [client] = useState(() => new QueryClient());
   useLanguage();
-  return <Stack />;
+  return (
+    <QueryClientProvider client={client}>
+      <Stack />
+    </QueryClientProvider>
+  );
 }
 
 function ChatRouteStandIn() {

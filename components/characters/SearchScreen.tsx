@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { FOCUS_AFTER_SLIDE, USE_NATIVE_DRIVER } from '@/components/characters/screenMotion';
@@ -26,6 +27,7 @@ import { useThemeStore } from '@/stores/themeStore';
 const SLIDE_MS = 300;
 const PANEL_BACKGROUND = { dark: '#0d0d0d', light: '#fcfcfc' } as const;
 const CLOSE_HIT_SLOP = { top: 15, bottom: 15, left: 15, right: 15 };
+const NO_HITS: SearchResult[] = [];
 
 /** The search panel: slides in over the tabs, searches on every change of its text, opens a chat from a hit. */
 export function SearchScreen() {
@@ -86,18 +88,17 @@ export function SearchScreen() {
   const palette = isDarkMode ? Colors.dark : Colors.light;
   const muted = palette.icon;
 
-  let body: ReactNode;
+  const hits = isSearching && results !== undefined ? results : NO_HITS;
+  // A name may come back twice; the list still needs one key per row.
+  const hitKeys = useMemo(() => occurrenceKeys(hits.map((result) => result.id)), [hits]);
+
+  let message: ReactNode = null;
   if (searchText === '') {
-    body = <Message testID="search-type-to-search" text={t('search.typeToSearch')} color={muted} />;
+    message = <Message testID="search-type-to-search" text={t('search.typeToSearch')} color={muted} />;
   } else if (isSearching && isLoading) {
-    body = <Message testID="search-loading" text={t('search.loading')} color={muted} />;
-  } else if (isSearching && results !== undefined && results.length > 0) {
-    const keys = occurrenceKeys(results.map((result) => result.id));
-    body = results.map((result, index) => (
-      <SearchRow key={keys[index]} result={result} isDarkMode={isDarkMode} onPress={startChat} />
-    ));
-  } else {
-    body = <Message testID="search-no-results" text={t('search.noResultsFound')} color={muted} />;
+    message = <Message testID="search-loading" text={t('search.loading')} color={muted} />;
+  } else if (hits.length === 0) {
+    message = <Message testID="search-no-results" text={t('search.noResultsFound')} color={muted} />;
   }
 
   return (
@@ -137,9 +138,15 @@ export function SearchScreen() {
           <Ionicons name="close" size={24} color={palette.text} />
         </Pressable>
       </View>
-      <ScrollView testID="search-results" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.results}>
-        {body}
-      </ScrollView>
+      <FlashList
+        testID="search-results"
+        data={hits}
+        keyExtractor={(_result, index) => hitKeys[index]}
+        renderItem={({ item }) => <SearchRow result={item} isDarkMode={isDarkMode} onPress={startChat} />}
+        ListEmptyComponent={message}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.results}
+      />
     </Animated.View>
   );
 }

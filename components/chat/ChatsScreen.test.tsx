@@ -2,7 +2,7 @@ import '@/test-support/mocks/fetchData';
 
 import '@/translations';
 
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router as appRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
@@ -26,6 +26,27 @@ const CHATS = 'GET /api/chats';
 
 function shownIds(): string[] {
   return screen.queryAllByTestId(/^chat-row-/).map((row) => String(row.props.testID).replace('chat-row-', ''));
+}
+
+/**
+ * How many rows the list holds: the list draws only the rows near its window, so it is scrolled to
+ * its end, where the last row is drawn, and back. Rows are numbered "c1" on, in order.
+ */
+async function heldRows(): Promise<number> {
+  const scrollTo = (y: number) =>
+    act(async () =>
+      fireEvent.scroll(screen.getByTestId('chats-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 100_000 },
+          layoutMeasurement: { width: 400, height: 900 },
+        },
+      }),
+    );
+  await scrollTo(100_000);
+  const last = Math.max(0, ...shownIds().map((id) => Number(id.slice(1))));
+  await scrollTo(0);
+  return last;
 }
 
 function listOpacity(): number {
@@ -113,9 +134,9 @@ describe('ChatsScreen staging of the device copy', () => {
     await settle(50);
     expect(shownIds()).toEqual(chatRows(10).map((row) => row.id));
     await settle(900);
-    expect(shownIds()).toHaveLength(10);
+    expect(await heldRows()).toBe(10);
     await settle(100);
-    expect(shownIds()).toHaveLength(25);
+    expect(await heldRows()).toBe(25);
 
     // A differing answer after that still replaces the copy.
     await act(async () => chats.control.answer(ok({ chats: chatRows(3) })));
@@ -145,16 +166,16 @@ describe('ChatsScreen staging of the device copy', () => {
     const server = fakeServer({ ...signedInRoutes(), [CHATS]: () => ok({ chats: chatRows(30) }) });
     renderConversationsApp('/chats');
     await settle(50);
-    expect(shownIds()).toHaveLength(30);
+    expect(await heldRows()).toBe(30);
 
     const again = held();
     server.routes[CHATS] = again.handler;
     await leaveAndReturn();
     await settle(10);
-    expect(shownIds()).toHaveLength(10);
+    expect(await heldRows()).toBe(10);
     await act(async () => again.control.answer(ok({ chats: chatRows(30) })));
     await settle(10);
-    expect(shownIds()).toHaveLength(30);
+    expect(await heldRows()).toBe(30);
   });
 
   it('ignores a device copy that is not a list and waits for the server', async () => {
@@ -187,11 +208,37 @@ describe('ChatsScreen failures', () => {
     expect(await cachedChats()).toEqual(chatRows(4));
   });
 
-  it('shows the empty state after a failed first load without a device copy', async () => {
-    fakeServer({ ...signedInRoutes(), [CHATS]: () => Promise.reject(unreachable()) });
+  it.each([
+    ['a 500', () => Promise.reject(refusal(500))],
+    ['no network', () => Promise.reject(unreachable())],
+  ])('after %s on a first load without a device copy, offers a retry rather than the empty state', async (_case, answer) => {
+    const server = fakeServer({ ...signedInRoutes(), [CHATS]: answer });
+    const user = setupUser();
     renderConversationsApp('/chats');
     await settle(50);
-    expect(screen.getByTestId('chats-empty')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByText('An unknown error occurred. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('No conversations yet')).toBeNull();
+    expect(screen.queryByTestId('chats-loading')).toBeNull();
+
+    server.routes[CHATS] = () => ok({ chats: chatRows(2) });
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle(50);
+    expect(server.countOf(CHATS)).toBe(2);
+    expect(shownIds()).toEqual(['c1', 'c2']);
+    expect(screen.queryByText('An unknown error occurred. Please try again.')).toBeNull();
+  });
+
+  it('keeps the empty state when a later load fails after the server said there are none', async () => {
+    const server = fakeServer({ ...signedInRoutes(), [CHATS]: () => ok({ chats: [] }) });
+    renderConversationsApp('/chats');
+    await settle(50);
+    server.routes[CHATS] = () => Promise.reject(unreachable());
+    await leaveAndReturn();
+    await settle(50);
+    expect(server.countOf(CHATS)).toBe(2);
+    expect(screen.getByText('No conversations yet')).toBeOnTheScreen();
+    expect(screen.queryByText('An unknown error occurred. Please try again.')).toBeNull();
   });
 
   it('changes nothing on another success status', async () => {

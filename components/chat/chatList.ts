@@ -21,10 +21,6 @@ export function readCachedChats(data: unknown): ChatSummary[] | undefined {
   return Array.isArray(data) ? readChatSummaries({ chats: data }) : undefined;
 }
 
-export function isSameList(a: readonly ChatSummary[], b: readonly ChatSummary[]): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
 /** The avatar paths to warm, in row order: the first batch at once, the rest later. */
 export function avatarBatches(chats: readonly ChatSummary[]): { first: string[]; rest: string[] } {
   const urls = chats.map((chat) => chat.avatar_url).filter((url): url is string => !!url);

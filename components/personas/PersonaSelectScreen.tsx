@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorToast } from '@/components/common/ErrorToast';
@@ -14,6 +15,7 @@ import { paletteOf, PersonaNameLine } from '@/components/personas/PersonaFormPar
 import { bodyErrorText, preselectedPersonaId } from '@/components/personas/personaRules';
 import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { useCachedQuery } from '@/hooks/useCachedQuery';
 import { formatErrorMessage } from '@/services/errorMessages';
 import { describeError, logger } from '@/services/logger';
 import {
@@ -22,6 +24,7 @@ import {
   setConversationPersona,
   type Persona,
 } from '@/services/personas';
+import { queryKeys } from '@/services/queryKeys';
 import { readPersonaList } from '@/services/records';
 import { useThemeStore } from '@/stores/themeStore';
 
@@ -71,6 +74,12 @@ function PersonaRow({ persona, isSelected, isDarkMode, onSelect }: PersonaRowPro
   );
 }
 
+const NO_PERSONAS: Persona[] = [];
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
 export function PersonaSelectScreen() {
   const { t } = useTranslation();
   const router = useRouter();
@@ -78,40 +87,38 @@ export function PersonaSelectScreen() {
   const params = useLocalSearchParams();
   const conversationId = paramOf(params, 'conversation_id') || undefined;
   const isDarkMode = useThemeStore((state) => state.isDarkMode);
-  const [personas, setPersonas] = useState<Persona[]>([]);
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
 
-  const load = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      const reply = await getPersonas(conversationId);
+  const { data, isFetching, isError, refetch } = useCachedQuery({
+    queryKey: queryKeys.personas.forConversation(conversationId),
+    fetch: async ([, , id]) => {
+      const reply = await getPersonas(id ?? undefined);
       acceptOnly200(reply, t('persona.failedToFetch'));
-      const list = readPersonaList(reply.data);
-      setPersonas(list.personas);
-      setSelectedId(preselectedPersonaId(list, conversationId));
-    } catch (error) {
+      return readPersonaList(reply.data);
+    },
+    onAnswer: (list, { queryKey: [, , id] }) => setSelectedId(preselectedPersonaId(list, id ?? undefined)),
+    onError: (error) => {
       logger.error('Failed to load personas:', describeError(error));
       setErrorText(formatErrorMessage(error, t('persona.failedToFetch')));
-    } finally {
-      setIsLoading(false);
-    }
-    // The texts are read when a load runs; a language change alone is no reason to load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [conversationId]);
+    },
+    onFocus: false,
+  });
 
+  // On creation and for each conversation id: `refetch` follows the key.
   useEffect(() => {
-    // Fetching is what this effect is for: the load turns its spinner on before it asks.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+    void refetch();
+  }, [refetch]);
+
+  const personas = data?.personas ?? NO_PERSONAS;
+  // Nothing asked yet counts as loading, so the first frame shows the spinner.
+  const isLoading = isFetching || (data === undefined && !isError);
 
   const refresh = async () => {
     setIsRefreshing(true);
-    await load();
+    await refetch();
     setIsRefreshing(false);
   };
 
@@ -146,7 +153,7 @@ export function PersonaSelectScreen() {
     }
   };
 
-  const hideError = useCallback(() => setErrorText(null), []);
+  const hideError = useCallback(() => setErrorText(null), [setErrorText]);
   const palette = paletteOf(isDarkMode);
   const canSave = conversationId !== undefined && selectedId !== undefined && !isSaving;
   const canClear = conversationId !== undefined && !isSaving;
@@ -168,10 +175,11 @@ export function PersonaSelectScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <FlashList
         testID="persona-select-list"
         data={personas}
         keyExtractor={(persona) => persona.id}
+        ItemSeparatorComponent={RowGap}
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
@@ -261,7 +269,9 @@ const styles = StyleSheet.create({
   },
   list: {
     padding: 16,
-    gap: 10,
+  },
+  rowGap: {
+    height: 10,
   },
   row: {
     height: 80,

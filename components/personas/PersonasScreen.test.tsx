@@ -105,12 +105,30 @@ describe('PersonasScreen list', () => {
     ['a 500', () => Promise.reject(refusal(500))],
     ['no network', () => Promise.reject(unreachable())],
     ['a personas field that is not a list', () => ok({ personas: 'Alex' })],
-  ])('on %s shows "Failed to load personas" and the empty state with its button', async (_case, answer) => {
-    await openPersonas([], { [LIST]: answer });
+  ])('on %s shows "Failed to load personas" and a retry rather than the empty state', async (_case, answer) => {
+    const { server, user } = await openPersonas([], { [LIST]: answer });
     expect(toastText()).toBe('Failed to load personas');
-    expect(screen.getByText("You don't have any personas yet")).toBeOnTheScreen();
-    expect(screen.getByTestId('personas-empty-create')).toBeOnTheScreen();
+    expect(screen.getByText('An unknown error occurred. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText("You don't have any personas yet")).toBeNull();
     expect(logs.texts().some((line) => line.startsWith('Failed to load personas:'))).toBe(true);
+
+    server.routes[LIST] = () => ok({ personas: [ALEX] });
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle(50);
+    expect(server.countOf(LIST)).toBe(2);
+    expect(cardIds()).toEqual(['p-alex']);
+    expect(screen.queryByText('An unknown error occurred. Please try again.')).toBeNull();
+  });
+
+  it('keeps the cards when a reload after a save fails', async () => {
+    const { server, user } = await openPersonas([ALEX], { 'PATCH /api/personas/p-alex': () => ok({}) });
+    server.routes[LIST] = () => Promise.reject(unreachable());
+    await user.press(card('p-alex').getByTestId('persona-card-edit'));
+    await user.press(card('p-alex').getByTestId('persona-card-save'));
+    await settle(50);
+    expect(toastText()).toBe('Failed to load personas');
+    expect(cardIds()).toEqual(['p-alex']);
+    expect(screen.queryByText('An unknown error occurred. Please try again.')).toBeNull();
   });
 
   it('treats a reply without a list as no personas', async () => {

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorToast } from '@/components/common/ErrorToast';
+import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
 import { PersonaCard } from '@/components/personas/PersonaCard';
@@ -13,9 +15,11 @@ import { paletteOf } from '@/components/personas/PersonaFormParts';
 import { bodyErrorText, personaFailureText, sortPersonas } from '@/components/personas/personaRules';
 import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { useCachedQuery } from '@/hooks/useCachedQuery';
 import { isPlainObject } from '@/services/jsonShape';
 import { describeError, logger } from '@/services/logger';
 import { createPersona, getPersonas, type Persona } from '@/services/personas';
+import { queryKeys } from '@/services/queryKeys';
 import { readPersonaList } from '@/services/records';
 import { useThemeStore } from '@/stores/themeStore';
 
@@ -27,6 +31,20 @@ function personasOf(data: unknown): Persona[] {
   }
   return readPersonaList(data).personas;
 }
+
+/** A reply of another success status, or one without data: it changes nothing and says nothing. */
+class UnusedReply extends Error {}
+
+async function fetchPersonas(): Promise<Persona[]> {
+  const reply = await getPersonas();
+  if (reply.status !== 200 || reply.data === undefined || reply.data === null) {
+    throw new UnusedReply(`The personas list answered ${reply.status}`);
+  }
+  return personasOf(reply.data);
+}
+
+const PERSONAS_KEY = queryKeys.personas.list();
+const NO_PERSONAS: Persona[] = [];
 
 type CreateButtonProps = { onPress: () => void; testID: string; isFilled?: boolean };
 
@@ -51,7 +69,6 @@ function CreateButton({ onPress, testID, isFilled = false }: CreateButtonProps) 
 export function PersonasScreen() {
   const { t } = useTranslation();
   const isDarkMode = useThemeStore((state) => state.isDarkMode);
-  const [personas, setPersonas] = useState<Persona[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [isFormOpen, setIsFormOpen] = useState(false);
   const [newName, setNewName] = useState('');
@@ -60,28 +77,23 @@ export function PersonasScreen() {
   const [isCreating, setIsCreating] = useState(false);
   const isCreateInFlight = useRef(false);
 
-  const loadPersonas = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      const reply = await getPersonas();
-      if (reply.status === 200 && reply.data !== undefined && reply.data !== null) {
-        setPersonas(personasOf(reply.data));
-      }
-    } catch (error) {
+  const { data: personas = NO_PERSONAS, isLoadFailed, refetch } = useCachedQuery({
+    queryKey: PERSONAS_KEY,
+    fetch: fetchPersonas,
+    onError: (error) => {
+      if (error instanceof UnusedReply) return;
       logger.error('Failed to load personas:', describeError(error));
       setErrorText(t('myPersona.errors.failedToLoad'));
-    } finally {
-      setIsLoading(false);
-    }
-  }, [t]);
+    },
+    // Loaded when the screen is made and after each save, never on a later focus.
+    onFocus: ({ isFirst }) => (isFirst ? { at: 'now', run: () => void loadPersonas() } : null),
+  });
 
-  useEffect(() => {
-    // Fetching is what this effect is for: the load turns its spinner on before it asks.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadPersonas();
-    // Loaded once per visit: a language change must not reload the list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const loadPersonas = useCallback(async () => {
+    setIsLoading(true);
+    await refetch();
+    setIsLoading(false);
+  }, [refetch]);
 
   const sorted = useMemo(() => sortPersonas(personas), [personas]);
 
@@ -129,16 +141,18 @@ export function PersonasScreen() {
   const palette = paletteOf(isDarkMode);
   const muted = palette.icon;
 
-  let content;
+  let placeholder = null;
   if (isLoading) {
-    content = (
+    placeholder = (
       <View testID="personas-loading" style={styles.centred}>
         <ActivityIndicator size="large" color={palette.primary.softColor} />
         <ThemedText style={[styles.loadingText, { color: muted }]}>{t('myPersona.loading')}</ThemedText>
       </View>
     );
+  } else if (isLoadFailed) {
+    placeholder = <LoadFailedView testID="personas-load-failed" onRetry={reload} />;
   } else if (sorted.length === 0) {
-    content = (
+    placeholder = (
       <View testID="personas-empty" style={styles.centred}>
         <View style={[styles.emptyIcon, { backgroundColor: palette.primary.softBg }]}>
           <Ionicons name="person-outline" size={36} color={palette.primary.softColor} />
@@ -148,21 +162,28 @@ export function PersonasScreen() {
         {!isFormOpen && <CreateButton testID="personas-empty-create" onPress={openForm} isFilled />}
       </View>
     );
-  } else {
-    content = (
-      <View testID="personas-list" style={styles.list}>
-        {sorted.map((persona) => (
-          <PersonaCard
-            key={persona.id}
-            persona={persona}
-            isDarkMode={isDarkMode}
-            onUpdate={reload}
-            onError={setErrorText}
-          />
-        ))}
-      </View>
-    );
   }
+
+  const header = (
+    <View style={styles.header}>
+      <View style={[styles.hint, { backgroundColor: palette.primary.softBg }]}>
+        <Ionicons name="information-circle-outline" size={20} color={palette.primary.softColor} />
+        <ThemedText style={styles.hintText}>{t('myPersona.hintPart1')}</ThemedText>
+      </View>
+      {isFormOpen && (
+        <PersonaCreateForm
+          name={newName}
+          description={newDescription}
+          onChangeName={setNewName}
+          onChangeDescription={setNewDescription}
+          onCancel={cancelForm}
+          onSave={() => void create()}
+          isCreating={isCreating}
+          isDarkMode={isDarkMode}
+        />
+      )}
+    </View>
+  );
 
   return (
     <ThemedView testID="personas-screen" style={styles.screen}>
@@ -173,27 +194,27 @@ export function PersonasScreen() {
         }}
       />
       <ErrorToast message={errorText ?? ''} visible={!!errorText} onHide={hideError} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[styles.hint, { backgroundColor: palette.primary.softBg }]}>
-          <Ionicons name="information-circle-outline" size={20} color={palette.primary.softColor} />
-          <ThemedText style={styles.hintText}>{t('myPersona.hintPart1')}</ThemedText>
-        </View>
-        {isFormOpen && (
-          <PersonaCreateForm
-            name={newName}
-            description={newDescription}
-            onChangeName={setNewName}
-            onChangeDescription={setNewDescription}
-            onCancel={cancelForm}
-            onSave={() => void create()}
-            isCreating={isCreating}
-            isDarkMode={isDarkMode}
-          />
+      <FlashList
+        testID="personas-list"
+        data={isLoading ? NO_PERSONAS : sorted}
+        keyExtractor={(persona) => persona.id}
+        // Keyed by the persona, a recycled cell starts a fresh card rather than carry another
+        // persona's open edit over.
+        renderItem={({ item }) => (
+          <PersonaCard key={item.id} persona={item} isDarkMode={isDarkMode} onUpdate={reload} onError={setErrorText} />
         )}
-        {content}
-      </ScrollView>
+        ItemSeparatorComponent={CardGap}
+        ListHeaderComponent={header}
+        ListEmptyComponent={placeholder}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      />
     </ThemedView>
   );
+}
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
 }
 
 const { fontFamily, fontSize } = Typography;
@@ -204,8 +225,10 @@ const styles = StyleSheet.create({
   },
   content: {
     padding: 16,
+  },
+  header: {
     gap: 16,
-    flexGrow: 1,
+    marginBottom: 16,
   },
   hint: {
     flexDirection: 'row',
@@ -244,8 +267,8 @@ const styles = StyleSheet.create({
     lineHeight: fontSize.sm * 1.5,
     textAlign: 'center',
   },
-  list: {
-    gap: 12,
+  cardGap: {
+    height: 12,
   },
   headerButton: {
     flexDirection: 'row',
