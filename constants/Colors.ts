@@ -67,17 +67,20 @@ export const Colors = {
       tabLabel: '#334155',
       searchPill: '#F5F5F5',
     },
-    /** Sheets and dialogs over the screens (onboarding, language list). */
+    /** The onboarding sheet over the screens. */
     sheet: {
       background: '#fff',
       muted: gray[500],
       border: gray[300],
       divider: gray[200],
-      /** The language list's card, its text and its current row. */
-      card: '#fff',
-      cardText: gray[900],
-      cardMuted: gray[500],
-      cardCurrentRow: 'rgba(126, 65, 163, 0.1)',
+    },
+    /** The drop-down language list of the sign-in sheet. */
+    languageList: {
+      background: '#fff',
+      header: gray[500],
+      name: gray[900],
+      code: gray[500],
+      currentRow: 'rgba(126, 65, 163, 0.1)',
     },
     /** The strongest ink of the theme and what reads on it: spinners, a selected option. */
     contrast: 'black',
@@ -123,10 +126,13 @@ export const Colors = {
       muted: gray[400],
       border: neutral[700],
       divider: neutral[700],
-      card: '#1a1a1a',
-      cardText: gray[100],
-      cardMuted: gray[400],
-      cardCurrentRow: 'rgba(126, 65, 163, 0.3)',
+    },
+    languageList: {
+      background: '#1a1a1a',
+      header: gray[100],
+      name: gray[100],
+      code: gray[400],
+      currentRow: 'rgba(126, 65, 163, 0.3)',
     },
     contrast: 'white',
     onContrast: 'black',
