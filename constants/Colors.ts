@@ -85,8 +85,8 @@ export const Colors = {
     /** The strongest ink of the theme and what reads on it: spinners, a selected option. */
     contrast: 'black',
     onContrast: 'white',
-    /** Counts and side text on the creator's cards. */
-    cardCount: gray[800],
+    /** The text of an outlined button beside an accent one (the Chat button of a creator's card). */
+    outlinedButtonText: gray[800],
     /** The chosen row of a list of options (model settings). */
     selectedOption: primary.softBg,
     /** Narration and actions in chat: grey italics. */
@@ -136,7 +136,7 @@ export const Colors = {
     },
     contrast: 'white',
     onContrast: 'black',
-    cardCount: 'white',
+    outlinedButtonText: 'white',
     selectedOption: primary.softHoverBg,
     narration: neutral[400],
     characterBubble: 'rgba(26, 26, 26, 0.88)',
