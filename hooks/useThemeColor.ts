@@ -32,6 +32,7 @@ export function resolveThemeColor(
   return walk(palette, name.includes('.') ? name.split('.') : [name]);
 }
 
+/** A colour by member name or path, for a caller that names it at run time; components read the typed `usePalette()`. */
 export function useThemeColor(
   overrides: ThemeColorOverrides,
   name: ThemeColorName,

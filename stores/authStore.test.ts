@@ -101,6 +101,33 @@ describe('checkAuthStatus', () => {
   });
 });
 
+describe('signedIn', () => {
+  it.each<[string, UserInfo | undefined, { user: UserInfo | null; isOnboardingOpen: boolean; goesHome: boolean }]>([
+    ['a user who has been through onboarding', USER, { user: USER, isOnboardingOpen: false, goesHome: true }],
+    [
+      'a user who has not been through onboarding',
+      { ...USER, onboarding: false },
+      { user: { ...USER, onboarding: false }, isOnboardingOpen: true, goesHome: false },
+    ],
+    ['no user (the status check failed)', undefined, { user: null, isOnboardingOpen: false, goesHome: true }],
+  ])('with %s closes the sheet and marks the screen ready', async (_case, user, expected) => {
+    useGlobalOverlayStore.setState({ globalLoginModalVisible: true });
+
+    useAuthStore.getState().signedIn(user);
+
+    expect(useUserInfoStore.getState().userInfo).toEqual(expected.user);
+    expect(useGlobalOverlayStore.getState()).toMatchObject({
+      globalLoginModalVisible: false,
+      onboardingModalVisible: expected.isOnboardingOpen,
+    });
+    expect(useScreenStore.getState().screenInited).toBe(true);
+    await jest.advanceTimersByTimeAsync(99);
+    expect(replaceSpy).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(replaceSpy.mock.calls).toEqual(expected.goesHome ? [['/']] : []);
+  });
+});
+
 describe('handleLogout', () => {
   async function signedInWithCaches() {
     useAuthStore.setState({ isAuthenticated: true });

@@ -3,10 +3,12 @@ import { router } from 'expo-router';
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
+import { goHomeSoon } from '@/components/sign-in/goHomeSoon';
 import { getLoginStatus, logout } from '@/services/auth';
 import { CACHE_KEYS, CacheService, CHAT_HISTORY_KEY_PREFIX } from '@/services/cacheService';
 import { clearImageCache } from '@/services/imagePrefetch';
 import { describeError, logger } from '@/services/logger';
+import { type UserInfo } from '@/services/types';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
 import { useScreenStore } from '@/stores/screenStore';
@@ -20,6 +22,11 @@ type AuthState = {
   lastAuthCheck: number | null;
   /** Asks the server whether the stored session is signed in; never rejects. */
   checkAuthStatus: () => Promise<boolean>;
+  /**
+   * Finishes a sign-in once the server has taken it: keeps the user, closes the sign-in sheet, and
+   * opens onboarding for a user who has not been through it, or else goes to Discover.
+   */
+  signedIn: (user: UserInfo | undefined) => void;
   handleLogout: () => Promise<void>;
   setAuthenticated: (isAuthenticated: boolean) => void;
 };
@@ -71,6 +78,16 @@ export const useAuthStore = create<AuthState>()(
           set({ isAuthenticated: false, lastAuthCheck: Date.now(), isCheckingAuth: false });
           return false;
         }
+      },
+
+      signedIn: (user) => {
+        if (user) useUserInfoStore.getState().setUserInfo(user);
+        const overlay = useGlobalOverlayStore.getState();
+        overlay.closeGlobalLoginModal();
+        const screen = useScreenStore.getState();
+        if (!screen.screenInited) screen.setScreenInited(true);
+        if (user && !user.onboarding) overlay.openOnboardingModal();
+        else goHomeSoon('Navigation error after login:');
       },
 
       handleLogout: async () => {

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemedText } from '@/components/common/ThemedText';
-import { purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 
 type ErrorNoticeProps = {
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   buttonText: {
-    color: 'white',
+    color: NamedColors.onAccent,
     fontFamily: Typography.fontFamily.bold,
   },
 });

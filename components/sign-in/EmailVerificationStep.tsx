@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
 import { BackButton, ErrorLine } from '@/components/sign-in/SheetParts';
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { loginWithCode } from '@/services/auth';
 import { formatErrorMessage } from '@/services/errorMessages';
@@ -107,18 +108,18 @@ export function EmailVerificationStep({ email, attempts, onSuccess, onFailure, o
 
 const styles = StyleSheet.create({
   container: {
-    backgroundColor: '#fff',
+    backgroundColor: NamedColors.white,
   },
   title: {
     fontFamily: Typography.fontFamily.bold,
     fontSize: Typography.fontSize['2xl'],
-    color: '#000',
+    color: NamedColors.black,
     marginBottom: 8,
   },
   subtitle: {
     fontFamily: Typography.fontFamily.regular,
     fontSize: Typography.fontSize.base,
-    color: '#4b5563',
+    color: NamedColors.gray[600],
     marginBottom: 24,
   },
   cells: {
@@ -130,27 +131,27 @@ const styles = StyleSheet.create({
     height: 45,
     borderWidth: 1,
     borderRadius: 8,
-    borderColor: '#d1d5db',
+    borderColor: NamedColors.gray[300],
     alignItems: 'center',
     justifyContent: 'center',
   },
   cellFilled: {
-    borderColor: '#000',
+    borderColor: NamedColors.black,
   },
   cellFocused: {
-    borderColor: '#000',
+    borderColor: NamedColors.black,
     borderWidth: 2,
   },
   cellText: {
     fontFamily: Typography.fontFamily.bold,
     fontSize: Typography.fontSize.xl,
-    color: '#000',
+    color: NamedColors.black,
     textAlign: 'center',
   },
   attempts: {
     fontFamily: Typography.fontFamily.regular,
     fontSize: Typography.fontSize.sm,
-    color: '#4b5563',
+    color: NamedColors.gray[600],
     marginTop: 16,
   },
 });

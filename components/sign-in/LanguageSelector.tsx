@@ -4,8 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { useLanguageStore } from '@/stores/languageStore';
 import { isLanguageCode, LANGUAGE_CODES, LANGUAGE_NAMES, type LanguageCode } from '@/translations';
 
@@ -39,13 +40,10 @@ export function dropdownBox(insets: Insets, window: Window) {
   };
 }
 
-export type LanguageSelectorProps = {
-  isDarkMode?: boolean;
-};
-
 /** The compact language picker of the sign-in screen. */
-export function LanguageSelector({ isDarkMode = false }: LanguageSelectorProps) {
+export function LanguageSelector() {
   const { t } = useTranslation();
+  const colors = usePalette().languageList;
   const currentLanguage = useLanguageStore((state) => state.currentLanguage);
   const setLanguage = useLanguageStore((state) => state.setLanguage);
   const [isOpen, setIsOpen] = useState(false);
@@ -71,7 +69,7 @@ export function LanguageSelector({ isDarkMode = false }: LanguageSelectorProps) 
       >
         <Text style={styles.buttonFlag}>{currentFlag}</Text>
         <Text style={styles.buttonCode}>{currentLanguage.toUpperCase()}</Text>
-        <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={14} color="#000" />
+        <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={14} color={NamedColors.black} />
       </Pressable>
       <Modal visible={isOpen} transparent animationType="fade" onRequestClose={() => setIsOpen(false)}>
         <View style={styles.backdrop}>
@@ -82,8 +80,8 @@ export function LanguageSelector({ isDarkMode = false }: LanguageSelectorProps) 
             accessibilityLabel={t('common.close')}
           />
           <View style={[styles.box, box]}>
-            <View style={[styles.card, isDarkMode && styles.cardDark]} testID="language-selector-list">
-              <Text style={[styles.header, isDarkMode && styles.textDark]}>
+            <View style={[styles.card, { backgroundColor: colors.background }]} testID="language-selector-list">
+              <Text style={[styles.header, { color: colors.header }]}>
                 {`${LANGUAGE_CODES.length} Languages`}
               </Text>
               <ScrollView style={styles.list}>
@@ -93,7 +91,7 @@ export function LanguageSelector({ isDarkMode = false }: LanguageSelectorProps) 
                     <Pressable
                       key={code}
                       onPress={() => chooseLanguage(code)}
-                      style={[styles.row, isCurrent && (isDarkMode ? styles.rowCurrentDark : styles.rowCurrent)]}
+                      style={[styles.row, isCurrent && { backgroundColor: colors.currentRow }]}
                       testID={`language-option-${code}`}
                       accessibilityRole="button"
                       accessibilityLabel={LANGUAGE_NAMES[code]}
@@ -101,10 +99,10 @@ export function LanguageSelector({ isDarkMode = false }: LanguageSelectorProps) 
                     >
                       <Text style={styles.rowFlag}>{LANGUAGE_FLAGS[code]}</Text>
                       <View style={styles.rowText}>
-                        <Text style={[styles.rowName, isCurrent && styles.rowNameCurrent, isDarkMode && styles.textDark]}>
+                        <Text style={[styles.rowName, isCurrent && styles.rowNameCurrent, { color: colors.name }]}>
                           {LANGUAGE_NAMES[code]}
                         </Text>
-                        <Text style={[styles.rowCode, isDarkMode && styles.rowCodeDark]}>{code.toUpperCase()}</Text>
+                        <Text style={[styles.rowCode, { color: colors.code }]}>{code.toUpperCase()}</Text>
                       </View>
                       {isCurrent && <Ionicons name="checkmark" size={18} color={purple} testID="language-option-check" />}
                     </Pressable>
@@ -128,8 +126,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 999,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d1d5db',
-    backgroundColor: '#fff',
+    borderColor: NamedColors.gray[300],
+    backgroundColor: NamedColors.white,
   },
   buttonFlag: {
     fontSize: Typography.fontSize.base,
@@ -137,11 +135,11 @@ const styles = StyleSheet.create({
   buttonCode: {
     fontFamily: Typography.fontFamily.bold,
     fontSize: Typography.fontSize.sm,
-    color: '#000',
+    color: NamedColors.black,
   },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: NamedColors.scrim,
   },
   box: {
     position: 'absolute',
@@ -150,15 +148,10 @@ const styles = StyleSheet.create({
     maxHeight: 350,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#fff',
-  },
-  cardDark: {
-    backgroundColor: '#1a1a1a',
   },
   header: {
     fontFamily: Typography.fontFamily.bold,
     fontSize: Typography.fontSize.sm,
-    color: '#6b7280',
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
@@ -172,12 +165,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  rowCurrent: {
-    backgroundColor: 'rgba(126, 65, 163, 0.1)',
-  },
-  rowCurrentDark: {
-    backgroundColor: 'rgba(126, 65, 163, 0.3)',
-  },
   rowFlag: {
     fontSize: Typography.fontSize.xl,
   },
@@ -187,7 +174,6 @@ const styles = StyleSheet.create({
   rowName: {
     fontFamily: Typography.fontFamily.regular,
     fontSize: Typography.fontSize.base,
-    color: '#111827',
   },
   rowNameCurrent: {
     fontFamily: Typography.fontFamily.bold,
@@ -195,12 +181,5 @@ const styles = StyleSheet.create({
   rowCode: {
     fontFamily: Typography.fontFamily.regular,
     fontSize: Typography.fontSize.xs,
-    color: '#6b7280',
-  },
-  rowCodeDark: {
-    color: '#9ca3af',
-  },
-  textDark: {
-    color: '#f3f4f6',
   },
 });

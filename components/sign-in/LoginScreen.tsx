@@ -1,27 +1,23 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EmailStep } from '@/components/sign-in/EmailStep';
 import { EmailVerificationStep } from '@/components/sign-in/EmailVerificationStep';
-import { goHomeSoon } from '@/components/sign-in/goHomeSoon';
 import { LanguageSelector } from '@/components/sign-in/LanguageSelector';
-import { BackButton, ErrorLine } from '@/components/sign-in/SheetParts';
+import { LoginTerms } from '@/components/sign-in/LoginTerms';
 import { useGoogleAuth } from '@/components/sign-in/useGoogleAuth';
 import { validateEmail } from '@/components/sign-in/validateEmail';
-import { HOST } from '@/constants/envs';
-import { Typography } from '@/constants/Typography';
+import { WelcomeStep } from '@/components/sign-in/WelcomeStep';
+import { NamedColors } from '@/constants/Colors';
 import { Analytics } from '@/services/analytics';
 import { getLoginStatus, googleLoginCallback, sendLoginCode } from '@/services/auth';
 import { formatErrorMessage } from '@/services/errorMessages';
 import { describeError, logger } from '@/services/logger';
 import { type UserInfo } from '@/services/types';
-import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
-import { useScreenStore } from '@/stores/screenStore';
-import { useThemeStore } from '@/stores/themeStore';
-import { useUserInfoStore } from '@/stores/userInfoStore';
+import { useAuthStore } from '@/stores/authStore';
 
 const landing = require('@/assets/images/landing.jpg') as number;
 
@@ -33,11 +29,7 @@ const START_ATTEMPTS = 3;
 export function LoginScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
-  const closeGlobalLoginModal = useGlobalOverlayStore((state) => state.closeGlobalLoginModal);
-  const openOnboardingModal = useGlobalOverlayStore((state) => state.openOnboardingModal);
-  const setScreenInited = useScreenStore((state) => state.setScreenInited);
-  const setUserInfo = useUserInfoStore((state) => state.setUserInfo);
+  const signedIn = useAuthStore((state) => state.signedIn);
   const { promptGoogleLogin } = useGoogleAuth();
 
   const [loginStep, setLoginStep] = useState<LoginStep>('initial');
@@ -52,14 +44,6 @@ export function LoginScreen() {
     setEmailError('');
   };
 
-  const completeSignIn = (user: UserInfo | undefined) => {
-    if (user) setUserInfo(user);
-    closeGlobalLoginModal();
-    if (!useScreenStore.getState().screenInited) setScreenInited(true);
-    if (user && !user.onboarding) openOnboardingModal();
-    else goHomeSoon('Navigation error after login:');
-  };
-
   const handleGoogleLogin = () => {
     promptGoogleLogin({
       onSuccess: async (token) => {
@@ -68,7 +52,7 @@ export function LoginScreen() {
           await googleLoginCallback({ token });
           const status = await getLoginStatus();
           if (status.status !== 200) return;
-          completeSignIn(status.data?.user);
+          signedIn(status.data?.user);
         } catch (error) {
           logger.error('Google sign-in failed:', describeError(error));
         }
@@ -107,38 +91,8 @@ export function LoginScreen() {
     } catch (error) {
       logger.error('Error checking login status:', describeError(error));
     }
-    completeSignIn(user);
+    signedIn(user);
   };
-
-  const openPage = (path: string) => {
-    Linking.openURL(`${HOST}${path}`).catch(() => undefined);
-  };
-
-  const terms = (
-    <Text style={styles.terms} testID="login-terms">
-      {t('auth.termsAgreement')}
-      {'\n'}
-      <Text
-        style={styles.termsLink}
-        onPress={() => openPage('/terms')}
-        testID="login-terms-link"
-        accessibilityRole="link"
-        accessibilityLabel={t('auth.termsOfService')}
-      >
-        {t('auth.termsOfService')}
-      </Text>{' '}
-      {t('auth.and')}{' '}
-      <Text
-        style={styles.termsLink}
-        onPress={() => openPage('/privacy')}
-        testID="login-privacy-link"
-        accessibilityRole="link"
-        accessibilityLabel={t('auth.privacyPolicy')}
-      >
-        {t('auth.privacyPolicy')}
-      </Text>
-    </Text>
-  );
 
   const isInitial = loginStep === 'initial';
 
@@ -152,67 +106,19 @@ export function LoginScreen() {
         ]}
       >
         {loginStep === 'initial' && (
-          <View>
-            <Text style={styles.title}>{t('auth.welcome')}</Text>
-            <Text style={styles.subtitle}>{t('auth.welcomeSubtitle')}</Text>
-            <Pressable
-              onPress={handleGoogleLogin}
-              style={styles.googleButton}
-              testID="login-google-button"
-              accessibilityRole="button"
-              accessibilityLabel={t('auth.signInWithGoogle')}
-            >
-              <Ionicons name="logo-google" size={20} color="#4285F4" />
-              <Text style={styles.googleText}>{t('auth.signInWithGoogle')}</Text>
-            </Pressable>
-            <View style={styles.divider}>
-              <View style={styles.dividerLine} />
-              <Text style={styles.dividerText}>{t('auth.or')}</Text>
-              <View style={styles.dividerLine} />
-            </View>
-            <Pressable
-              onPress={() => changeStep('email')}
-              style={styles.blackButton}
-              testID="login-email-button"
-              accessibilityRole="button"
-              accessibilityLabel={t('auth.signInViaEmail')}
-            >
-              <Text style={styles.blackButtonText}>{t('auth.signInViaEmail')}</Text>
-            </Pressable>
-            {terms}
-          </View>
+          <WelcomeStep onGoogleChosen={handleGoogleLogin} onEmailChosen={() => changeStep('email')} />
         )}
         {loginStep === 'email' && (
-          <ScrollView keyboardShouldPersistTaps="handled" testID="email-step">
-            <BackButton testID="email-back-button" text={t('common.back')} onPress={() => changeStep('initial')} />
-            <Text style={styles.heading}>{t('auth.emailPlaceholder')}</Text>
-            <TextInput
-              value={email}
-              onChangeText={(text) => {
-                setEmail(text);
-                setEmailError('');
-              }}
-              placeholder={t('auth.emailPlaceholder')}
-              placeholderTextColor="#9ca3af"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              style={[styles.input, !!emailError && styles.inputError]}
-              testID="email-input"
-              accessibilityLabel={t('auth.email')}
-            />
-            <ErrorLine testID="email-error" text={emailError} />
-            <Pressable
-              onPress={() => void sendCode()}
-              style={[styles.blackButton, styles.sendButton]}
-              testID="send-code-button"
-              accessibilityRole="button"
-              accessibilityLabel={t('auth.sendCode')}
-            >
-              <Text style={styles.blackButtonText}>{t('auth.sendCode')}</Text>
-            </Pressable>
-            {terms}
-          </ScrollView>
+          <EmailStep
+            email={email}
+            error={emailError}
+            onEmailChange={(text) => {
+              setEmail(text);
+              setEmailError('');
+            }}
+            onSendRequested={() => void sendCode()}
+            onBack={() => changeStep('initial')}
+          />
         )}
         {loginStep === 'verification' && (
           <ScrollView keyboardShouldPersistTaps="handled">
@@ -223,12 +129,12 @@ export function LoginScreen() {
               onFailure={handleCodeRefused}
               onBack={() => changeStep('email')}
             />
-            {terms}
+            <LoginTerms />
           </ScrollView>
         )}
       </View>
       <View style={[styles.languageCorner, { top: Math.max(insets.top + 10, 20) }]}>
-        <LanguageSelector isDarkMode={isDarkMode} />
+        <LanguageSelector />
       </View>
     </View>
   );
@@ -245,7 +151,7 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: NamedColors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 24,
@@ -255,96 +161,5 @@ const styles = StyleSheet.create({
     flex: 1,
     borderTopLeftRadius: 0,
     borderTopRightRadius: 0,
-  },
-  title: {
-    fontFamily: Typography.fontFamily.bold,
-    fontSize: Typography.fontSize['3xl'],
-    color: '#000',
-    marginBottom: 8,
-  },
-  subtitle: {
-    fontFamily: Typography.fontFamily.regular,
-    fontSize: Typography.fontSize.base,
-    lineHeight: Typography.fontSize.base * Typography.lineHeight.normal,
-    color: '#4b5563',
-    marginBottom: 24,
-  },
-  googleButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    height: 50,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#d1d5db',
-    backgroundColor: '#fff',
-  },
-  googleText: {
-    fontFamily: Typography.fontFamily.bold,
-    fontSize: Typography.fontSize.base,
-    color: '#111827',
-  },
-  divider: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginVertical: 16,
-  },
-  dividerLine: {
-    flex: 1,
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: '#d1d5db',
-  },
-  dividerText: {
-    fontFamily: Typography.fontFamily.regular,
-    fontSize: Typography.fontSize.sm,
-    color: '#6b7280',
-  },
-  blackButton: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 50,
-    borderRadius: 12,
-    backgroundColor: '#000',
-  },
-  blackButtonText: {
-    fontFamily: Typography.fontFamily.bold,
-    fontSize: Typography.fontSize.base,
-    color: '#fff',
-  },
-  sendButton: {
-    marginTop: 16,
-  },
-  heading: {
-    fontFamily: Typography.fontFamily.bold,
-    fontSize: Typography.fontSize['2xl'],
-    color: '#000',
-    marginBottom: 16,
-  },
-  input: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: '#d1d5db',
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    fontFamily: Typography.fontFamily.regular,
-    fontSize: Typography.fontSize.base,
-    color: '#000',
-  },
-  inputError: {
-    borderColor: '#ef4444',
-  },
-  terms: {
-    fontFamily: Typography.fontFamily.regular,
-    fontSize: Typography.fontSize.xs,
-    lineHeight: Typography.fontSize.xs * Typography.lineHeight.relaxed,
-    color: '#6b7280',
-    textAlign: 'center',
-    marginTop: 24,
-  },
-  termsLink: {
-    textDecorationLine: 'underline',
-    color: '#374151',
   },
 });

@@ -1,11 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NSFWSettingToggle } from '@/components/account/NSFWSettingToggle';
 import { useInviteStore } from '@/components/sign-in/inviteStore';
+import { OnboardingField } from '@/components/sign-in/OnboardingField';
+import { OnboardingFooter } from '@/components/sign-in/OnboardingFooter';
+import { OnboardingHeader } from '@/components/sign-in/OnboardingHeader';
 import {
   INVITE_CODE_MAX_LENGTH,
   isValidInviteCode,
@@ -13,11 +15,11 @@ import {
   NICKNAME_MAX_LENGTH,
   onboardingFields,
 } from '@/components/sign-in/onboardingRules';
-import { Colors, purple } from '@/constants/Colors';
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { completeOnboarding } from '@/services/auth';
 import { describeError, logger } from '@/services/logger';
-import { useThemeStore } from '@/stores/themeStore';
 
 export type OnboardingModalProps = {
   visible: boolean;
@@ -26,13 +28,9 @@ export type OnboardingModalProps = {
   onComplete: () => void;
 };
 
-const ERROR_RED = '#ef4444';
-const BUSY_GREY = '#9ca3af';
-
 /** The first-run sheet: nickname, invite code and spicy mode, then Start or Skip. */
 export function OnboardingModal({ visible, onClose, onComplete }: OnboardingModalProps) {
   const { t } = useTranslation();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
   const storedInviteCode = useInviteStore((state) => state.inviteCode);
   const [nickname, setNickname] = useState('');
   const [inviteCode, setInviteCode] = useState('');
@@ -95,81 +93,51 @@ export function OnboardingModal({ visible, onClose, onComplete }: OnboardingModa
     }
   };
 
-  const background = isDarkMode ? Colors.dark.backgroundVariants.level1 : '#fff';
-  const textColor = isDarkMode ? Colors.dark.text : Colors.light.text;
-  const mutedColor = isDarkMode ? '#9ca3af' : '#6b7280';
-  const fieldStyle = [
-    styles.input,
-    { color: textColor, borderColor: isDarkMode ? '#383838' : '#d1d5db' },
-  ];
+  const palette = usePalette();
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
-      <SafeAreaView style={[styles.sheet, { backgroundColor: background }]} testID="onboarding-modal">
-        <View style={styles.header}>
-          <Text style={[styles.title, { color: textColor }]}>{t('onboarding.title')}</Text>
-          <Pressable
-            onPress={onClose}
-            disabled={isBusy}
-            style={styles.close}
-            testID="onboarding-close"
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-          >
-            <Ionicons name="close" size={24} color={textColor} />
-          </Pressable>
-        </View>
+      <SafeAreaView style={[styles.sheet, { backgroundColor: palette.sheet.background }]} testID="onboarding-modal">
+        <OnboardingHeader isBusy={isBusy} onClose={onClose} />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={[styles.sectionTitle, { color: textColor }]}>{t('onboarding.accountSettings')}</Text>
+          <Text style={[styles.sectionTitle, { color: palette.text }]}>{t('onboarding.accountSettings')}</Text>
 
-          <Text style={[styles.label, { color: textColor }]}>{t('onboarding.nickname')}</Text>
-          <TextInput
+          <OnboardingField
+            label={t('onboarding.nickname')}
             value={nickname}
             onChangeText={(text) => {
               setNickname(text);
               validateNickname(text);
             }}
             placeholder={t('onboarding.nicknamePlaceholder')}
-            placeholderTextColor={mutedColor}
             maxLength={NICKNAME_MAX_LENGTH}
             editable={!isBusy}
-            style={[fieldStyle, !!nicknameError && styles.inputError]}
+            error={nicknameError}
+            hint={t('onboarding.nicknameDescription')}
             testID="onboarding-nickname-input"
-            accessibilityLabel={t('onboarding.nickname')}
+            errorTestID="onboarding-nickname-error"
           />
-          {!!nicknameError && (
-            <Text style={styles.errorText} testID="onboarding-nickname-error">
-              {nicknameError}
-            </Text>
-          )}
-          <Text style={[styles.hint, { color: mutedColor }]}>{t('onboarding.nicknameDescription')}</Text>
 
-          <Text style={[styles.label, { color: textColor }]}>{t('onboarding.inviteCode')}</Text>
-          <TextInput
+          <OnboardingField
+            label={t('onboarding.inviteCode')}
             value={inviteCode}
             onChangeText={(text) => {
               setInviteCode(text);
               validateInviteCode(text);
             }}
             placeholder={t('onboarding.inviteCodePlaceholder')}
-            placeholderTextColor={mutedColor}
             maxLength={INVITE_CODE_MAX_LENGTH}
             autoCapitalize="none"
             editable={!isBusy}
-            style={[fieldStyle, !!inviteCodeError && styles.inputError]}
+            error={inviteCodeError}
+            hint={t('onboarding.inviteCodeDescription')}
             testID="onboarding-invite-input"
-            accessibilityLabel={t('onboarding.inviteCode')}
+            errorTestID="onboarding-invite-error"
           />
-          {!!inviteCodeError && (
-            <Text style={styles.errorText} testID="onboarding-invite-error">
-              {inviteCodeError}
-            </Text>
-          )}
-          <Text style={[styles.hint, { color: mutedColor }]}>{t('onboarding.inviteCodeDescription')}</Text>
 
-          <View style={[styles.divider, { backgroundColor: isDarkMode ? '#383838' : '#e5e7eb' }]} />
+          <View style={[styles.divider, { backgroundColor: palette.sheet.divider }]} />
 
-          <Text style={[styles.sectionTitle, { color: textColor }]}>{t('onboarding.deviceSettings')}</Text>
+          <Text style={[styles.sectionTitle, { color: palette.text }]}>{t('onboarding.deviceSettings')}</Text>
           {/* Made anew at each opening, so the row reads the stored setting again. */}
           {visible && (
             <NSFWSettingToggle
@@ -180,39 +148,12 @@ export function OnboardingModal({ visible, onClose, onComplete }: OnboardingModa
           )}
 
           {!!generalError && (
-            <Text style={[styles.errorText, styles.generalError]} testID="onboarding-error">
+            <Text style={styles.generalError} testID="onboarding-error">
               {generalError}
             </Text>
           )}
         </ScrollView>
-        <View style={styles.footer}>
-          <Pressable
-            onPress={() => void handleSkip()}
-            disabled={isBusy}
-            style={[styles.footerButton, styles.skipButton, { borderColor: isDarkMode ? '#383838' : '#d1d5db' }]}
-            testID="onboarding-skip"
-            accessibilityRole="button"
-            accessibilityLabel={t('onboarding.skip')}
-            accessibilityState={{ disabled: isBusy }}
-          >
-            <Text style={[styles.skipText, { color: textColor }]}>{t('onboarding.skip')}</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => void handleNext()}
-            disabled={isBusy}
-            style={[styles.footerButton, { backgroundColor: isBusy ? BUSY_GREY : purple }]}
-            testID="onboarding-start"
-            accessibilityRole="button"
-            accessibilityLabel={t('onboarding.start')}
-            accessibilityState={{ disabled: isBusy, busy: isBusy }}
-          >
-            {isBusy ? (
-              <ActivityIndicator color="#fff" testID="onboarding-busy" />
-            ) : (
-              <Text style={styles.startText}>{t('onboarding.start')}</Text>
-            )}
-          </Pressable>
-        </View>
+        <OnboardingFooter isBusy={isBusy} onSkip={() => void handleSkip()} onStart={() => void handleNext()} />
       </SafeAreaView>
     </Modal>
   );
@@ -221,23 +162,6 @@ export function OnboardingModal({ visible, onClose, onComplete }: OnboardingModa
 const styles = StyleSheet.create({
   sheet: {
     flex: 1,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 48,
-    paddingVertical: 16,
-  },
-  title: {
-    fontFamily: Typography.fontFamily.bold,
-    fontSize: Typography.fontSize.xl,
-    textAlign: 'center',
-  },
-  close: {
-    position: 'absolute',
-    right: 16,
-    padding: 4,
   },
   body: {
     paddingHorizontal: 20,
@@ -249,65 +173,15 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 12,
   },
-  label: {
-    fontFamily: Typography.fontFamily.bold,
-    fontSize: Typography.fontSize.sm,
-    marginTop: 12,
-    marginBottom: 6,
-  },
-  input: {
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily: Typography.fontFamily.regular,
-    fontSize: Typography.fontSize.base,
-  },
-  inputError: {
-    borderColor: ERROR_RED,
-  },
-  errorText: {
-    fontFamily: Typography.fontFamily.regular,
-    fontSize: Typography.fontSize.sm,
-    color: ERROR_RED,
-    marginTop: 6,
-  },
   generalError: {
+    fontFamily: Typography.fontFamily.regular,
+    fontSize: Typography.fontSize.sm,
+    color: NamedColors.error,
     textAlign: 'center',
     marginTop: 16,
-  },
-  hint: {
-    fontFamily: Typography.fontFamily.regular,
-    fontSize: Typography.fontSize.xs,
-    marginTop: 6,
   },
   divider: {
     height: StyleSheet.hairlineWidth,
     marginVertical: 20,
-  },
-  footer: {
-    flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-  },
-  footerButton: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 48,
-    borderRadius: 12,
-  },
-  skipButton: {
-    borderWidth: 1,
-  },
-  skipText: {
-    fontFamily: Typography.fontFamily.bold,
-    fontSize: Typography.fontSize.base,
-  },
-  startText: {
-    fontFamily: Typography.fontFamily.bold,
-    fontSize: Typography.fontSize.base,
-    color: '#fff',
   },
 });

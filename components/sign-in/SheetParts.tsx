@@ -1,8 +1,9 @@
-/** Pieces that the e-mail step and the code step of the sign-in sheet draw alike. */
+/** Pieces that the steps of the sign-in sheet draw alike. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 
 type BackButtonProps = {
@@ -22,8 +23,30 @@ export function BackButton({ testID, text, onPress }: BackButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={t('common.back')}
     >
-      <Ionicons name="arrow-back" size={20} color="#000" />
+      <Ionicons name="arrow-back" size={20} color={NamedColors.black} />
       <Text style={styles.backText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+type SheetButtonProps = {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The sheet's black button. */
+export function SheetButton({ testID, label, onPress, style }: SheetButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.button, style]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
 }
@@ -56,12 +79,24 @@ const styles = StyleSheet.create({
   backText: {
     fontFamily: Typography.fontFamily.regular,
     fontSize: Typography.fontSize.base,
-    color: '#000',
+    color: NamedColors.black,
+  },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: NamedColors.black,
+  },
+  buttonText: {
+    fontFamily: Typography.fontFamily.bold,
+    fontSize: Typography.fontSize.base,
+    color: NamedColors.white,
   },
   error: {
     fontFamily: Typography.fontFamily.regular,
     fontSize: Typography.fontSize.sm,
-    color: '#ef4444',
+    color: NamedColors.error,
     marginTop: 8,
   },
 });
