@@ -16,6 +16,19 @@ const neutral = {
   900: '#0d0d0d',
 } as const;
 
+/** The cool grey steps of the sheets, forms and cards drawn on white. */
+const gray = {
+  100: '#f3f4f6',
+  200: '#e5e7eb',
+  300: '#d1d5db',
+  400: '#9ca3af',
+  500: '#6b7280',
+  600: '#4b5563',
+  700: '#374151',
+  800: '#1f2937',
+  900: '#111827',
+} as const;
+
 const primary = {
   solidBg: purple,
   solidHoverBg: purpleHover,
@@ -42,6 +55,40 @@ export const Colors = {
     },
     textVariants: { brandTitle: '#2a1537' },
     neutral,
+    /** The bars around the screens: stack headers, the tab header and the tab bar. */
+    bar: {
+      background: 'white',
+      border: '#e2e8f0',
+      title: '#334155',
+      /** Header icons of the stack screens (chat and character headers). */
+      headerIcon: '#334155',
+      /** Icons of the tab header and the tab bar. */
+      icon: '#334155',
+      tabLabel: '#334155',
+      searchPill: '#F5F5F5',
+    },
+    /** Sheets and dialogs over the screens (onboarding, language list). */
+    sheet: {
+      background: '#fff',
+      muted: gray[500],
+      border: gray[300],
+      divider: gray[200],
+      /** The language list's card, its text and its current row. */
+      card: '#fff',
+      cardText: gray[900],
+      cardMuted: gray[500],
+      cardCurrentRow: 'rgba(126, 65, 163, 0.1)',
+    },
+    /** The strongest ink of the theme and what reads on it: spinners, a selected option. */
+    contrast: 'black',
+    onContrast: 'white',
+    /** Counts and side text on the creator's cards. */
+    cardCount: gray[800],
+    /** Narration and actions in chat: grey italics. */
+    narration: neutral[500],
+    characterBubble: 'rgba(244, 244, 244, 0.94)',
+    userBubble: 'rgba(184, 132, 212, 0.8)',
+    suggestion: { background: 'rgba(126, 65, 163, 0.08)', border: 'rgba(126, 65, 163, 0.35)' },
   },
   dark: {
     text: '#ECEDEE',
@@ -60,7 +107,87 @@ export const Colors = {
     },
     textVariants: { brandTitle: '#f3e8fb' },
     neutral,
+    bar: {
+      background: '#1a1a1a',
+      border: neutral[700],
+      title: gray[200],
+      headerIcon: '#e2e8f0',
+      icon: neutral[200],
+      tabLabel: '#d4d4d8',
+      searchPill: '#2a2a2a',
+    },
+    sheet: {
+      background: '#1a1a1a',
+      muted: gray[400],
+      border: neutral[700],
+      divider: neutral[700],
+      card: '#1a1a1a',
+      cardText: gray[100],
+      cardMuted: gray[400],
+      cardCurrentRow: 'rgba(126, 65, 163, 0.3)',
+    },
+    contrast: 'white',
+    onContrast: 'black',
+    cardCount: 'white',
+    narration: neutral[400],
+    characterBubble: 'rgba(26, 26, 26, 0.88)',
+    userBubble: 'rgba(184, 132, 212, 0.7)',
+    suggestion: { background: 'rgba(126, 65, 163, 0.22)', border: 'rgba(183, 132, 212, 0.45)' },
   },
+} as const;
+
+/** Colours that are the same in both themes, named for what they mean. */
+export const NamedColors = {
+  /** Text and icons on the accent colour and on the other solid colours (buttons, badges). */
+  onAccent: 'white',
+  white: '#fff',
+  black: '#000',
+  transparent: 'transparent',
+  /** Validation messages and the borders of invalid fields. */
+  error: '#ef4444',
+  errorSoftBg: 'rgba(239, 68, 68, 0.1)',
+  /** Actions that delete or leave: the destructive alert button, the error banner, delete account. */
+  destructive: '#ff3b30',
+  destructiveSoftBg: 'rgba(255, 59, 48, 0.08)',
+  destructiveBorder: 'rgba(255, 59, 48, 0.4)',
+  /** The dimming behind modals and dialogs. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  shadow: '#000',
+  toastShadow: 'rgba(0, 0, 0, 0.25)',
+  menuShadow: 'rgba(0, 0, 0, 0.3)',
+  switchThumbOn: purple,
+  switchThumbOff: '#f4f3f4',
+  switchTrackOn: 'rgba(126, 65, 163, 0.5)',
+  switchTrackOff: '#767577',
+  /** Links of `ThemedText`, the same in both themes. */
+  link: '#0a7ea4',
+  /** Behind the initial of a picture that is missing. */
+  avatarFallback: '#8A56AC',
+  /** A text field's placeholder on the white sheets. */
+  placeholder: gray[400],
+  gray,
+  /** Brand colours of outside services, as their own guidelines give them. */
+  brand: { google: '#4285F4', discord: '#5865F2', facebook: '#1877F2' },
+  /** The safe-for-work model badge, and the badge of a model without a tag. */
+  safeGreen: '#22a55b',
+  badgeGrey: '#8a8f98',
+  /** The chosen reason of a report. */
+  selectedBlue: '#3B82F6',
+  /** The spicy-mode notice in chat. */
+  amber: { solid: '#f59e0b', border: 'rgba(245, 158, 11, 0.5)', softBg: 'rgba(245, 158, 11, 0.12)' },
+  /** The send button while spicy mode is on. */
+  spicySend: '#dc2626',
+  loadingDots: 'rgba(184, 132, 212, 0.8)',
+  /** The chat-count badge on character pictures, by how busy the character is. */
+  chatCount: {
+    content: 'rgba(255, 255, 255, 0.8)',
+    plain: 'rgba(0, 0, 0, 0.35)',
+    fresh: 'rgba(14, 165, 233, 0.35)',
+    hot: 'rgba(220, 38, 38, 0.55)',
+    warm: 'rgba(234, 88, 12, 0.55)',
+  },
+  /** Backgrounds of persona pictures without an image, picked by name. */
+  personaAvatars: ['#7e41a3', '#e74c3c', '#3498db', '#2ecc71', '#f39c12', '#9b59b6'],
 } as const;
 
 export type ColorScheme = keyof typeof Colors;
@@ -69,3 +196,13 @@ export type Palette = (typeof Colors)[ColorScheme];
 export type ColorName = {
   [K in keyof Palette]: Palette[K] extends string ? K : never;
 }[keyof Palette];
+
+type SchemePalette<S extends ColorScheme> = (typeof Colors)[S] & typeof NamedColors & { scheme: S };
+
+/** What `usePalette` gives: the theme's palette, the named colours beside it, and which theme it is. */
+export type ThemePalette = SchemePalette<'light'> | SchemePalette<'dark'>;
+
+export const ThemePalettes: { readonly [S in ColorScheme]: SchemePalette<S> } = {
+  light: { ...Colors.light, ...NamedColors, scheme: 'light' },
+  dark: { ...Colors.dark, ...NamedColors, scheme: 'dark' },
+};

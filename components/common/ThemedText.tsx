@@ -1,7 +1,8 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
-import { useThemeColor } from '@/hooks/useThemeColor';
+import { usePalette } from '@/hooks/usePalette';
 
 export type ThemedTextType = 'default' | 'defaultSemiBold' | 'title' | 'subtitle' | 'link';
 
@@ -12,7 +13,9 @@ export type ThemedTextProps = TextProps & {
 };
 
 export function ThemedText({ style, lightColor, darkColor, type = 'default', ...rest }: ThemedTextProps) {
-  const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
+  const palette = usePalette();
+  // An empty override counts as none.
+  const color = (palette.scheme === 'dark' ? darkColor : lightColor) || palette.text;
   // An unknown type keeps the theme's colour and the platform's type defaults.
   const typeStyle = Object.prototype.hasOwnProperty.call(styles, type) ? styles[type] : undefined;
   return <Text style={[{ color }, typeStyle, style]} {...rest} />;
@@ -44,6 +47,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     fontSize: fontSize.base,
     lineHeight: 30,
-    color: '#0a7ea4',
+    color: NamedColors.link,
   },
 });
