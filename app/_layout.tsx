@@ -17,11 +17,10 @@ import {
   defaultHeaderOptions,
 } from '@/components/common/StackHeaders';
 import { GlobalOverlay } from '@/components/sign-in/GlobalOverlay';
-import { Colors } from '@/constants/Colors';
+import { usePalette } from '@/hooks/usePalette';
 import { useStartup } from '@/hooks/useStartup';
 import { describeError, logger } from '@/services/logger';
 import { createRequestCacheClient } from '@/services/requestCache';
-import { useThemeStore } from '@/stores/themeStore';
 
 // Hidden by the start-up once the fonts are in and the session check has answered.
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
@@ -37,21 +36,21 @@ export { RootErrorScreen as ErrorBoundary } from '@/components/common/RootErrorS
 
 export default function RootLayout() {
   const isReady = useStartup();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
+  const isDark = palette.scheme === 'dark';
   // Subscribed so that every header title follows a language change at once.
   const { t } = useTranslation();
 
   if (!isReady) return null;
 
-  const background = isDarkMode ? Colors.dark.backgroundVariants.level1 : 'white';
-  const standard = createStandardHeaderStyle(isDarkMode);
+  const standard = createStandardHeaderStyle(palette);
   const card = { ...standard, presentation: 'card' } as const;
 
   return (
-    <SafeAreaView style={[styles.root, { backgroundColor: background }]}>
+    <SafeAreaView style={[styles.root, { backgroundColor: palette.bar.background }]}>
       <QueryClientProvider client={queryClient}>
-        <ThemeProvider value={isDarkMode ? DarkTheme : DefaultTheme}>
-          <Stack screenOptions={defaultHeaderOptions(isDarkMode)}>
+        <ThemeProvider value={isDark ? DarkTheme : DefaultTheme}>
+          <Stack screenOptions={defaultHeaderOptions(palette)}>
             <Stack.Screen name="(tabs)" options={{ headerShown: false, animation: 'none', title: '' }} />
             <Stack.Screen
               name="feedback"
@@ -61,24 +60,24 @@ export default function RootLayout() {
             <Stack.Screen name="edit" options={{ ...card, title: t('headers.editCharacter') }} />
             <Stack.Screen name="report" options={{ ...card, title: t('headers.reportCharacter') }} />
             <Stack.Screen name="+not-found" />
-            <Stack.Screen name="messages" options={chatHeaderOptions(isDarkMode)} />
+            <Stack.Screen name="messages" options={chatHeaderOptions(palette)} />
             <Stack.Screen
               name="search"
               options={{
                 headerShown: false,
                 animation: 'slide_from_right',
                 animationDuration: 300,
-                contentStyle: { backgroundColor: 'transparent' },
+                contentStyle: { backgroundColor: palette.transparent },
               }}
             />
             <Stack.Screen name="delete-account" options={{ ...card, title: t('headers.deleteAccount') }} />
-            <Stack.Screen name="character-info" options={characterHeaderOptions(isDarkMode, t('headers.characterInfo'))} />
+            <Stack.Screen name="character-info" options={characterHeaderOptions(palette, t('headers.characterInfo'))} />
             <Stack.Screen name="settings" options={{ ...card, title: t('headers.settings') }} />
             <Stack.Screen name="language" options={{ ...card, title: t('headers.language') }} />
             <Stack.Screen name="model-settings" options={{ ...card, title: t('modelSettings.title') }} />
           </Stack>
           {/* Apps are drawn edge to edge, so the bar is translucent and shows the root view's colour. */}
-          <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+          <StatusBar style={isDark ? 'light' : 'dark'} />
           <View>
             <GlobalOverlay />
             <AlertHost />

@@ -84,6 +84,8 @@ export const Colors = {
     onContrast: 'white',
     /** Counts and side text on the creator's cards. */
     cardCount: gray[800],
+    /** The chosen row of a list of options (model settings). */
+    selectedOption: primary.softBg,
     /** Narration and actions in chat: grey italics. */
     narration: neutral[500],
     characterBubble: 'rgba(244, 244, 244, 0.94)',
@@ -129,6 +131,7 @@ export const Colors = {
     contrast: 'white',
     onContrast: 'black',
     cardCount: 'white',
+    selectedOption: primary.softHoverBg,
     narration: neutral[400],
     characterBubble: 'rgba(26, 26, 26, 0.88)',
     userBubble: 'rgba(184, 132, 212, 0.7)',

@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import MessagesRoute from '@/app/messages';
 import { chatHeaderOptions } from '@/components/common/StackHeaders';
 import { HOST } from '@/constants/envs';
+import { usePalette } from '@/hooks/usePalette';
 import { CacheService, chatHistoryKey } from '@/services/cacheService';
 import { type ChatHistory, type ChatMessage } from '@/services/chats';
 import { fetchData, type FetchReply } from '@/services/fetchData';
@@ -18,7 +19,6 @@ import { useLanguage } from '@/stores/languageStore';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
 import { useModelStore } from '@/stores/modelStore';
 import { useScreenStore } from '@/stores/screenStore';
-import { useThemeStore } from '@/stores/themeStore';
 
 import { ok } from '@/test-support/fetchDataTestKit';
 import { resetDeviceAndStores } from '@/test-support/screenTestKit';
@@ -151,10 +151,10 @@ export async function cachedHistory(chatId: string = CHAT_ID): Promise<ChatHisto
 function RootLayout() {
   // As in the app's root layout, the translation instance follows the language store.
   useLanguage();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   return (
     <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="messages" options={(props) => ({ ...chatHeaderOptions(isDarkMode)(props), headerShown: true })} />
+      <Stack.Screen name="messages" options={(props) => ({ ...chatHeaderOptions(palette)(props), headerShown: true })} />
     </Stack>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 
 type AccountCardProps = {
@@ -67,7 +68,6 @@ export function AccountRow({ testID, label, icon, title, value, trailing, color,
   );
 }
 
-export const ERROR_COLOR = '#ff3b30';
 
 const { fontFamily, fontSize } = Typography;
 
@@ -81,7 +81,7 @@ export const accountStyles = StyleSheet.create({
     fontSize: fontSize.xs,
   },
   errorText: {
-    color: ERROR_COLOR,
+    color: NamedColors.destructive,
     fontSize: fontSize.sm,
   },
 });

@@ -12,11 +12,9 @@ import { SocialLinksCard } from '@/components/account/SocialLinksCard';
 import { useAccountRecord } from '@/components/account/useAccountRecord';
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { ThemedView } from '@/components/common/ThemedView';
-import { Colors } from '@/constants/Colors';
 import { describeError, logger } from '@/services/logger';
 import { updateCurrentUser } from '@/services/user';
 import { useLanguage } from '@/stores/languageStore';
-import { useThemeStore } from '@/stores/themeStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
 import { isLanguageCode, LANGUAGE_NAMES } from '@/translations';
 
@@ -42,7 +40,6 @@ function AccountProfile({ isWaitingForUser }: AccountProfileProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const { currentLanguage } = useLanguage();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
   const { accountData, shownRecord, showRecord, loadData, socialLinks, loadSocialLinks, opacity } =
     useAccountRecord(isWaitingForUser);
 
@@ -123,7 +120,6 @@ function AccountProfile({ isWaitingForUser }: AccountProfileProps) {
   const hideNicknameError = useCallback(() => setNicknameError(null), []);
   const push = (href: Href) => router.push(href);
 
-  const muted = (isDarkMode ? Colors.dark : Colors.light).icon;
   const languageName = isLanguageCode(currentLanguage) ? LANGUAGE_NAMES[currentLanguage] : currentLanguage;
 
   return (
@@ -133,7 +129,6 @@ function AccountProfile({ isWaitingForUser }: AccountProfileProps) {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <ProfileCard
             record={accountData}
-            isDarkMode={isDarkMode}
             isAvatarLoading={isAvatarLoading}
             avatarError={avatarError}
             onAvatarChange={(value) => void handleAvatarChange(value)}
@@ -149,9 +144,9 @@ function AccountProfile({ isWaitingForUser }: AccountProfileProps) {
             }}
             onOpenSettings={() => push('/settings')}
           />
-          <ManagePersonasCard muted={muted} onOpen={push} />
-          <DevicePreferencesCard muted={muted} languageName={languageName} onOpen={push} />
-          <SocialLinksCard muted={muted} links={socialLinks} />
+          <ManagePersonasCard onOpen={push} />
+          <DevicePreferencesCard languageName={languageName} onOpen={push} />
+          <SocialLinksCard links={socialLinks} />
         </ScrollView>
       </Animated.View>
     </ThemedView>

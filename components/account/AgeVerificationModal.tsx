@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 
@@ -61,19 +61,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: NamedColors.scrim,
   },
   box: {
     width: '100%',
     maxWidth: 400,
     borderRadius: 16,
     padding: 24,
-    backgroundColor: '#fff',
+    backgroundColor: NamedColors.white,
   },
   title: {
     fontFamily: Typography.fontFamily.bold,
     fontSize: Typography.fontSize.xl,
-    color: '#111827',
+    color: NamedColors.gray[900],
     textAlign: 'center',
     marginBottom: 12,
   },
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     fontFamily: Typography.fontFamily.regular,
     fontSize: Typography.fontSize.base,
     lineHeight: Typography.fontSize.base * Typography.lineHeight.normal,
-    color: '#4b5563',
+    color: NamedColors.gray[600],
     textAlign: 'center',
     marginBottom: 24,
   },
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   },
   cancelButton: {
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: NamedColors.gray[300],
   },
   confirmButton: {
     backgroundColor: purple,
@@ -106,11 +106,11 @@ const styles = StyleSheet.create({
   cancelText: {
     fontFamily: Typography.fontFamily.bold,
     fontSize: Typography.fontSize.base,
-    color: '#374151',
+    color: NamedColors.gray[700],
   },
   confirmText: {
     fontFamily: Typography.fontFamily.bold,
     fontSize: Typography.fontSize.base,
-    color: '#fff',
+    color: NamedColors.white,
   },
 });

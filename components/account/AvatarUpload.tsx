@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, purple } from '@/constants/Colors';
+import { purple } from '@/constants/Colors';
+import { usePalette } from '@/hooks/usePalette';
 import { imageUrl } from '@/services/imageUrl';
 import { getImageFileInfo, readImageFileAsBase64 } from '@/services/imageFile';
 import { describeError, logger } from '@/services/logger';
@@ -61,6 +62,7 @@ export type AvatarUploadProps = {
   onError?: (message: string) => void;
   size?: number;
   showEditButton?: boolean;
+  /** @deprecated Ignored: the colours follow the theme store. */
   isDarkMode?: boolean;
   isLoading?: boolean;
   immediate?: boolean;
@@ -73,7 +75,6 @@ export function AvatarUpload({
   onError,
   size = 120,
   showEditButton = true,
-  isDarkMode = false,
   isLoading = false,
   immediate = false,
   testID = 'avatar-upload',
@@ -126,7 +127,7 @@ export function AvatarUpload({
     }
   };
 
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+  const palette = usePalette();
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const source = avatar && !hasLoadFailed ? avatarSource(avatar) : undefined;
 
@@ -160,7 +161,7 @@ export function AvatarUpload({
               testID="avatar-upload-edit-badge"
               style={[styles.badge, { backgroundColor: purple, borderColor: palette.background }]}
             >
-              <Ionicons name="pencil" size={14} color="white" />
+              <Ionicons name="pencil" size={14} color={palette.onAccent} />
             </View>
           )}
         </View>

@@ -5,15 +5,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
-import { Colors } from '@/constants/Colors';
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { showAlert } from '@/services/alerts';
 import { describeError, logger } from '@/services/logger';
 import { deleteCurrentUser } from '@/services/user';
-import { useThemeStore } from '@/stores/themeStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
 
-const DANGER_COLOR = '#ff3b30';
 
 /** What the typed confirmation allows: compared exactly, nothing trimmed, case kept. */
 export function confirmationState(typed: string, accountEmail: string) {
@@ -29,7 +28,6 @@ export function DeleteAccount() {
   const { t } = useTranslation();
   const router = useRouter();
   const navigation = useNavigation();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
   const accountEmail = useUserInfoStore((state) => state.userInfo?.email) ?? '';
   const [typedEmail, setTypedEmail] = useState('');
   const [isDeleting, setIsDeleting] = useState(false);
@@ -59,7 +57,7 @@ export function DeleteAccount() {
     }
   };
 
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+  const palette = usePalette();
   const muted = palette.icon;
 
   return (
@@ -112,7 +110,7 @@ export function DeleteAccount() {
             style={[styles.button, styles.deleteButton, !isLongEnough && styles.dimmed]}
           >
             {isDeleting ? (
-              <ActivityIndicator testID="delete-spinner" color="white" />
+              <ActivityIndicator testID="delete-spinner" color={palette.onAccent} />
             ) : (
               <ThemedText style={styles.deleteText}>{t('deleteAccount.yesDeleteAccount')}</ThemedText>
             )}
@@ -154,7 +152,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.base,
   },
   mismatch: {
-    color: DANGER_COLOR,
+    color: NamedColors.destructive,
     fontSize: fontSize.sm,
   },
   buttons: {
@@ -167,13 +165,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   deleteButton: {
-    backgroundColor: DANGER_COLOR,
+    backgroundColor: NamedColors.destructive,
   },
   dimmed: {
     opacity: 0.5,
   },
   deleteText: {
-    color: 'white',
+    color: NamedColors.onAccent,
     fontFamily: fontFamily.bold,
   },
   cancelButton: {

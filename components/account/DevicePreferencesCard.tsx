@@ -6,18 +6,18 @@ import { useTranslation } from 'react-i18next';
 import { AccountCard, AccountRow } from '@/components/account/AccountCard';
 import { modelLabelKey } from '@/components/account/accountRecord';
 import { NSFWSettingToggle } from '@/components/account/NSFWSettingToggle';
+import { usePalette } from '@/hooks/usePalette';
 import { useModelStore } from '@/stores/modelStore';
 
 type DevicePreferencesCardProps = {
-  /** The colour of the icons, values and arrows. */
-  muted: string;
   /** The app language's own name. */
   languageName: string;
   onOpen: (href: Href) => void;
 };
 
 /** Spicy mode, the model and the language: kept on this device, not on the account. */
-export function DevicePreferencesCard({ muted, languageName, onOpen }: DevicePreferencesCardProps) {
+export function DevicePreferencesCard({ languageName, onOpen }: DevicePreferencesCardProps) {
+  const muted = usePalette().icon;
   const { t } = useTranslation();
   const selectedModel = useModelStore((state) => state.selectedModel);
   const [showAgeVerification, setShowAgeVerification] = useState(false);

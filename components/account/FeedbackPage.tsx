@@ -2,12 +2,11 @@ import { ActivityIndicator, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { FEEDBACK_URL, FEEDBACK_USER_AGENT, feedbackStyles } from '@/components/account/feedbackPageShared';
-import { Colors, purple } from '@/constants/Colors';
-import { useThemeStore } from '@/stores/themeStore';
+import { purple } from '@/constants/Colors';
+import { usePalette } from '@/hooks/usePalette';
 
 export function FeedbackPage() {
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
-  const background = isDarkMode ? Colors.dark.background : Colors.light.background;
+  const background = usePalette().background;
 
   return (
     <View testID="feedback-screen" style={[feedbackStyles.screen, { backgroundColor: background }]}>

@@ -3,13 +3,12 @@ import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { FEEDBACK_URL, feedbackStyles } from '@/components/account/feedbackPageShared';
-import { Colors, purple } from '@/constants/Colors';
-import { useThemeStore } from '@/stores/themeStore';
+import { purple } from '@/constants/Colors';
+import { usePalette } from '@/hooks/usePalette';
 
 export function FeedbackPage() {
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
   const [isLoaded, setIsLoaded] = useState(false);
-  const background = isDarkMode ? Colors.dark.background : Colors.light.background;
+  const background = usePalette().background;
 
   return (
     <View testID="feedback-screen" style={[feedbackStyles.screen, { backgroundColor: background }]}>

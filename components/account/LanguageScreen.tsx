@@ -6,21 +6,20 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
 import { LANGUAGE_FLAGS } from '@/components/sign-in/LanguageSelector';
-import { Colors, purple } from '@/constants/Colors';
+import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { useLanguage } from '@/stores/languageStore';
-import { useThemeStore } from '@/stores/themeStore';
 import { LANGUAGE_CODES, LANGUAGE_NAMES, type LanguageCode } from '@/translations';
 
 type LanguageItemProps = {
   code: LanguageCode;
   isSelected: boolean;
   onSelect: (code: LanguageCode) => void;
-  isDarkMode: boolean;
 };
 
-function LanguageItem({ code, isSelected, onSelect, isDarkMode }: LanguageItemProps) {
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+function LanguageItem({ code, isSelected, onSelect }: LanguageItemProps) {
+  const palette = usePalette();
   return (
     <Pressable
       testID={`language-option-${code}`}
@@ -49,7 +48,6 @@ export function LanguageScreen() {
   const router = useRouter();
   const { t } = useTranslation();
   const { currentLanguage, changeLanguage } = useLanguage();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
 
   const handleLanguageSelect = (code: LanguageCode) => {
     changeLanguage(code);
@@ -65,7 +63,6 @@ export function LanguageScreen() {
             code={code}
             isSelected={code === currentLanguage}
             onSelect={handleLanguageSelect}
-            isDarkMode={isDarkMode}
           />
         ))}
       </ScrollView>

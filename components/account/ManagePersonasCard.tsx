@@ -3,15 +3,15 @@ import { type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import { AccountCard, AccountRow } from '@/components/account/AccountCard';
+import { usePalette } from '@/hooks/usePalette';
 
 type ManagePersonasCardProps = {
-  /** The colour of the icon and the arrow. */
-  muted: string;
   onOpen: (href: Href) => void;
 };
 
 /** The way from the Me tab to the user's personas. */
-export function ManagePersonasCard({ muted, onOpen }: ManagePersonasCardProps) {
+export function ManagePersonasCard({ onOpen }: ManagePersonasCardProps) {
+  const muted = usePalette().icon;
   const { t } = useTranslation();
   return (
     <AccountCard title={t('account.personas')}>

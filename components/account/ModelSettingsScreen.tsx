@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { modelLabelKey } from '@/components/account/accountRecord';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
-import { Colors, purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { useModelStore, type ModelId } from '@/stores/modelStore';
-import { useThemeStore } from '@/stores/themeStore';
 
 type ModelOption = {
   value: ModelId;
@@ -30,8 +30,6 @@ const MODEL_OPTIONS: readonly ModelOption[] = [
   { value: 'mistral', descriptionKey: 'modelSelector.mistralDescription' },
 ];
 
-const SFW_GREEN = '#22a55b';
-const BADGE_GREY = '#8a8f98';
 // Not a catalogue text: the badge reads the same in every language.
 const SFW_BADGE = 'SFW';
 const STARS = '★★★★★';
@@ -41,13 +39,13 @@ function Mark({ mark }: { mark: ModelOption['mark'] }) {
   switch (mark) {
     case 'recommended':
       return (
-        <View testID="model-badge-recommended" style={[styles.badge, { backgroundColor: BADGE_GREY }]}>
+        <View testID="model-badge-recommended" style={[styles.badge, { backgroundColor: NamedColors.badgeGrey }]}>
           <Text style={styles.badgeText}>{t('modelSelector.recommendedBadge')}</Text>
         </View>
       );
     case 'sfw':
       return (
-        <View testID="model-badge-sfw" style={[styles.badge, { backgroundColor: SFW_GREEN }]}>
+        <View testID="model-badge-sfw" style={[styles.badge, { backgroundColor: NamedColors.safeGreen }]}>
           <Text style={styles.badgeText}>{SFW_BADGE}</Text>
         </View>
       );
@@ -67,8 +65,7 @@ export function ModelSettingsScreen() {
   const insets = useSafeAreaInsets();
   const selectedModel = useModelStore((state) => state.selectedModel);
   const setSelectedModel = useModelStore((state) => state.setSelectedModel);
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+  const palette = usePalette();
 
   const handleModelSelect = (value: ModelId) => setSelectedModel(value);
 
@@ -94,13 +91,13 @@ export function ModelSettingsScreen() {
                   onPress={() => handleModelSelect(option.value)}
                   style={({ pressed }) => [
                     styles.row,
-                    isSelected && { backgroundColor: isDarkMode ? palette.primary.softHoverBg : palette.primary.softBg },
+                    isSelected && { backgroundColor: palette.selectedOption },
                     pressed && styles.pressed,
                   ]}
                 >
                   <View
                     testID={`model-radio-${option.value}`}
-                    style={[styles.radio, { borderColor: isSelected ? purple : BADGE_GREY }]}
+                    style={[styles.radio, { borderColor: isSelected ? purple : NamedColors.badgeGrey }]}
                   >
                     {isSelected && <View testID="model-radio-dot" style={styles.radioDot} />}
                   </View>
@@ -194,7 +191,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   badgeText: {
-    color: 'white',
+    color: NamedColors.onAccent,
     fontFamily: fontFamily.bold,
     fontSize: 11,
     lineHeight: 16,

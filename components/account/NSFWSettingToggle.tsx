@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
 
 import { AgeVerificationModal } from '@/components/account/AgeVerificationModal';
 import { ThemedText } from '@/components/common/ThemedText';
-import { purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 
@@ -59,8 +59,8 @@ export function NSFWSettingToggle({
           value={isSpicyMode}
           onValueChange={handleSpicyModeToggle}
           disabled={disabled}
-          thumbColor={isSpicyMode ? purple : '#f4f3f4'}
-          trackColor={{ true: 'rgba(126, 65, 163, 0.5)' }}
+          thumbColor={isSpicyMode ? NamedColors.switchThumbOn : NamedColors.switchThumbOff}
+          trackColor={{ true: NamedColors.switchTrackOn }}
           testID="spicy-mode-switch"
           accessibilityLabel={t('account.spicyMode')}
         />

@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { accountStyles, ERROR_COLOR } from '@/components/account/AccountCard';
+import { accountStyles } from '@/components/account/AccountCard';
 import { NICKNAME_MAX_LENGTH } from '@/components/account/accountRecord';
 import { ThemedText } from '@/components/common/ThemedText';
-import { Colors, purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 
 /** The nickname's edit state, which the Me tab keeps: its toast shows the same error. */
 export type NicknameEditing = {
@@ -23,13 +24,12 @@ type NicknameFieldProps = {
   /** The nickname as the card shows it when not editing. */
   shownNickname: string;
   editing: NicknameEditing;
-  isDarkMode: boolean;
 };
 
 /** The nickname on the profile card, with a pencil that turns it into an input with Cancel and Save. */
-export function NicknameField({ shownNickname, editing, isDarkMode }: NicknameFieldProps) {
+export function NicknameField({ shownNickname, editing }: NicknameFieldProps) {
   const { t } = useTranslation();
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+  const palette = usePalette();
   const muted = palette.icon;
   const { isEditing, draft, error, onDraftChange, onEdit, onCancel, onSave } = editing;
 
@@ -68,7 +68,7 @@ export function NicknameField({ shownNickname, editing, isDarkMode }: NicknameFi
         autoFocus
         style={[
           styles.input,
-          { color: palette.text, borderColor: error ? ERROR_COLOR : palette.backgroundVariants.level3 },
+          { color: palette.text, borderColor: error ? palette.destructive : palette.backgroundVariants.level3 },
         ]}
       />
       <View style={styles.buttons}>
@@ -134,6 +134,6 @@ const styles = StyleSheet.create({
     backgroundColor: purple,
   },
   filledText: {
-    color: 'white',
+    color: NamedColors.onAccent,
   },
 });

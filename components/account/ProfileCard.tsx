@@ -6,15 +6,15 @@ import { AccountCard, accountStyles } from '@/components/account/AccountCard';
 import { AvatarUpload } from '@/components/account/AvatarUpload';
 import { NicknameField, type NicknameEditing } from '@/components/account/NicknameField';
 import { ThemedText } from '@/components/common/ThemedText';
-import { Colors, purple } from '@/constants/Colors';
+import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { type LoginStatus } from '@/services/types';
 import { useAuthStore } from '@/stores/authStore';
 
 type ProfileCardProps = {
   /** The account as last loaded; null until the device copy or the server has answered. */
   record: LoginStatus | null;
-  isDarkMode: boolean;
   isAvatarLoading: boolean;
   avatarError: string | null;
   onAvatarChange: (avatar: string) => void;
@@ -26,7 +26,6 @@ type ProfileCardProps = {
 /** The "My profile" card: the settings button, the avatar, the nickname, the email and the logout. */
 export function ProfileCard({
   record,
-  isDarkMode,
   isAvatarLoading,
   avatarError,
   onAvatarChange,
@@ -37,7 +36,7 @@ export function ProfileCard({
   const { t } = useTranslation();
   const handleLogout = useAuthStore((state) => state.handleLogout);
   const isLoggingOut = useAuthStore((state) => state.isLoggingOut);
-  const muted = (isDarkMode ? Colors.dark : Colors.light).icon;
+  const muted = usePalette().icon;
   const user = record?.user;
   const shownNickname = record ? user?.nickname || t('account.notSet') : '-';
   const shownEmail = record ? (user?.email ?? '') : '-';
@@ -66,7 +65,6 @@ export function ProfileCard({
         isLoading={isAvatarLoading}
         onAvatarChange={onAvatarChange}
         onError={onAvatarError}
-        isDarkMode={isDarkMode}
       />
       {isAvatarLoading && (
         <ThemedText testID="avatar-updating" style={[styles.centred, { color: muted }]}>
@@ -80,7 +78,7 @@ export function ProfileCard({
       )}
 
       <ThemedText style={[styles.label, { color: muted }]}>{t('account.nickname')}</ThemedText>
-      <NicknameField shownNickname={shownNickname} editing={nickname} isDarkMode={isDarkMode} />
+      <NicknameField shownNickname={shownNickname} editing={nickname} />
 
       <ThemedText style={[styles.label, { color: muted }]}>{t('account.email')}</ThemedText>
       <ThemedText testID="account-email" style={accountStyles.value}>

@@ -5,19 +5,18 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } fr
 
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
-import { Colors, purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { describeError, logger } from '@/services/logger';
 import { type LoginStatus } from '@/services/types';
 import { getCurrentUser, updateCurrentUser } from '@/services/user';
-import { useThemeStore } from '@/stores/themeStore';
 
 export type NotificationField = 'email_notification' | 'email_marketing';
 
 type Switches = Record<NotificationField, boolean>;
 
-const DANGER_COLOR = '#ff3b30';
 
 function switchesOf(user: Partial<Record<NotificationField, unknown>>): Switches {
   // A field the record lacks counts as off.
@@ -45,8 +44,8 @@ function SwitchRow({ field, title, description, value, mutedColor, onChange }: S
         accessibilityLabel={title}
         value={value}
         onValueChange={(next) => onChange(field, next)}
-        thumbColor={value ? purple : '#f4f3f4'}
-        trackColor={{ false: '#767577', true: 'rgba(126, 65, 163, 0.5)' }}
+        thumbColor={value ? NamedColors.switchThumbOn : NamedColors.switchThumbOff}
+        trackColor={{ false: NamedColors.switchTrackOff, true: NamedColors.switchTrackOn }}
       />
     </View>
   );
@@ -55,7 +54,7 @@ function SwitchRow({ field, title, description, value, mutedColor, onChange }: S
 export function SettingsScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const [isLoading, setIsLoading] = useState(true);
   const [switches, setSwitches] = useState<Switches>({ email_notification: false, email_marketing: false });
 
@@ -98,7 +97,6 @@ export function SettingsScreen() {
     }
   };
 
-  const palette = isDarkMode ? Colors.dark : Colors.light;
   const muted = palette.icon;
 
   if (isLoading) {
@@ -202,16 +200,16 @@ const styles = StyleSheet.create({
     height: StyleSheet.hairlineWidth,
   },
   danger: {
-    backgroundColor: 'rgba(255, 59, 48, 0.08)',
+    backgroundColor: NamedColors.destructiveSoftBg,
     borderWidth: 1,
-    borderColor: 'rgba(255, 59, 48, 0.4)',
+    borderColor: NamedColors.destructiveBorder,
   },
   dangerText: {
-    color: DANGER_COLOR,
+    color: NamedColors.destructive,
   },
   deleteButton: {
     borderWidth: 1,
-    borderColor: DANGER_COLOR,
+    borderColor: NamedColors.destructive,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 6,

@@ -5,11 +5,10 @@ import { Linking } from 'react-native';
 import { AccountCard, AccountRow, accountStyles } from '@/components/account/AccountCard';
 import { isWebLink } from '@/components/account/accountRecord';
 import { ThemedText } from '@/components/common/ThemedText';
+import { NamedColors } from '@/constants/Colors';
+import { usePalette } from '@/hooks/usePalette';
 import { describeError, logger } from '@/services/logger';
 import { type SocialLinks } from '@/services/socialLinks';
-
-const DISCORD_COLOR = '#5865F2';
-const FACEBOOK_COLOR = '#1877F2';
 
 async function openSocialLink(url: string) {
   if (!url) return;
@@ -26,14 +25,13 @@ async function openSocialLink(url: string) {
 }
 
 type SocialLinksCardProps = {
-  /** The colour of the hint, the values and the arrows. */
-  muted: string;
   /** The server's links; the rows wait for them. */
   links: SocialLinks | null;
 };
 
 /** The community links, opened in the browser. */
-export function SocialLinksCard({ muted, links }: SocialLinksCardProps) {
+export function SocialLinksCard({ links }: SocialLinksCardProps) {
+  const muted = usePalette().icon;
   const { t } = useTranslation();
   return (
     <AccountCard title={t('account.socialLinks')}>
@@ -43,7 +41,7 @@ export function SocialLinksCard({ muted, links }: SocialLinksCardProps) {
           <AccountRow
             testID="social-discord"
             label={t('account.discord')}
-            icon={<Ionicons name="logo-discord" size={20} color={DISCORD_COLOR} />}
+            icon={<Ionicons name="logo-discord" size={20} color={NamedColors.brand.discord} />}
             title={t('account.discord')}
             trailing="open-outline"
             color={muted}
@@ -52,7 +50,7 @@ export function SocialLinksCard({ muted, links }: SocialLinksCardProps) {
           <AccountRow
             testID="social-facebook"
             label={t('account.facebook')}
-            icon={<Ionicons name="logo-facebook" size={20} color={FACEBOOK_COLOR} />}
+            icon={<Ionicons name="logo-facebook" size={20} color={NamedColors.brand.facebook} />}
             title={t('account.facebook')}
             trailing="open-outline"
             color={muted}

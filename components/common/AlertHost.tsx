@@ -1,13 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/constants/Colors';
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
-import { useColorScheme } from '@/hooks/useColorScheme';
+import { usePalette } from '@/hooks/usePalette';
 import { type AlertButton } from '@/services/alertsApi';
 import { useAlertStore } from '@/stores/alertStore';
-
-const DESTRUCTIVE_COLOR = '#ff3b30';
 
 /**
  * The app's own dialog for the alerts of services/alerts. Only the web twin queues alerts (the
@@ -15,13 +13,12 @@ const DESTRUCTIVE_COLOR = '#ff3b30';
  */
 export function AlertHost() {
   const { t } = useTranslation();
-  const scheme = useColorScheme();
+  const palette = usePalette();
   const alert = useAlertStore((state) => state.queue[0]);
   const dismissAlert = useAlertStore((state) => state.dismissAlert);
 
   if (!alert) return null;
 
-  const palette = Colors[scheme];
   // As on the phone, an alert raised without buttons still gets one plain button to close it.
   const buttons: AlertButton[] = alert.buttons.length > 0 ? alert.buttons : [{ text: t('common.ok') }];
   const isRow = buttons.length <= 2;
@@ -92,7 +89,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: NamedColors.scrim,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,
@@ -148,6 +145,6 @@ const styles = StyleSheet.create({
     fontFamily: Typography.fontFamily.bold,
   },
   destructiveText: {
-    color: DESTRUCTIVE_COLOR,
+    color: NamedColors.destructive,
   },
 });

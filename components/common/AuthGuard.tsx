@@ -2,8 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/constants/Colors';
-import { useColorScheme } from '@/hooks/useColorScheme';
+import { usePalette } from '@/hooks/usePalette';
 import { useAuthStore } from '@/stores/authStore';
 
 export type AuthGuardProps = { children: ReactNode };
@@ -11,7 +10,7 @@ export type AuthGuardProps = { children: ReactNode };
 /** Shows its content only to a signed-in session, checking the session afresh on every mount. */
 export function AuthGuard({ children }: AuthGuardProps) {
   const { t } = useTranslation();
-  const scheme = useColorScheme();
+  const palette = usePalette();
   const isCheckingAuth = useAuthStore((state) => state.isCheckingAuth);
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const checkAuthStatus = useAuthStore((state) => state.checkAuthStatus);
@@ -22,7 +21,6 @@ export function AuthGuard({ children }: AuthGuardProps) {
   }, [checkAuthStatus]);
 
   if (isCheckingAuth) {
-    const palette = Colors[scheme];
     return (
       <View
         testID="auth-guard-loading"

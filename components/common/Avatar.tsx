@@ -1,6 +1,7 @@
 import { Image, type ImageProps } from 'expo-image';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { NamedColors } from '@/constants/Colors';
 import { imageUrl } from '@/services/imageUrl';
 
 export type AvatarPriority = 'high' | 'normal' | 'low';
@@ -59,12 +60,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fallback: {
-    backgroundColor: '#8A56AC',
+    backgroundColor: NamedColors.avatarFallback,
     justifyContent: 'center',
     alignItems: 'center',
   },
   initial: {
-    color: '#fff',
+    color: NamedColors.white,
     fontWeight: 'bold',
   },
 });

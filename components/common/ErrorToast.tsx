@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
+import { NamedColors } from '@/constants/Colors';
+
 export type ErrorToastProps = {
   message: string;
   visible: boolean;
@@ -63,13 +65,13 @@ const styles = StyleSheet.create({
     right: 16,
     zIndex: 1000,
     elevation: 10,
-    backgroundColor: '#ff3b30',
+    backgroundColor: NamedColors.destructive,
     borderRadius: 8,
     padding: 12,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 2px 4px ${NamedColors.toastShadow}`,
   },
   message: {
-    color: '#fff',
+    color: NamedColors.white,
     textAlign: 'center',
     fontSize: 14,
     fontWeight: '600',

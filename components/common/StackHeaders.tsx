@@ -6,12 +6,12 @@ import { useTranslation } from 'react-i18next';
 import { type ColorValue, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBackOrHome } from '@/components/characters/leaveScreen';
-import { barColors } from '@/components/common/headerColors';
+import { type ThemePalette } from '@/constants/Colors';
 import { HOST } from '@/constants/envs';
+import { usePalette } from '@/hooks/usePalette';
 import { showAlert } from '@/services/alerts';
 import { describeError, logger } from '@/services/logger';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
-import { useThemeStore } from '@/stores/themeStore';
 
 type RouteParams = Readonly<Record<string, unknown>> | undefined;
 
@@ -55,14 +55,13 @@ export function StackBackButton({ color }: StackBackButtonProps) {
 }
 
 /** The stack's own header (the personas screens, the unknown path) gets the same back. */
-export function defaultHeaderOptions(isDarkMode: boolean): NativeStackNavigationOptions {
+export function defaultHeaderOptions(palette: ThemePalette): NativeStackNavigationOptions {
   return {
-    headerLeft: ({ tintColor }) => <StackBackButton color={tintColor ?? barColors(isDarkMode).title} />,
+    headerLeft: ({ tintColor }) => <StackBackButton color={tintColor ?? palette.bar.title} />,
   };
 }
 
 type StandardHeaderProps = NativeStackHeaderProps & {
-  isDarkMode: boolean;
   /** Replaces the title text. */
   title?: ReactNode;
   /** The right-hand buttons. */
@@ -75,8 +74,8 @@ type StandardHeaderProps = NativeStackHeaderProps & {
  * Its title and buttons come as props rather than as the stack's headerTitle/headerRight options,
  * which the native stack would also mount into its own (hidden) bar.
  */
-export function StandardHeader({ options, route, isDarkMode, title, right }: StandardHeaderProps) {
-  const colors = barColors(isDarkMode);
+export function StandardHeader({ options, route, title, right }: StandardHeaderProps) {
+  const colors = usePalette().bar;
 
   return (
     <View
@@ -100,13 +99,13 @@ type ChatHeaderTitleProps = { characterName: string | undefined };
 
 export function ChatHeaderTitle({ characterName }: ChatHeaderTitleProps) {
   const { t } = useTranslation();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   return (
     <Text
       testID="stack-header-title"
       numberOfLines={1}
       ellipsizeMode="tail"
-      style={[styles.title, { color: barColors(isDarkMode).title }]}
+      style={[styles.title, { color: palette.bar.title }]}
     >
       {characterName ? characterName : t('headers.messages')}
     </Text>
@@ -121,7 +120,7 @@ type HeaderIconButtonProps = {
 };
 
 function HeaderIconButton({ testID, label, icon, onPress }: HeaderIconButtonProps) {
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   return (
     <Pressable
       testID={testID}
@@ -131,7 +130,7 @@ function HeaderIconButton({ testID, label, icon, onPress }: HeaderIconButtonProp
       onPress={onPress}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={HEADER_ICON_SIZE} color={barColors(isDarkMode).headerIcon} />
+      <Ionicons name={icon} size={HEADER_ICON_SIZE} color={palette.bar.headerIcon} />
     </Pressable>
   );
 }
@@ -190,10 +189,10 @@ export function CharacterShareButton({ id, visibility }: CharacterShareButtonPro
 type ScreenOptionsFactory = (props: { route: { params?: object } }) => NativeStackNavigationOptions;
 
 /** Header options shared by the card screens of the root stack. */
-export function createStandardHeaderStyle(isDarkMode: boolean): NativeStackNavigationOptions {
-  const colors = barColors(isDarkMode);
+export function createStandardHeaderStyle(palette: ThemePalette): NativeStackNavigationOptions {
+  const colors = palette.bar;
   return {
-    header: (props) => <StandardHeader {...props} isDarkMode={isDarkMode} />,
+    header: (props) => <StandardHeader {...props} />,
     // The bar draws its own back; the stack's would also be mounted into the native (hidden) bar.
     headerLeft: undefined,
     headerStyle: { backgroundColor: colors.background },
@@ -205,13 +204,12 @@ export function createStandardHeaderStyle(isDarkMode: boolean): NativeStackNavig
 }
 
 /** The chat route's header: the character's name from the route and the two chat buttons. */
-export function chatHeaderOptions(isDarkMode: boolean): ScreenOptionsFactory {
+export function chatHeaderOptions(palette: ThemePalette): ScreenOptionsFactory {
   return ({ route }) => ({
-    ...createStandardHeaderStyle(isDarkMode),
+    ...createStandardHeaderStyle(palette),
     header: (props) => (
       <StandardHeader
         {...props}
-        isDarkMode={isDarkMode}
         title={<ChatHeaderTitle characterName={paramOf(route.params, 'character_name')} />}
         right={<ChatHeaderButtons />}
       />
@@ -220,15 +218,14 @@ export function chatHeaderOptions(isDarkMode: boolean): ScreenOptionsFactory {
 }
 
 /** The character route's header: its title and, unless the character is private, the share button. */
-export function characterHeaderOptions(isDarkMode: boolean, title: string): ScreenOptionsFactory {
+export function characterHeaderOptions(palette: ThemePalette, title: string): ScreenOptionsFactory {
   return ({ route }) => ({
-    ...createStandardHeaderStyle(isDarkMode),
+    ...createStandardHeaderStyle(palette),
     presentation: 'card',
     title,
     header: (props) => (
       <StandardHeader
         {...props}
-        isDarkMode={isDarkMode}
         right={
           <CharacterShareButton id={paramOf(route.params, 'id')} visibility={paramOf(route.params, 'visibility')} />
         }
