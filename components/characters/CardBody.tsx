@@ -1,22 +1,22 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/constants/Colors';
+import { type ThemePalette, ThemePalettes } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 
 type CardBodyProps = {
   /** The name line's test id; tests find a card's name by it. */
   nameTestID: string;
   name: string;
   description?: string;
-  isDarkMode: boolean;
   /** What the card shows under its text: its buttons or its tags. */
   children?: ReactNode;
 };
 
 /** The text under a character card's picture: the name on one line, the description on two. */
-export function CardBody({ nameTestID, name, description, isDarkMode, children }: CardBodyProps) {
-  const colors = cardTheme(isDarkMode);
+export function CardBody({ nameTestID, name, description, children }: CardBodyProps) {
+  const colors = useCardTheme();
   return (
     <View style={styles.body}>
       <Text testID={nameTestID} numberOfLines={1} style={[styles.name, colors.text]}>
@@ -34,7 +34,7 @@ export function CardBody({ nameTestID, name, description, isDarkMode, children }
 
 // Registered once per theme: the web renderer turns registered styles into shared classes, while a
 // style object made during render is worked out again for every one of the grid's elements.
-function themeStyles(palette: typeof Colors.dark | typeof Colors.light) {
+function themeStyles(palette: ThemePalette) {
   return StyleSheet.create({
     card: { backgroundColor: palette.backgroundVariants.level1 },
     raised: { backgroundColor: palette.backgroundVariants.level2 },
@@ -43,12 +43,11 @@ function themeStyles(palette: typeof Colors.dark | typeof Colors.light) {
   });
 }
 
-const DARK = themeStyles(Colors.dark);
-const LIGHT = themeStyles(Colors.light);
+const THEMES = { dark: themeStyles(ThemePalettes.dark), light: themeStyles(ThemePalettes.light) };
 
-/** The card colours of a theme: the card, a raised part of it (a chip, a button), its text, muted text. */
-export function cardTheme(isDarkMode: boolean) {
-  return isDarkMode ? DARK : LIGHT;
+/** The current theme's card colours: the card, a raised part of it (a chip, a button), its text, muted text. */
+export function useCardTheme() {
+  return THEMES[usePalette().scheme];
 }
 
 const { fontFamily, fontSize } = Typography;

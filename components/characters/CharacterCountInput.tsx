@@ -2,12 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { ThemedText } from '@/components/common/ThemedText';
-import { Colors } from '@/constants/Colors';
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
-import { useThemeStore } from '@/stores/themeStore';
+import { usePalette } from '@/hooks/usePalette';
 
-const ERROR_COLOR = '#ef4444';
-const DARK_PLACEHOLDER = '#9ca3af';
 const TEXTAREA_MIN_HEIGHT = 80;
 const LINE_HEIGHT = Typography.fontSize.base * Typography.lineHeight.normal;
 
@@ -19,9 +17,9 @@ type FormCharCountProps = {
 
 /** "12/50"; red only when a longer text was handed in from outside, since typing stops at the limit. */
 export function FormCharCount({ current, max, testID }: FormCharCountProps) {
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const count = current ?? 0;
-  const color = count > max ? ERROR_COLOR : (isDarkMode ? Colors.dark : Colors.light).icon;
+  const color = count > max ? NamedColors.error : palette.icon;
   return (
     <Text testID={testID} style={[styles.count, { color }]}>
       {`${count}/${max}`}
@@ -69,7 +67,7 @@ export function CharacterCountInput({
   testID,
   accessibilityLabel,
 }: CharacterCountInputProps) {
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const [text, setText] = useState(value);
   const [isTyping, setIsTyping] = useState(false);
   const [givenValue, setGivenValue] = useState(value);
@@ -89,9 +87,8 @@ export function CharacterCountInput({
     if (text !== value) onChange(text);
   };
 
-  const palette = isDarkMode ? Colors.dark : Colors.light;
   const isTextarea = variant === 'textarea';
-  const borderColor = error ? ERROR_COLOR : palette.backgroundVariants.level3;
+  const borderColor = error ? NamedColors.error : palette.backgroundVariants.level3;
 
   return (
     <View style={styles.container}>
@@ -108,7 +105,7 @@ export function CharacterCountInput({
         onBlur={finishTyping}
         onSubmitEditing={isTextarea ? undefined : finishTyping}
         placeholder={placeholder}
-        placeholderTextColor={isDarkMode ? DARK_PLACEHOLDER : palette.icon}
+        placeholderTextColor={palette.fieldPlaceholder}
         maxLength={maxLength}
         autoCorrect={false}
         autoCapitalize="none"
@@ -166,7 +163,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.xs,
   },
   errorText: {
-    color: ERROR_COLOR,
+    color: NamedColors.error,
     fontSize: fontSize.xs,
   },
 });

@@ -27,7 +27,6 @@ import { showAlert } from '@/services/alerts';
 import { createCharacter } from '@/services/characters';
 import { describeError, logger } from '@/services/logger';
 import { useLanguage } from '@/stores/languageStore';
-import { useThemeStore } from '@/stores/themeStore';
 
 /** How long a submission may run before the wizard gives the user the screen back. */
 export const SUBMISSION_TIMEOUT_MS = 30000;
@@ -40,7 +39,6 @@ type CharacterCreationProps = {
 export function CharacterCreation({ confirmBack }: CharacterCreationProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
   const { currentLanguage } = useLanguage();
   // Every visit starts on step 1, whatever step the last one was left on; reset before the store is read.
   useState(() => useCreateStore.getState().resetState());
@@ -205,7 +203,7 @@ export function CharacterCreation({ confirmBack }: CharacterCreationProps) {
       <ErrorToast message={submissionError ?? ''} visible={!!submissionError} onHide={hideSubmissionError} />
       <KeyboardAvoidingView behavior="height" style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ProgressDots step={step} isDarkMode={isDarkMode} />
+          <ProgressDots step={step} />
           <View testID={`create-step-${step}`} style={styles.stepContent}>
             <WizardStepContent
               step={step}
@@ -217,7 +215,6 @@ export function CharacterCreation({ confirmBack }: CharacterCreationProps) {
               submissionError={submissionError}
               onAvatarChange={handleAvatarChange}
               onAvatarError={setAvatarError}
-              isDarkMode={isDarkMode}
             />
           </View>
           <WizardButtons
@@ -230,7 +227,6 @@ export function CharacterCreation({ confirmBack }: CharacterCreationProps) {
             onSubmit={submit}
             onAdvanced={() => setStep(7)}
             onDone={() => setStep(6)}
-            isDarkMode={isDarkMode}
           />
         </ScrollView>
       </KeyboardAvoidingView>

@@ -14,14 +14,14 @@ import {
 import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { characterShareLink } from '@/components/common/StackHeaders';
 import { ThemedView } from '@/components/common/ThemedView';
-import { purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { getCharacter } from '@/services/characters';
 import { describeError, logger } from '@/services/logger';
 import { readCharacter } from '@/services/records';
 import { type Character } from '@/services/types';
 import { useLanguage } from '@/stores/languageStore';
-import { useThemeStore } from '@/stores/themeStore';
 
 type CharacterInfoScreenProps = {
   /** The route's `id`; without one the page asks nothing and keeps its spinner. */
@@ -40,7 +40,7 @@ export function CharacterInfoScreen({ id }: CharacterInfoScreenProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const { currentLanguage } = useLanguage();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const { width } = useWindowDimensions();
   // Keyed by the id and language it was loaded for, so a change of either shows the spinner again.
   const [page, setPage] = useState<{ key: string; state: PageState } | undefined>(undefined);
@@ -75,7 +75,7 @@ export function CharacterInfoScreen({ id }: CharacterInfoScreenProps) {
   if (state.kind === 'loading') {
     return (
       <ThemedView testID="character-info-loading" style={[styles.screen, styles.centred]}>
-        <ActivityIndicator size="large" color={isDarkMode ? 'white' : 'black'} />
+        <ActivityIndicator size="large" color={palette.contrast} />
       </ThemedView>
     );
   }
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   errorText: {
-    color: '#ef4444',
+    color: NamedColors.error,
     textAlign: 'center',
     fontFamily: fontFamily.regular,
     fontSize: fontSize.base,
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   backText: {
-    color: 'white',
+    color: NamedColors.onAccent,
     fontFamily: fontFamily.bold,
     fontSize: fontSize.base,
   },

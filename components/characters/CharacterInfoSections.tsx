@@ -8,17 +8,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { capitalizeWords } from '@/components/characters/characterInfoRules';
 import { occurrenceKeys } from '@/components/characters/characterLists';
 import { ChatCountBadge } from '@/components/characters/ChatCountBadge';
-import { Colors, purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { showAlert } from '@/services/alerts';
 import { imageUrl } from '@/services/imageUrl';
 import { describeError, logger } from '@/services/logger';
 import { type Character } from '@/services/types';
-import { useThemeStore } from '@/stores/themeStore';
-
-function usePalette() {
-  return useThemeStore((state) => state.isDarkMode) ? Colors.dark : Colors.light;
-}
 
 type CharacterCardProps = { character: Character; width: number };
 
@@ -231,7 +227,7 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   copyText: {
-    color: 'white',
+    color: NamedColors.onAccent,
     fontFamily: fontFamily.bold,
     fontSize: fontSize.sm,
   },

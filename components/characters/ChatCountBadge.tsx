@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 
 export type ChatCountBadgeProps = {
@@ -11,8 +12,6 @@ export type ChatCountBadgeProps = {
   /** Floats the chip over the top right corner of its container. */
   absolute?: boolean;
 };
-
-const CONTENT_COLOR = 'rgba(255, 255, 255, 0.8)';
 
 /** The first that fits: private, "New", a count holding "0k", one holding "k", any other. */
 function badgeTone(chatCount: string, visibility: string | undefined): keyof typeof tones {
@@ -39,7 +38,7 @@ export function ChatCountBadge({ chatCount, visibility, absolute = true }: ChatC
         absolute && styles.absolute,
       ]}
     >
-      <Ionicons name="chatbubble-outline" size={14} color={CONTENT_COLOR} />
+      <Ionicons name="chatbubble-outline" size={14} color={NamedColors.chatCount.content} />
       <Text testID="chat-count-badge-text" style={styles.text}>
         {label}
       </Text>
@@ -49,10 +48,10 @@ export function ChatCountBadge({ chatCount, visibility, absolute = true }: ChatC
 
 // Registered styles: a grid draws hundreds of chips, and the web renderer shares registered ones.
 const tones = StyleSheet.create({
-  plain: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  fresh: { backgroundColor: 'rgba(14, 165, 233, 0.35)' },
-  hot: { backgroundColor: 'rgba(220, 38, 38, 0.55)' },
-  warm: { backgroundColor: 'rgba(234, 88, 12, 0.55)' },
+  plain: { backgroundColor: NamedColors.chatCount.plain },
+  fresh: { backgroundColor: NamedColors.chatCount.fresh },
+  hot: { backgroundColor: NamedColors.chatCount.hot },
+  warm: { backgroundColor: NamedColors.chatCount.warm },
 });
 
 const styles = StyleSheet.create({
@@ -75,6 +74,6 @@ const styles = StyleSheet.create({
     fontFamily: Typography.fontFamily.regular,
     fontSize: Typography.fontSize.xs,
     fontWeight: '500',
-    color: CONTENT_COLOR,
+    color: NamedColors.chatCount.content,
   },
 });

@@ -15,9 +15,10 @@ import {
 import { useSingleChatStart } from '@/components/characters/useSingleChatStart';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedView } from '@/components/common/ThemedView';
-import { Colors, purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { useCachedQuery } from '@/hooks/useCachedQuery';
+import { usePalette } from '@/hooks/usePalette';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { getUserCharacters } from '@/services/characters';
 import { conversationIdOf, createChat } from '@/services/chats';
@@ -26,7 +27,6 @@ import { describeError, logger } from '@/services/logger';
 import { queryKeys } from '@/services/queryKeys';
 import { readCharacterList } from '@/services/records';
 import { type Character } from '@/services/types';
-import { useThemeStore } from '@/stores/themeStore';
 
 const EMPTY_PICTURE = require('../../assets/images/empty-creator-center.png') as number;
 
@@ -61,7 +61,7 @@ type Row = { character: Character; key: string };
 export function CreateScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const cancelPrefetch = useRef<() => void>(() => undefined);
   const shownCount = useRef(0);
   const startOnce = useSingleChatStart();
@@ -122,7 +122,6 @@ export function CreateScreen() {
     [router, startOnce],
   );
 
-  const palette = isDarkMode ? Colors.dark : Colors.light;
   const keys = occurrenceKeys((characters ?? []).map((character) => character.id));
   const rows: Row[] = (characters ?? []).map((character, index) => ({ character, key: keys[index] }));
 
@@ -130,7 +129,6 @@ export function CreateScreen() {
     <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
       <CreatorCard
         character={item.character}
-        isDarkMode={isDarkMode}
         onEdit={editCharacter}
         onChat={chatWith}
         style={styles.card}
@@ -174,7 +172,7 @@ export function CreateScreen() {
         renderItem={renderItem}
         keyExtractor={(row) => row.key}
         numColumns={2}
-        extraData={isDarkMode}
+        extraData={palette}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <Text style={[styles.title, { color: palette.text }]}>{t('creatorCenter.title')}</Text>
@@ -252,7 +250,7 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   createText: {
-    color: 'white',
+    color: NamedColors.onAccent,
     fontFamily: fontFamily.bold,
     fontSize: fontSize.base,
   },

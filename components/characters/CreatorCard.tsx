@@ -2,15 +2,14 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { CardBody, cardStyles, cardTheme } from '@/components/characters/CardBody';
+import { CardBody, cardStyles, useCardTheme } from '@/components/characters/CardBody';
 import { CardPicture } from '@/components/characters/CardPicture';
-import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { type Character } from '@/services/types';
 
 type CreatorCardProps = {
   character: Character;
-  isDarkMode: boolean;
   onEdit: (character: Character) => void;
   onChat: (character: Character) => void;
   /** The grid's cell size, over the card's own. */
@@ -18,10 +17,10 @@ type CreatorCardProps = {
 };
 
 /** One of the user's own characters in the Creator Center, with its Edit and Chat buttons. */
-export const CreatorCard = memo(function CreatorCard({ character, isDarkMode, onEdit, onChat, style }: CreatorCardProps) {
+export const CreatorCard = memo(function CreatorCard({ character, onEdit, onChat, style }: CreatorCardProps) {
   const { t } = useTranslation();
-  const colors = cardTheme(isDarkMode);
-  const chatText = isDarkMode ? 'white' : '#1f2937';
+  const palette = usePalette();
+  const colors = useCardTheme();
 
   return (
     <View testID={`creator-card-${character.id}`} style={[cardStyles.card, colors.card, style]}>
@@ -30,7 +29,6 @@ export const CreatorCard = memo(function CreatorCard({ character, isDarkMode, on
         nameTestID={`creator-card-name-${character.id}`}
         name={character.name ?? ''}
         description={character.description}
-        isDarkMode={isDarkMode}
       >
         <View style={styles.buttons}>
           <Pressable
@@ -38,9 +36,9 @@ export const CreatorCard = memo(function CreatorCard({ character, isDarkMode, on
             accessibilityRole="button"
             accessibilityLabel={t('creatorCenter.edit')}
             onPress={() => onEdit(character)}
-            style={({ pressed }) => [styles.button, { backgroundColor: purple }, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.button, { backgroundColor: palette.primary.solidBg }, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, { color: 'white' }]}>{t('creatorCenter.edit')}</Text>
+            <Text style={[styles.buttonText, { color: palette.onAccent }]}>{t('creatorCenter.edit')}</Text>
           </Pressable>
           <Pressable
             testID={`creator-card-chat-${character.id}`}
@@ -49,7 +47,7 @@ export const CreatorCard = memo(function CreatorCard({ character, isDarkMode, on
             onPress={() => onChat(character)}
             style={({ pressed }) => [styles.button, colors.raised, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, { color: chatText }]}>{t('creatorCenter.chat')}</Text>
+            <Text style={[styles.buttonText, { color: palette.cardCount }]}>{t('creatorCenter.chat')}</Text>
           </Pressable>
         </View>
       </CardBody>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { CardBody, cardStyles, cardTheme } from '@/components/characters/CardBody';
+import { CardBody, cardStyles, useCardTheme } from '@/components/characters/CardBody';
 import { CardPicture } from '@/components/characters/CardPicture';
 import { occurrenceKeys } from '@/components/characters/characterLists';
 import { Typography } from '@/constants/Typography';
@@ -9,7 +9,6 @@ import { type Character } from '@/services/types';
 
 type DiscoverCardProps = {
   character: Character;
-  isDarkMode: boolean;
   onPress: (character: Character) => void;
   /** The grid's cell size, over the card's own. */
   style?: StyleProp<ViewStyle>;
@@ -21,8 +20,8 @@ const SHOWN_TAGS = 2;
  * One card of the Discover grid. Memoised: a card redraws only when its own record, the theme or
  * the press handler changes.
  */
-export const DiscoverCard = memo(function DiscoverCard({ character, isDarkMode, onPress, style }: DiscoverCardProps) {
-  const colors = cardTheme(isDarkMode);
+export const DiscoverCard = memo(function DiscoverCard({ character, onPress, style }: DiscoverCardProps) {
+  const colors = useCardTheme();
   const tags = character.tags.slice(0, SHOWN_TAGS);
   const tagKeys = occurrenceKeys(tags);
   const name = character.name ?? '';
@@ -40,7 +39,6 @@ export const DiscoverCard = memo(function DiscoverCard({ character, isDarkMode, 
         nameTestID={`discover-card-name-${character.id}`}
         name={name}
         description={character.description}
-        isDarkMode={isDarkMode}
       >
         {tags.length > 0 && (
           <View style={styles.tags}>

@@ -25,7 +25,6 @@ import { showAlert } from '@/services/alerts';
 import { getCharacter, updateCharacter } from '@/services/characters';
 import { describeError, logger } from '@/services/logger';
 import { useLanguage } from '@/stores/languageStore';
-import { useThemeStore } from '@/stores/themeStore';
 
 const BACK_CHECK_DELAY_MS = 50;
 
@@ -39,7 +38,6 @@ type EditCharacterProps = {
 export function EditCharacter({ id, confirmBack }: EditCharacterProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
   const { currentLanguage } = useLanguage();
   // A flag left set by an earlier visit would make this one ask about changes it never had.
   useState(() => useEditStore.getState().setIsEditing(false));
@@ -230,7 +228,6 @@ export function EditCharacter({ id, confirmBack }: EditCharacterProps) {
             isSaving={isSaving}
             canSave={isEditing && !isSaving}
             language={currentLanguage}
-            isDarkMode={isDarkMode}
             changeField={changeField}
             changeReply={changeReply}
             changeTags={changeTags}

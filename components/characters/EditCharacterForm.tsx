@@ -23,8 +23,9 @@ import { OptionSelector } from '@/components/characters/OptionSelector';
 import { TagSelector } from '@/components/characters/TagSelector';
 import { ErrorBox } from '@/components/characters/WizardOwnSteps';
 import { ThemedText } from '@/components/common/ThemedText';
-import { Colors, purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 
 export type ChangeField = <F extends EditField>(field: F, value: CharacterEditForm[F]) => void;
 
@@ -36,7 +37,6 @@ type EditCharacterFormProps = {
   isSaving: boolean;
   canSave: boolean;
   language: string;
-  isDarkMode: boolean;
   changeField: ChangeField;
   changeReply: (index: number, text: string) => void;
   changeTags: (tags: string[]) => void;
@@ -54,7 +54,6 @@ export function EditCharacterForm({
   isSaving,
   canSave,
   language,
-  isDarkMode,
   changeField,
   changeReply,
   changeTags,
@@ -64,10 +63,10 @@ export function EditCharacterForm({
   onSave,
 }: EditCharacterFormProps) {
   const { t } = useTranslation();
+  const palette = usePalette();
   const modelTypes = useMemo(() => translatedOptions(EDIT_MODEL_TYPES, t), [t]);
   const visibilities = useMemo(() => translatedOptions(EDIT_VISIBILITIES, t), [t]);
   const characterTypes = useMemo(() => translatedOptions(EDIT_CHARACTER_TYPES, t), [t]);
-  const palette = isDarkMode ? Colors.dark : Colors.light;
 
   return (
     <View style={styles.form}>
@@ -77,7 +76,6 @@ export function EditCharacterForm({
           testID="edit-avatar"
           avatar={form.avatar}
           size={120}
-          isDarkMode={isDarkMode}
           onAvatarChange={onAvatarChange}
           onError={onAvatarError}
         />
@@ -232,7 +230,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   saveText: {
-    color: 'white',
+    color: NamedColors.onAccent,
     fontFamily: fontFamily.bold,
     fontSize: fontSize.base,
   },

@@ -17,9 +17,10 @@ import { FilterTags } from '@/components/characters/FilterTags';
 import { useSingleChatStart } from '@/components/characters/useSingleChatStart';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedView } from '@/components/common/ThemedView';
-import { Colors, purple } from '@/constants/Colors';
+import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { useCachedQuery, type FocusContext } from '@/hooks/useCachedQuery';
+import { usePalette } from '@/hooks/usePalette';
 import { useRefreshPulse } from '@/hooks/useRefreshPulse';
 import { Analytics } from '@/services/analytics';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
@@ -32,7 +33,6 @@ import { readCharacterList } from '@/services/records';
 import { type Character } from '@/services/types';
 import { useLanguage, useLanguageStore } from '@/stores/languageStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
-import { useThemeStore } from '@/stores/themeStore';
 
 type CatalogueKey = ReturnType<typeof queryKeys.characters.catalogue>;
 
@@ -84,7 +84,7 @@ export function ExploreScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const { currentLanguage } = useLanguage();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const isSpicyMode = useSpicyModeStore((state) => state.isSpicyMode);
   const [drawn, setDrawn] = useState<Drawn | undefined>(undefined);
   const [hasFailed, setHasFailed] = useState(false);
@@ -242,7 +242,7 @@ export function ExploreScreen() {
     [router, startOnce],
   );
 
-  const muted = (isDarkMode ? Colors.dark : Colors.light).icon;
+  const muted = palette.icon;
   const characters = drawn?.list ?? [];
   const keys = occurrenceKeys(characters.map((character) => character.id));
   // While the spinner shows, the grid is hidden.
@@ -250,7 +250,7 @@ export function ExploreScreen() {
 
   const renderItem: ListRenderItem<Row> = ({ item, index }) => (
     <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
-      <DiscoverCard character={item.character} isDarkMode={isDarkMode} onPress={startChat} style={styles.card} />
+      <DiscoverCard character={item.character} onPress={startChat} style={styles.card} />
     </View>
   );
 
@@ -278,7 +278,7 @@ export function ExploreScreen() {
           renderItem={renderItem}
           keyExtractor={(row) => row.key}
           numColumns={2}
-          extraData={isDarkMode}
+          extraData={palette}
           contentContainerStyle={styles.content}
           ListHeaderComponent={
             <FilterTags selectedTag={selectedTag} onTagSelect={selectTag} language={currentLanguage} />

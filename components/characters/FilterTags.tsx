@@ -5,14 +5,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWi
 
 import { occurrenceKeys } from '@/components/characters/characterLists';
 import { isTagActive, sortTags } from '@/components/characters/discoverRules';
-import { Colors, purple } from '@/constants/Colors';
+import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { fetchTags } from '@/services/characters';
 import { describeError, logger } from '@/services/logger';
 import { queryKeys } from '@/services/queryKeys';
 import { readTagList } from '@/services/records';
 import { type Tag } from '@/services/types';
-import { useThemeStore } from '@/stores/themeStore';
 
 type FilterTagsProps = {
   /** A tag name, or undefined for all characters. */
@@ -27,12 +27,11 @@ type ChipProps = {
   testID: string;
   label: string;
   isActive: boolean;
-  isDarkMode: boolean;
   onPress: () => void;
 };
 
-function Chip({ testID, label, isActive, isDarkMode, onPress }: ChipProps) {
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+function Chip({ testID, label, isActive, onPress }: ChipProps) {
+  const palette = usePalette();
   return (
     <Pressable
       testID={testID}
@@ -47,7 +46,7 @@ function Chip({ testID, label, isActive, isDarkMode, onPress }: ChipProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Text numberOfLines={1} style={[styles.chipText, { color: isActive ? 'white' : palette.text }]}>
+      <Text numberOfLines={1} style={[styles.chipText, { color: isActive ? palette.onAccent : palette.text }]}>
         {label}
       </Text>
     </Pressable>
@@ -67,7 +66,7 @@ async function loadChips(language: string): Promise<Tag[]> {
 /** The row of tag chips above the Discover grid: "All" and one chip per tag of the language's list. */
 export const FilterTags = memo(function FilterTags({ selectedTag, onTagSelect, language }: FilterTagsProps) {
   const { t } = useTranslation();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const { width } = useWindowDimensions();
   // Each language is its own query: an answer for a language the row has since left never
   // replaces the newer one's chips, and until the current one's arrives the row loads.
@@ -84,7 +83,7 @@ export const FilterTags = memo(function FilterTags({ selectedTag, onTagSelect, l
 
   const isLoading = query.isPending;
   const tags = query.data ?? [];
-  const muted = (isDarkMode ? Colors.dark : Colors.light).icon;
+  const muted = palette.icon;
 
   if (isLoading) {
     return (
@@ -102,7 +101,6 @@ export const FilterTags = memo(function FilterTags({ selectedTag, onTagSelect, l
       testID="filter-tag-all"
       label={t('common.all')}
       isActive={selectedTag === undefined}
-      isDarkMode={isDarkMode}
       onPress={() => onTagSelect(undefined)}
     />,
     ...tags.map((tag, index) => {
@@ -113,7 +111,6 @@ export const FilterTags = memo(function FilterTags({ selectedTag, onTagSelect, l
           testID={`filter-tag-${keys[index]}`}
           label={tag.name}
           isActive={isActive}
-          isDarkMode={isDarkMode}
           onPress={() => onTagSelect(isActive ? undefined : tag.name)}
         />
       );

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ThemedText } from '@/components/common/ThemedText';
-import { Colors } from '@/constants/Colors';
+
 import { Typography } from '@/constants/Typography';
-import { useThemeStore } from '@/stores/themeStore';
+import { usePalette } from '@/hooks/usePalette';
 
 export type SelectorOption<T extends string = string> = {
   value: T;
@@ -38,8 +38,7 @@ export function OptionSelector<T extends string>({
   titleStyle,
   testID,
 }: OptionSelectorProps<T>) {
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+  const palette = usePalette();
 
   return (
     <View testID={testID} style={[styles.container, containerStyle]}>
@@ -47,8 +46,8 @@ export function OptionSelector<T extends string>({
       {options.map((option) => {
         const isSelected = option.value === selectedValue;
         // Inverted when chosen: black on the light theme, white on the dark one.
-        const background = isSelected ? (isDarkMode ? 'white' : 'black') : palette.backgroundVariants.level1;
-        const textColor = isSelected ? (isDarkMode ? 'black' : 'white') : palette.text;
+        const background = isSelected ? palette.contrast : palette.backgroundVariants.level1;
+        const textColor = isSelected ? palette.onContrast : palette.text;
         const mutedColor = isSelected ? textColor : palette.icon;
         return (
           <Pressable

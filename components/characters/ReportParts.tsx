@@ -6,18 +6,19 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { REPORT_REASONS } from '@/components/characters/reportRules';
 import { ThemedText } from '@/components/common/ThemedText';
-import { Colors } from '@/constants/Colors';
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { imageUrl } from '@/services/imageUrl';
 import { type Character } from '@/services/types';
 
-const SELECTED_COLOR = '#3B82F6';
 const AVATAR_SIZE = 80;
 
-type ReportedCharacterProps = { character: Character; isDarkMode: boolean };
+type ReportedCharacterProps = { character: Character };
 
 /** The avatar, or a grey person circle without one, beside the name and the one-liner. */
-export function ReportedCharacter({ character, isDarkMode }: ReportedCharacterProps) {
+export function ReportedCharacter({ character }: ReportedCharacterProps) {
+  const palette = usePalette();
   const avatar = imageUrl(character.avatar_url);
   return (
     <View testID="report-character" style={styles.character}>
@@ -41,7 +42,7 @@ export function ReportedCharacter({ character, isDarkMode }: ReportedCharacterPr
           {character.name ?? ''}
         </ThemedText>
         {!!character.description && (
-          <ThemedText style={[styles.description, { color: (isDarkMode ? Colors.dark : Colors.light).icon }]} numberOfLines={2}>
+          <ThemedText style={[styles.description, { color: palette.icon }]} numberOfLines={2}>
             {character.description}
           </ThemedText>
         )}
@@ -54,13 +55,13 @@ type ReasonListProps = {
   /** The chosen reason's value, or empty. */
   selected: string;
   onSelect: (reason: string) => void;
-  isDarkMode: boolean;
 };
 
 /** Radio rows: a choice can be changed but not taken back. */
-export function ReasonList({ selected, onSelect, isDarkMode }: ReasonListProps) {
+export function ReasonList({ selected, onSelect }: ReasonListProps) {
   const { t } = useTranslation();
-  const ring = (isDarkMode ? Colors.dark : Colors.light).neutral[400];
+  const palette = usePalette();
+  const ring = palette.neutral[400];
   return (
     <View accessibilityRole="radiogroup" style={styles.reasons}>
       {REPORT_REASONS.map((option) => {
@@ -78,7 +79,7 @@ export function ReasonList({ selected, onSelect, isDarkMode }: ReasonListProps) 
             <View
               style={[
                 styles.radio,
-                isSelected ? { backgroundColor: SELECTED_COLOR, borderColor: SELECTED_COLOR } : { borderColor: ring },
+                isSelected ? { backgroundColor: NamedColors.selectedBlue, borderColor: NamedColors.selectedBlue } : { borderColor: ring },
               ]}
             >
               {isSelected && <View testID="report-reason-selected" style={styles.radioDot} />}
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR_SIZE / 2,
   },
   placeholder: {
-    backgroundColor: '#9ca3af',
+    backgroundColor: NamedColors.gray[400],
     justifyContent: 'center',
     alignItems: 'center',
   },
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: 'white',
+    backgroundColor: NamedColors.onAccent,
   },
   reasonText: {
     fontSize: fontSize.base,

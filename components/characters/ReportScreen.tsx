@@ -11,16 +11,15 @@ import { ReasonList, ReportedCharacter } from '@/components/characters/ReportPar
 import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
-import { Colors, purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { getCharacter, reportCharacter } from '@/services/characters';
 import { formatErrorMessage } from '@/services/errorMessages';
 import { describeError, logger } from '@/services/logger';
 import { readCharacter } from '@/services/records';
 import { type Character } from '@/services/types';
-import { useThemeStore } from '@/stores/themeStore';
 
-const ERROR_COLOR = '#ef4444';
 
 async function loadCharacter(id: string): Promise<Character> {
   const reply = await getCharacter(id);
@@ -39,7 +38,7 @@ type ReportScreenProps = {
 export function ReportScreen({ id, chatId }: ReportScreenProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const [reason, setReason] = useState('');
   const [details, setDetails] = useState('');
   const [isSubmitting, setIsSubmitting] = useState(false);
@@ -51,8 +50,6 @@ export function ReportScreen({ id, chatId }: ReportScreenProps) {
     queryFn: () => loadCharacter(characterId),
     enabled: characterId !== '',
   });
-
-  const palette = isDarkMode ? Colors.dark : Colors.light;
 
   const handleSubmit = async () => {
     if (!isReportComplete(reason, details)) {
@@ -109,13 +106,13 @@ export function ReportScreen({ id, chatId }: ReportScreenProps) {
             </Text>
           )}
 
-          <ReportedCharacter character={character} isDarkMode={isDarkMode} />
+          <ReportedCharacter character={character} />
 
           <ThemedText style={styles.heading}>
             {`${t('report.reasonForReport')} `}
             <Text style={styles.required}>*</Text>
           </ThemedText>
-          <ReasonList selected={reason} onSelect={setReason} isDarkMode={isDarkMode} />
+          <ReasonList selected={reason} onSelect={setReason} />
           {reason === '' && !!error && (
             <Text testID="report-select-reason" style={styles.hint}>
               {t('report.selectReason')}
@@ -179,7 +176,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.base,
   },
   loadError: {
-    color: ERROR_COLOR,
+    color: NamedColors.error,
     fontFamily: fontFamily.regular,
     fontSize: fontSize.base,
     textAlign: 'center',
@@ -194,13 +191,13 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   banner: {
-    color: ERROR_COLOR,
+    color: NamedColors.error,
     textAlign: 'center',
     fontFamily: fontFamily.regular,
     fontSize: fontSize.sm,
     borderWidth: 1,
-    borderColor: ERROR_COLOR,
-    backgroundColor: 'rgba(239, 68, 68, 0.1)',
+    borderColor: NamedColors.error,
+    backgroundColor: NamedColors.errorSoftBg,
     borderRadius: 8,
     padding: 10,
   },
@@ -210,10 +207,10 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   required: {
-    color: ERROR_COLOR,
+    color: NamedColors.error,
   },
   hint: {
-    color: ERROR_COLOR,
+    color: NamedColors.error,
     fontFamily: fontFamily.regular,
     fontSize: fontSize.xs,
   },
@@ -224,7 +221,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   submitText: {
-    color: 'white',
+    color: NamedColors.onAccent,
     fontFamily: fontFamily.bold,
     fontSize: fontSize.base,
   },

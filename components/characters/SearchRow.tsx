@@ -4,18 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ChatCountBadge } from '@/components/characters/ChatCountBadge';
 import { type SearchResult } from '@/components/characters/searchResults';
 import { AvatarRow } from '@/components/common/AvatarRow';
-import { Colors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 
 type SearchRowProps = {
   result: SearchResult;
-  isDarkMode: boolean;
   onPress: (result: SearchResult) => void;
 };
 
 /** One hit of the search: avatar, name with its chat-count chip, and the one-line description. */
-export const SearchRow = memo(function SearchRow({ result, isDarkMode, onPress }: SearchRowProps) {
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+export const SearchRow = memo(function SearchRow({ result, onPress }: SearchRowProps) {
+  const palette = usePalette();
   const name = result.name ?? '';
   return (
     <AvatarRow

@@ -17,15 +17,15 @@ import {
 import { SearchRow } from '@/components/characters/SearchRow';
 import { occurrenceKeys } from '@/components/characters/characterLists';
 import { useSingleChatStart } from '@/components/characters/useSingleChatStart';
-import { Colors } from '@/constants/Colors';
+
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { Analytics } from '@/services/analytics';
 import { conversationIdOf, createChat } from '@/services/chats';
 import { useLanguage } from '@/stores/languageStore';
-import { useThemeStore } from '@/stores/themeStore';
 
 const SLIDE_MS = 300;
-const PANEL_BACKGROUND = { dark: '#0d0d0d', light: '#fcfcfc' } as const;
 const CLOSE_HIT_SLOP = { top: 15, bottom: 15, left: 15, right: 15 };
 const NO_HITS: SearchResult[] = [];
 
@@ -34,7 +34,7 @@ export function SearchScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const { currentLanguage } = useLanguage();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const { width } = useWindowDimensions();
   const [searchText, setSearchText] = useState('');
   // The panel starts a window's width to the right, off screen, and slides in.
@@ -85,7 +85,6 @@ export function SearchScreen() {
     [router, startOnce],
   );
 
-  const palette = isDarkMode ? Colors.dark : Colors.light;
   const muted = palette.icon;
 
   const hits = isSearching && results !== undefined ? results : NO_HITS;
@@ -106,7 +105,7 @@ export function SearchScreen() {
       testID="search-panel"
       style={[
         styles.panel,
-        { backgroundColor: PANEL_BACKGROUND[isDarkMode ? 'dark' : 'light'], transform: [{ translateX: offset }] },
+        { backgroundColor: palette.backgroundVariants.body, transform: [{ translateX: offset }] },
       ]}
     >
       {/* The panel animates itself; the stack's own slide would run on top of it. */}
@@ -142,7 +141,7 @@ export function SearchScreen() {
         testID="search-results"
         data={hits}
         keyExtractor={(_result, index) => hitKeys[index]}
-        renderItem={({ item }) => <SearchRow result={item} isDarkMode={isDarkMode} onPress={startChat} />}
+        renderItem={({ item }) => <SearchRow result={item} onPress={startChat} />}
         ListEmptyComponent={message}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.results}
@@ -162,7 +161,7 @@ function Message({ testID, text, color }: { testID: string; text: string; color:
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
-    shadowColor: '#000',
+    shadowColor: NamedColors.shadow,
     shadowOffset: { width: -2, height: 0 },
     shadowOpacity: 0.25,
     shadowRadius: 8,

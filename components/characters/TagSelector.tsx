@@ -4,18 +4,17 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/common/ThemedText';
-import { Colors, purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { fetchTagsForUser } from '@/services/characters';
 import { describeError, logger } from '@/services/logger';
 import { queryKeys } from '@/services/queryKeys';
 import { readTagList } from '@/services/records';
 import { type Tag } from '@/services/types';
-import { useThemeStore } from '@/stores/themeStore';
 
 const RETRIES = 2;
 const RETRY_DELAY_MS = 1000;
-const ERROR_COLOR = '#ef4444';
 
 // The picker's own texts are the same English in every language.
 const TITLE = 'Tags';
@@ -51,7 +50,7 @@ export type TagSelectorProps = {
 
 function TagSelectorComponent({ selectedTags, onChange, language }: TagSelectorProps) {
   const { t } = useTranslation();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const [selection, setSelection] = useState(selectedTags);
   const [givenSelection, setGivenSelection] = useState(selectedTags);
   if (givenSelection !== selectedTags) {
@@ -86,7 +85,6 @@ function TagSelectorComponent({ selectedTags, onChange, language }: TagSelectorP
     onChange(next);
   };
 
-  const palette = isDarkMode ? Colors.dark : Colors.light;
   const retryButton = (
     <Pressable
       testID="tag-selector-retry"
@@ -134,7 +132,7 @@ function TagSelectorComponent({ selectedTags, onChange, language }: TagSelectorP
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={[styles.chipText, { color: isSelected ? 'white' : palette.text }]}>{tag.name}</Text>
+              <Text style={[styles.chipText, { color: isSelected ? palette.onAccent : palette.text }]}>{tag.name}</Text>
             </Pressable>
           );
         })}
@@ -176,7 +174,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.sm,
   },
   errorText: {
-    color: ERROR_COLOR,
+    color: NamedColors.error,
     fontFamily: fontFamily.regular,
     fontSize: fontSize.xs,
   },

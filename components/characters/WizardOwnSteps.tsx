@@ -12,10 +12,10 @@ import { StepTitle } from '@/components/characters/StepTitle';
 import { TagSelector } from '@/components/characters/TagSelector';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
-import { Colors } from '@/constants/Colors';
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 
-const ERROR_COLOR = '#ef4444';
 const CARD_MAX_WIDTH = 180;
 const CARD_SCREEN_SHARE = 0.48;
 
@@ -38,22 +38,21 @@ type AvatarStepProps = {
   avatarError?: string;
   onAvatarChange: (uri: string) => void;
   onError: (message: string) => void;
-  isDarkMode: boolean;
 };
 
-export function AvatarStep({ avatar, avatarError, onAvatarChange, onError, isDarkMode }: AvatarStepProps) {
+export function AvatarStep({ avatar, avatarError, onAvatarChange, onError }: AvatarStepProps) {
   const { t } = useTranslation();
+  const palette = usePalette();
   return (
     <View style={styles.step}>
       <StepTitle title={t('create.chooseLook')} />
-      <ThemedText style={[styles.hint, { color: (isDarkMode ? Colors.dark : Colors.light).icon }]}>
+      <ThemedText style={[styles.hint, { color: palette.icon }]}>
         {t('create.avatarRequired')}
       </ThemedText>
       <AvatarUpload
         testID="create-avatar"
         avatar={avatar}
         size={120}
-        isDarkMode={isDarkMode}
         onAvatarChange={onAvatarChange}
         onError={onError}
       />
@@ -153,13 +152,13 @@ const styles = StyleSheet.create({
   },
   errorBox: {
     borderWidth: 1,
-    borderColor: ERROR_COLOR,
-    backgroundColor: 'rgba(239, 68, 68, 0.1)',
+    borderColor: NamedColors.error,
+    backgroundColor: NamedColors.errorSoftBg,
     borderRadius: 8,
     padding: 10,
   },
   errorText: {
-    color: ERROR_COLOR,
+    color: NamedColors.error,
     textAlign: 'center',
     fontFamily: fontFamily.regular,
     fontSize: fontSize.sm,

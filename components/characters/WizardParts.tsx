@@ -4,16 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type WizardStep } from '@/components/characters/createStore';
 
-import { Colors, purple } from '@/constants/Colors';
+import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 
 const DOT_COUNT = 6;
 
-type ProgressDotsProps = { step: number; isDarkMode: boolean };
+type ProgressDotsProps = { step: number };
 
 /** One dot per main step; all filled on the advanced step, which comes after the review. */
-export function ProgressDots({ step, isDarkMode }: ProgressDotsProps) {
-  const empty = (isDarkMode ? Colors.dark : Colors.light).backgroundVariants.level2;
+export function ProgressDots({ step }: ProgressDotsProps) {
+  const empty = usePalette().backgroundVariants.level2;
   return (
     <View testID="create-progress" style={styles.dots}>
       {Array.from({ length: DOT_COUNT }, (_, index) => {
@@ -41,7 +42,6 @@ type WizardButtonProps = {
   /** Half opacity while disabled; the other buttons keep their look. */
   dimsWhenDisabled?: boolean;
   kind?: WizardButtonKind;
-  isDarkMode: boolean;
 };
 
 function WizardButton({
@@ -52,9 +52,8 @@ function WizardButton({
   isEnabled,
   dimsWhenDisabled = false,
   kind = 'primary',
-  isDarkMode,
 }: WizardButtonProps) {
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+  const palette = usePalette();
   const isPrimary = kind === 'primary';
   return (
     <Pressable
@@ -68,12 +67,12 @@ function WizardButton({
         styles.button,
         isPrimary
           ? { backgroundColor: purple, borderColor: purple }
-          : { backgroundColor: 'transparent', borderColor: palette.backgroundVariants.level3 },
+          : { backgroundColor: palette.transparent, borderColor: palette.backgroundVariants.level3 },
         !isEnabled && dimsWhenDisabled && styles.dimmed,
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.buttonText, { color: isPrimary ? 'white' : palette.text }]}>{label}</Text>
+      <Text style={[styles.buttonText, { color: isPrimary ? palette.onAccent : palette.text }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -89,7 +88,6 @@ type WizardButtonsProps = {
   onSubmit: () => void;
   onAdvanced: () => void;
   onDone: () => void;
-  isDarkMode: boolean;
 };
 
 /** The column under the step: Next, Submit, Advanced settings, Back, Done, each where it belongs. */
@@ -103,7 +101,6 @@ export function WizardButtons({
   onSubmit,
   onAdvanced,
   onDone,
-  isDarkMode,
 }: WizardButtonsProps) {
   const { t } = useTranslation();
   // No second create goes out while the first is open, even once the safety timer has let go.
@@ -118,7 +115,6 @@ export function WizardButtons({
           isEnabled={canGoNext && !isSubmitting}
           dimsWhenDisabled
           onPress={onNext}
-          isDarkMode={isDarkMode}
         />
       )}
       {step === 6 && (
@@ -130,7 +126,6 @@ export function WizardButtons({
             isEnabled={canGoNext && !isCreating}
             dimsWhenDisabled
             onPress={onSubmit}
-            isDarkMode={isDarkMode}
           />
           <WizardButton
             testID="create-advanced"
@@ -139,7 +134,6 @@ export function WizardButtons({
             kind="secondary"
             isEnabled={!isSubmitting}
             onPress={onAdvanced}
-            isDarkMode={isDarkMode}
           />
         </>
       )}
@@ -151,7 +145,6 @@ export function WizardButtons({
           kind="secondary"
           isEnabled={!isSubmitting}
           onPress={onBack}
-          isDarkMode={isDarkMode}
         />
       )}
       {step === 7 && (
@@ -162,7 +155,6 @@ export function WizardButtons({
           isEnabled={!isSubmitting}
           dimsWhenDisabled
           onPress={onDone}
-          isDarkMode={isDarkMode}
         />
       )}
     </View>

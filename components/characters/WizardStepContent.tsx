@@ -20,7 +20,6 @@ type WizardStepContentProps = {
   submissionError?: string;
   onAvatarChange: (uri: string) => void;
   onAvatarError: (message: string) => void;
-  isDarkMode: boolean;
 };
 
 /** The page of the current step, each given the draft fields it shows. */
@@ -34,7 +33,6 @@ export function WizardStepContent({
   submissionError,
   onAvatarChange,
   onAvatarError,
-  isDarkMode,
 }: WizardStepContentProps) {
   // Stable, so that the tag picker is drawn again only when its tags change.
   const changeVisibility = useCallback((value: string) => updateField('visibility', value), [updateField]);
@@ -42,7 +40,7 @@ export function WizardStepContent({
 
   switch (step) {
     case 1:
-      return <NameStep value={draft.name} updateField={updateField} setCanGoNext={setCanGoNext} isDarkMode={isDarkMode} />;
+      return <NameStep value={draft.name} updateField={updateField} setCanGoNext={setCanGoNext} />;
     case 2:
       return (
         <AvatarStep
@@ -50,7 +48,6 @@ export function WizardStepContent({
           avatarError={avatarError}
           onAvatarChange={onAvatarChange}
           onError={onAvatarError}
-          isDarkMode={isDarkMode}
         />
       );
     case 3:
@@ -60,7 +57,6 @@ export function WizardStepContent({
           firstMessageValue={draft.firstMessage}
           updateField={updateField}
           setCanGoNext={setCanGoNext}
-          isDarkMode={isDarkMode}
         />
       );
     case 4:
@@ -69,7 +65,6 @@ export function WizardStepContent({
           oneLinerValue={draft.oneLiner}
           modelTypeValue={draft.model_type}
           updateField={updateField}
-          isDarkMode={isDarkMode}
         />
       );
     case 5:
@@ -98,7 +93,6 @@ export function WizardStepContent({
           characterTypeValue={draft.character_type}
           suggestedRepliesValue={draft.suggested_replies}
           updateField={updateField}
-          isDarkMode={isDarkMode}
         />
       );
     default:

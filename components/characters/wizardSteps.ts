@@ -6,5 +6,4 @@ export type UpdateField = <F extends DraftField>(field: F, value: CharacterDraft
 
 export type StepProps = {
   updateField: UpdateField;
-  isDarkMode: boolean;
 };

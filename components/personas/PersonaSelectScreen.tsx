@@ -11,11 +11,12 @@ import { paramOf } from '@/components/common/StackHeaders';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
 import { PersonaAvatar } from '@/components/personas/PersonaAvatar';
-import { paletteOf, PersonaNameLine } from '@/components/personas/PersonaFormParts';
+import { PersonaNameLine } from '@/components/personas/PersonaFormParts';
 import { bodyErrorText, preselectedPersonaId } from '@/components/personas/personaRules';
-import { purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { useCachedQuery } from '@/hooks/useCachedQuery';
+import { usePalette } from '@/hooks/usePalette';
 import { formatErrorMessage } from '@/services/errorMessages';
 import { describeError, logger } from '@/services/logger';
 import {
@@ -26,7 +27,6 @@ import {
 } from '@/services/personas';
 import { queryKeys } from '@/services/queryKeys';
 import { readPersonaList } from '@/services/records';
-import { useThemeStore } from '@/stores/themeStore';
 
 /** Fails a reply of another success status with the server's words, or the caller's text. */
 function acceptOnly200(reply: { status: number; data: unknown }, fallback: string): void {
@@ -36,12 +36,11 @@ function acceptOnly200(reply: { status: number; data: unknown }, fallback: strin
 type PersonaRowProps = {
   persona: Persona;
   isSelected: boolean;
-  isDarkMode: boolean;
   onSelect: (id: string) => void;
 };
 
-function PersonaRow({ persona, isSelected, isDarkMode, onSelect }: PersonaRowProps) {
-  const palette = paletteOf(isDarkMode);
+function PersonaRow({ persona, isSelected, onSelect }: PersonaRowProps) {
+  const palette = usePalette();
   const description = persona.description ?? '';
   return (
     <Pressable
@@ -54,13 +53,13 @@ function PersonaRow({ persona, isSelected, isDarkMode, onSelect }: PersonaRowPro
       style={({ pressed }) => [
         styles.row,
         { borderColor: isSelected ? purple : palette.backgroundVariants.level2 },
-        isSelected && { backgroundColor: isDarkMode ? palette.primary.softHoverBg : palette.primary.softBg },
+        isSelected && { backgroundColor: palette.selectedOption },
         pressed && styles.pressed,
       ]}
     >
       <PersonaAvatar name={persona.name} size={44} shape="circle" />
       <View style={styles.rowText}>
-        <PersonaNameLine name={persona.name ?? ''} isDefault={persona.is_default === true} isDarkMode={isDarkMode} />
+        <PersonaNameLine name={persona.name ?? ''} isDefault={persona.is_default === true} />
         {description !== '' && (
           <ThemedText numberOfLines={1} style={[styles.description, { color: palette.icon }]}>
             {description}
@@ -86,7 +85,7 @@ export function PersonaSelectScreen() {
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const conversationId = paramOf(params, 'conversation_id') || undefined;
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
@@ -154,7 +153,6 @@ export function PersonaSelectScreen() {
   };
 
   const hideError = useCallback(() => setErrorText(null), [setErrorText]);
-  const palette = paletteOf(isDarkMode);
   const canSave = conversationId !== undefined && selectedId !== undefined && !isSaving;
   const canClear = conversationId !== undefined && !isSaving;
 
@@ -193,7 +191,6 @@ export function PersonaSelectScreen() {
           <PersonaRow
             persona={item}
             isSelected={item.id === selectedId}
-            isDarkMode={isDarkMode}
             onSelect={setSelectedId}
           />
         )}
@@ -318,7 +315,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.base,
   },
   filledText: {
-    color: 'white',
+    color: NamedColors.onAccent,
   },
   disabled: {
     opacity: 0.5,
