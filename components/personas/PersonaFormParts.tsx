@@ -129,7 +129,7 @@ export function FormButtons({ testID, onCancel, onSave, isBusy }: FormButtonsPro
         style={({ pressed }) => [styles.button, styles.filled, (pressed || isBusy) && styles.dimmed]}
       >
         {isBusy ? (
-          <ActivityIndicator testID={`${testID}-saving`} size="small" color="white" />
+          <ActivityIndicator testID={`${testID}-saving`} size="small" color={NamedColors.onAccent} />
         ) : (
           <ThemedText style={[styles.buttonText, styles.filledText]}>{t('myPersona.form.save')}</ThemedText>
         )}

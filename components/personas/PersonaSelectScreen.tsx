@@ -10,8 +10,7 @@ import { ErrorToast } from '@/components/common/ErrorToast';
 import { paramOf } from '@/components/common/StackHeaders';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
-import { PersonaAvatar } from '@/components/personas/PersonaAvatar';
-import { PersonaNameLine } from '@/components/personas/PersonaFormParts';
+import { PersonaRow } from '@/components/personas/PersonaRow';
 import { bodyErrorText, preselectedPersonaId } from '@/components/personas/personaRules';
 import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
@@ -31,46 +30,6 @@ import { readPersonaList } from '@/services/records';
 /** Fails a reply of another success status with the server's words, or the caller's text. */
 function acceptOnly200(reply: { status: number; data: unknown }, fallback: string): void {
   if (reply.status !== 200) throw new Error(bodyErrorText(reply.data) ?? fallback);
-}
-
-type PersonaRowProps = {
-  persona: Persona;
-  isSelected: boolean;
-  onSelect: (id: string) => void;
-};
-
-function PersonaRow({ persona, isSelected, onSelect }: PersonaRowProps) {
-  const palette = usePalette();
-  const description = persona.description ?? '';
-  return (
-    <Pressable
-      testID={`persona-option-${persona.id}`}
-      accessibilityRole="radio"
-      accessibilityLabel={persona.name ?? ''}
-      accessibilityState={{ selected: isSelected, checked: isSelected }}
-      aria-checked={isSelected}
-      onPress={() => onSelect(persona.id)}
-      style={({ pressed }) => [
-        styles.row,
-        { borderColor: isSelected ? purple : palette.backgroundVariants.level2 },
-        isSelected && { backgroundColor: palette.selectedOption },
-        pressed && styles.pressed,
-      ]}
-    >
-      <PersonaAvatar name={persona.name} size={44} shape="circle" />
-      <View style={styles.rowText}>
-        <PersonaNameLine name={persona.name ?? ''} isDefault={persona.is_default === true} />
-        {description !== '' && (
-          <ThemedText numberOfLines={1} style={[styles.description, { color: palette.icon }]}>
-            {description}
-          </ThemedText>
-        )}
-      </View>
-      {isSelected && (
-        <Ionicons testID="persona-option-tick" name="checkmark-circle" size={24} color={palette.primary.softColor} />
-      )}
-    </Pressable>
-  );
 }
 
 const NO_PERSONAS: Persona[] = [];
@@ -234,7 +193,7 @@ export function PersonaSelectScreen() {
           style={[styles.button, styles.filled, !canSave && styles.disabled]}
         >
           {isSaving ? (
-            <ActivityIndicator size="small" color="white" />
+            <ActivityIndicator size="small" color={NamedColors.onAccent} />
           ) : (
             <ThemedText style={[styles.buttonText, styles.filledText]}>{t('common.save')}</ThemedText>
           )}
@@ -269,26 +228,6 @@ const styles = StyleSheet.create({
   },
   rowGap: {
     height: 10,
-  },
-  row: {
-    height: 80,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
-  rowText: {
-    flex: 1,
-    minWidth: 0,
-    gap: 2,
-  },
-  description: {
-    fontSize: fontSize.sm,
-  },
-  pressed: {
-    opacity: 0.7,
   },
   footer: {
     flexDirection: 'row',

@@ -59,7 +59,7 @@ function CreateButton({ onPress, testID, isFilled = false }: CreateButtonProps) 
       hitSlop={8}
       style={({ pressed }) => [isFilled ? styles.emptyButton : styles.headerButton, pressed && styles.pressed]}
     >
-      <Ionicons name="add" size={18} color="white" />
+      <Ionicons name="add" size={18} color={NamedColors.onAccent} />
       <ThemedText style={styles.createText}>{label}</ThemedText>
     </Pressable>
   );

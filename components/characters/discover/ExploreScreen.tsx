@@ -1,5 +1,4 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { replaceEqualDeep } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +6,14 @@ import { Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/components/characters/screenMotion';
 import { handPrefetchBatches, occurrenceKeys, type PrefetchBatch } from '@/components/characters/characterLists';
+import {
+  cachedTagList,
+  type Drawn,
+  fetchCatalogue,
+  isChangedFrom,
+  readStoredCatalogue,
+  UnansweredError,
+} from '@/components/characters/discover/catalogue';
 import { DiscoverCard } from '@/components/characters/discover/DiscoverCard';
 import {
   discoverPrefetchBatches,
@@ -23,61 +30,16 @@ import { useCachedQuery, type FocusContext } from '@/hooks/useCachedQuery';
 import { usePalette } from '@/hooks/usePalette';
 import { useRefreshPulse } from '@/hooks/useRefreshPulse';
 import { Analytics } from '@/services/analytics';
-import { CACHE_KEYS, CacheService } from '@/services/cacheService';
-import { getCharacters } from '@/services/characters';
+import { CacheService } from '@/services/cacheService';
 import { conversationIdOf, createChat } from '@/services/chats';
 import { CACHE_CONFIG } from '@/services/cacheKeys';
 import { describeError, logger } from '@/services/logger';
 import { queryKeys } from '@/services/queryKeys';
-import { readCharacterList } from '@/services/records';
 import { type Character } from '@/services/types';
-import { useLanguage, useLanguageStore } from '@/stores/languageStore';
+import { useLanguage } from '@/stores/languageStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 
-type CatalogueKey = ReturnType<typeof queryKeys.characters.catalogue>;
-
-/** The list on screen and the spicy-mode setting it belongs to. */
-type Drawn = { list: Character[]; isSpicy: boolean };
-
 type Row = { character: Character; key: string };
-
-/** A status other than 200 changes nothing and is not an error of its own. */
-class UnansweredError extends Error {}
-
-/** The tag's cached list, read back as records; anything stored that is not a list counts as none. */
-async function cachedTagList(tag: string | undefined, isSpicy: boolean): Promise<Character[] | undefined> {
-  const cached: unknown = await CacheService.getTagCharacters(tag, isSpicy);
-  return Array.isArray(cached) ? readCharacterList(cached) : undefined;
-}
-
-/**
- * The catalogue's device copy at mount: the list of all characters for the spicy-mode setting of
- * that moment, else the catalogue record an older build may have left.
- */
-async function readStoredCatalogue([, , { isSpicy }]: CatalogueKey): Promise<Character[] | undefined> {
-  try {
-    const cached = await cachedTagList(undefined, isSpicy);
-    if (cached !== undefined) return cached;
-    const record = await CacheService.get(CACHE_KEYS.DISCOVER);
-    return record !== undefined && Array.isArray(record.data) ? readCharacterList(record.data) : undefined;
-  } catch (error) {
-    logger.error('Failed to load cached discover data:', describeError(error));
-    return undefined;
-  }
-}
-
-async function fetchCatalogue([, , { tag, isSpicy }]: CatalogueKey): Promise<Character[]> {
-  const reply = await getCharacters(tag ?? undefined, useLanguageStore.getState().currentLanguage, isSpicy);
-  if (reply.status !== 200) throw new UnansweredError(`Status ${reply.status}`);
-  // A reply that is not a list is not an empty catalogue: keep what is shown and cache nothing.
-  if (!Array.isArray(reply.data)) throw new Error('The character list is not a list');
-  return readCharacterList(reply.data);
-}
-
-/** The library's deep comparison: a list of the same content as the shown one changes nothing. */
-function isChangedFrom(held: Drawn | undefined, list: Character[], isSpicy: boolean): boolean {
-  return held === undefined || held.isSpicy !== isSpicy || replaceEqualDeep(held.list, list) !== held.list;
-}
 
 /** The Discover tab: the public catalogue by tag, kept per tag and spicy-mode setting for ten minutes. */
 export function ExploreScreen() {

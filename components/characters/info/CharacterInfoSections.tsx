@@ -129,7 +129,7 @@ export function ShareSection({ link }: { link: string }) {
           onPress={() => void copyLink()}
           style={({ pressed }) => [styles.copyButton, pressed && styles.pressed]}
         >
-          <Ionicons name="copy-outline" size={16} color="white" />
+          <Ionicons name="copy-outline" size={16} color={NamedColors.onAccent} />
           <Text style={styles.copyText}>{t('characterInfo.copy')}</Text>
         </Pressable>
       </View>

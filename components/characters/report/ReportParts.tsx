@@ -34,7 +34,7 @@ export function ReportedCharacter({ character }: ReportedCharacterProps) {
         />
       ) : (
         <View testID="report-avatar-placeholder" style={[styles.avatar, styles.placeholder]}>
-          <Ionicons name="person" size={AVATAR_SIZE / 2} color="white" />
+          <Ionicons name="person" size={AVATAR_SIZE / 2} color={NamedColors.onAccent} />
         </View>
       )}
       <View style={styles.characterText}>
