@@ -82,8 +82,8 @@ export const Colors = {
     /** The strongest ink of the theme and what reads on it: spinners, a selected option. */
     contrast: 'black',
     onContrast: 'white',
-    /** Counts and side text on the creator's cards. */
-    cardCount: gray[800],
+    /** The text of an outlined button beside an accent one (the Chat button of a creator's card). */
+    outlinedButtonText: gray[800],
     /** The chosen row of a list of options (model settings). */
     selectedOption: primary.softBg,
     /** The placeholder of the character forms' text fields. */
@@ -132,7 +132,7 @@ export const Colors = {
     },
     contrast: 'white',
     onContrast: 'black',
-    cardCount: 'white',
+    outlinedButtonText: 'white',
     selectedOption: primary.softHoverBg,
     fieldPlaceholder: gray[400],
     narration: neutral[400],

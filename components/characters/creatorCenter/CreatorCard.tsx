@@ -47,7 +47,7 @@ export const CreatorCard = memo(function CreatorCard({ character, onEdit, onChat
             onPress={() => onChat(character)}
             style={({ pressed }) => [styles.button, colors.raised, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, { color: palette.cardCount }]}>{t('creatorCenter.chat')}</Text>
+            <Text style={[styles.buttonText, { color: palette.outlinedButtonText }]}>{t('creatorCenter.chat')}</Text>
           </Pressable>
         </View>
       </CardBody>
