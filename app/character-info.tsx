@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CharacterInfoScreen } from '@/components/characters/CharacterInfoScreen';
+import { CharacterInfoScreen } from '@/components/characters/info/CharacterInfoScreen';
 import { paramOf } from '@/components/common/StackHeaders';
 
 export default function CharacterInfoRoute() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CharacterCreation } from '@/components/characters/CharacterCreation';
+import { CharacterCreation } from '@/components/characters/wizard/CharacterCreation';
 import { paramOf } from '@/components/common/StackHeaders';
 
 export default function CreateRoute() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EditCharacter } from '@/components/characters/EditCharacter';
+import { EditCharacter } from '@/components/characters/edit/EditCharacter';
 import { paramOf } from '@/components/common/StackHeaders';
 
 export default function EditRoute() {

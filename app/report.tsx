@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ReportScreen } from '@/components/characters/ReportScreen';
+import { ReportScreen } from '@/components/characters/report/ReportScreen';
 import { paramOf } from '@/components/common/StackHeaders';
 
 export default function ReportRoute() {

@@ -1,4 +1,4 @@
-import { SearchScreen } from '@/components/characters/SearchScreen';
+import { SearchScreen } from '@/components/characters/search/SearchScreen';
 
 export default function SearchRoute() {
   return <SearchScreen />;

@@ -89,6 +89,8 @@ export const Colors = {
     outlinedButtonText: gray[800],
     /** The chosen row of a list of options (model settings). */
     selectedOption: primary.softBg,
+    /** The placeholder of the character forms' text fields. */
+    fieldPlaceholder: '#687076',
     /** Narration and actions in chat: grey italics. */
     narration: neutral[500],
     characterBubble: 'rgba(244, 244, 244, 0.94)',
@@ -138,6 +140,7 @@ export const Colors = {
     onContrast: 'black',
     outlinedButtonText: 'white',
     selectedOption: primary.softHoverBg,
+    fieldPlaceholder: gray[400],
     narration: neutral[400],
     characterBubble: 'rgba(26, 26, 26, 0.88)',
     userBubble: 'rgba(184, 132, 212, 0.7)',

@@ -24,7 +24,7 @@ import {
   type VersionSelection,
 } from '@/services/types';
 import { isPlainObject, type JsonFields } from '@/services/jsonShape';
-import { SUGGESTED_REPLIES_MAX } from '@/components/characters/characterLimits';
+import { SUGGESTED_REPLIES_MAX } from '@/components/characters/form/characterLimits';
 
 /** A non-empty string, or a finite number as a string; anything else is no id. */
 export function readId(value: unknown): string | undefined {

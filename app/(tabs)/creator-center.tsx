@@ -1,4 +1,4 @@
-import { CreateScreen } from '@/components/characters/CreateScreen';
+import { CreateScreen } from '@/components/characters/creatorCenter/CreateScreen';
 
 export default function CreatorCenterRoute() {
   return <CreateScreen />;

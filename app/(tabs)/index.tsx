@@ -1,4 +1,4 @@
-import { ExploreScreen } from '@/components/characters/ExploreScreen';
+import { ExploreScreen } from '@/components/characters/discover/ExploreScreen';
 
 export default function DiscoverRoute() {
   return <ExploreScreen />;

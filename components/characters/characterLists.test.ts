@@ -1,4 +1,4 @@
-import { capitalizeWords } from '@/components/characters/characterInfoRules';
+import { capitalizeWords } from '@/components/characters/info/characterInfoRules';
 import { handPrefetchBatches, occurrenceKeys } from '@/components/characters/characterLists';
 import { CacheService } from '@/services/cacheService';
 

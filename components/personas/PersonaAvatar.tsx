@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getAvatarColor, getInitials } from '@/components/personas/personaAvatarRules';
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 
 export type PersonaAvatarProps = {
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   initials: {
-    color: '#fff',
+    color: NamedColors.white,
     fontFamily: Typography.fontFamily.bold,
     fontWeight: 'bold',
   },

@@ -8,7 +8,6 @@ import { PersonaAvatar } from '@/components/personas/PersonaAvatar';
 import {
   FormButtons,
   formStyles,
-  paletteOf,
   PersonaInput,
   PersonaNameLine,
 } from '@/components/personas/PersonaFormParts';
@@ -20,12 +19,12 @@ import {
 } from '@/components/personas/personaRules';
 import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { describeError, logger } from '@/services/logger';
 import { updatePersona, type Persona } from '@/services/personas';
 
 export type PersonaCardProps = {
   persona: Persona;
-  isDarkMode: boolean;
   /** After a save the server accepted. */
   onUpdate: () => void;
   onError: (text: string) => void;
@@ -37,12 +36,12 @@ function draftOf(persona: Persona): Draft {
   return { name: persona.name ?? '', description: persona.description ?? '', isDefault: persona.is_default === true };
 }
 
-export function PersonaCard({ persona, isDarkMode, onUpdate, onError }: PersonaCardProps) {
+export function PersonaCard({ persona, onUpdate, onError }: PersonaCardProps) {
   const { t } = useTranslation();
   const [isEditing, setIsEditing] = useState(false);
   const [draft, setDraft] = useState(() => draftOf(persona));
   const [isSaving, setIsSaving] = useState(false);
-  const palette = paletteOf(isDarkMode);
+  const palette = usePalette();
   const muted = palette.icon;
 
   const startEditing = () => {
@@ -95,7 +94,6 @@ export function PersonaCard({ persona, isDarkMode, onUpdate, onError }: PersonaC
               testID="persona-card-name"
               name={persona.name ?? ''}
               isDefault={persona.is_default === true}
-              isDarkMode={isDarkMode}
             />
           </View>
           <Pressable
@@ -135,7 +133,6 @@ export function PersonaCard({ persona, isDarkMode, onUpdate, onError }: PersonaC
           onChangeText={(name) => setDraft((current) => ({ ...current, name }))}
           placeholder={t('myPersona.form.namePlaceholder')}
           maxLength={PERSONA_NAME_MAX_LENGTH}
-          isDarkMode={isDarkMode}
         />
       </View>
       <View>
@@ -147,7 +144,6 @@ export function PersonaCard({ persona, isDarkMode, onUpdate, onError }: PersonaC
           onChangeText={(description) => setDraft((current) => ({ ...current, description }))}
           placeholder={t('myPersona.form.descriptionPlaceholder')}
           maxLength={PERSONA_DESCRIPTION_MAX_LENGTH}
-          isDarkMode={isDarkMode}
           isMultiline
           hasCounter
         />
@@ -173,7 +169,6 @@ export function PersonaCard({ persona, isDarkMode, onUpdate, onError }: PersonaC
         onCancel={cancel}
         onSave={() => void save()}
         isBusy={isSaving}
-        isDarkMode={isDarkMode}
       />
       <ThemedText style={[formStyles.helper, { color: muted }]}>{t('myPersona.card.editHelperText')}</ThemedText>
     </View>

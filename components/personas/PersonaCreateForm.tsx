@@ -2,9 +2,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/common/ThemedText';
-import { FormButtons, formStyles, paletteOf, PersonaInput } from '@/components/personas/PersonaFormParts';
+import { FormButtons, formStyles, PersonaInput } from '@/components/personas/PersonaFormParts';
 import { PERSONA_DESCRIPTION_MAX_LENGTH, PERSONA_NAME_MAX_LENGTH } from '@/components/personas/personaRules';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 
 export type PersonaCreateFormProps = {
   name: string;
@@ -14,7 +15,6 @@ export type PersonaCreateFormProps = {
   onCancel: () => void;
   onSave: () => void;
   isCreating: boolean;
-  isDarkMode: boolean;
 };
 
 /** The new-persona form; its values live in the screen, which keeps them after a refused save. */
@@ -26,10 +26,9 @@ export function PersonaCreateForm({
   onCancel,
   onSave,
   isCreating,
-  isDarkMode,
 }: PersonaCreateFormProps) {
   const { t } = useTranslation();
-  const palette = paletteOf(isDarkMode);
+  const palette = usePalette();
   return (
     <View
       testID="persona-create-form"
@@ -45,7 +44,6 @@ export function PersonaCreateForm({
           onChangeText={onChangeName}
           placeholder={t('myPersona.form.namePlaceholder')}
           maxLength={PERSONA_NAME_MAX_LENGTH}
-          isDarkMode={isDarkMode}
           hasCounter
         />
       </View>
@@ -58,7 +56,6 @@ export function PersonaCreateForm({
           onChangeText={onChangeDescription}
           placeholder={t('myPersona.form.descriptionPlaceholder')}
           maxLength={PERSONA_DESCRIPTION_MAX_LENGTH}
-          isDarkMode={isDarkMode}
           isMultiline
           hasCounter
         />
@@ -69,7 +66,6 @@ export function PersonaCreateForm({
         onCancel={onCancel}
         onSave={onSave}
         isBusy={isCreating}
-        isDarkMode={isDarkMode}
       />
     </View>
   );

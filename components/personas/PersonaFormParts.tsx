@@ -3,12 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ThemedText } from '@/components/common/ThemedText';
-import { Colors, purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
-
-export function paletteOf(isDarkMode: boolean) {
-  return isDarkMode ? Colors.dark : Colors.light;
-}
+import { usePalette } from '@/hooks/usePalette';
 
 type PersonaInputProps = {
   testID: string;
@@ -17,7 +14,6 @@ type PersonaInputProps = {
   onChangeText: (text: string) => void;
   placeholder: string;
   maxLength: number;
-  isDarkMode: boolean;
   /** Four lines instead of one. */
   isMultiline?: boolean;
   /** Shows "typed/limit" under the input. */
@@ -31,11 +27,10 @@ export function PersonaInput({
   onChangeText,
   placeholder,
   maxLength,
-  isDarkMode,
   isMultiline = false,
   hasCounter = false,
 }: PersonaInputProps) {
-  const palette = paletteOf(isDarkMode);
+  const palette = usePalette();
   return (
     <View style={isMultiline ? undefined : styles.singleLine}>
       <TextInput
@@ -66,9 +61,9 @@ export function PersonaInput({
 }
 
 /** The "Default" mark of the user's default persona, on the cards and in the picker. */
-export function DefaultChip({ isDarkMode }: { isDarkMode: boolean }) {
+export function DefaultChip() {
   const { t } = useTranslation();
-  const palette = paletteOf(isDarkMode);
+  const palette = usePalette();
   return (
     <View testID="persona-default-chip" style={[styles.chip, { backgroundColor: palette.primary.softHoverBg }]}>
       <Text style={[styles.chipText, { color: palette.primary.softColor }]}>{t('myPersona.card.defaultChip')}</Text>
@@ -79,19 +74,18 @@ export function DefaultChip({ isDarkMode }: { isDarkMode: boolean }) {
 type PersonaNameLineProps = {
   name: string;
   isDefault: boolean;
-  isDarkMode: boolean;
   /** The name text's test id, where a test reads it. */
   testID?: string;
 };
 
 /** A persona's name on one line, with the "Default" mark after it when it is the default. */
-export function PersonaNameLine({ name, isDefault, isDarkMode, testID }: PersonaNameLineProps) {
+export function PersonaNameLine({ name, isDefault, testID }: PersonaNameLineProps) {
   return (
     <View style={styles.nameLine}>
       <ThemedText testID={testID} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
         {name}
       </ThemedText>
-      {isDefault && <DefaultChip isDarkMode={isDarkMode} />}
+      {isDefault && <DefaultChip />}
     </View>
   );
 }
@@ -102,12 +96,11 @@ type FormButtonsProps = {
   onCancel: () => void;
   onSave: () => void;
   isBusy: boolean;
-  isDarkMode: boolean;
 };
 
-export function FormButtons({ testID, onCancel, onSave, isBusy, isDarkMode }: FormButtonsProps) {
+export function FormButtons({ testID, onCancel, onSave, isBusy }: FormButtonsProps) {
   const { t } = useTranslation();
-  const palette = paletteOf(isDarkMode);
+  const palette = usePalette();
   return (
     <View style={styles.buttons}>
       <Pressable
@@ -136,7 +129,7 @@ export function FormButtons({ testID, onCancel, onSave, isBusy, isDarkMode }: Fo
         style={({ pressed }) => [styles.button, styles.filled, (pressed || isBusy) && styles.dimmed]}
       >
         {isBusy ? (
-          <ActivityIndicator testID={`${testID}-saving`} size="small" color="white" />
+          <ActivityIndicator testID={`${testID}-saving`} size="small" color={NamedColors.onAccent} />
         ) : (
           <ThemedText style={[styles.buttonText, styles.filledText]}>{t('myPersona.form.save')}</ThemedText>
         )}
@@ -223,7 +216,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.sm,
   },
   filledText: {
-    color: 'white',
+    color: NamedColors.onAccent,
   },
   dimmed: {
     opacity: 0.6,

@@ -10,12 +10,12 @@ import { ErrorToast } from '@/components/common/ErrorToast';
 import { paramOf } from '@/components/common/StackHeaders';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
-import { PersonaAvatar } from '@/components/personas/PersonaAvatar';
-import { paletteOf, PersonaNameLine } from '@/components/personas/PersonaFormParts';
+import { PersonaRow } from '@/components/personas/PersonaRow';
 import { bodyErrorText, preselectedPersonaId } from '@/components/personas/personaRules';
-import { purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { useCachedQuery } from '@/hooks/useCachedQuery';
+import { usePalette } from '@/hooks/usePalette';
 import { formatErrorMessage } from '@/services/errorMessages';
 import { describeError, logger } from '@/services/logger';
 import {
@@ -26,52 +26,10 @@ import {
 } from '@/services/personas';
 import { queryKeys } from '@/services/queryKeys';
 import { readPersonaList } from '@/services/records';
-import { useThemeStore } from '@/stores/themeStore';
 
 /** Fails a reply of another success status with the server's words, or the caller's text. */
 function acceptOnly200(reply: { status: number; data: unknown }, fallback: string): void {
   if (reply.status !== 200) throw new Error(bodyErrorText(reply.data) ?? fallback);
-}
-
-type PersonaRowProps = {
-  persona: Persona;
-  isSelected: boolean;
-  isDarkMode: boolean;
-  onSelect: (id: string) => void;
-};
-
-function PersonaRow({ persona, isSelected, isDarkMode, onSelect }: PersonaRowProps) {
-  const palette = paletteOf(isDarkMode);
-  const description = persona.description ?? '';
-  return (
-    <Pressable
-      testID={`persona-option-${persona.id}`}
-      accessibilityRole="radio"
-      accessibilityLabel={persona.name ?? ''}
-      accessibilityState={{ selected: isSelected, checked: isSelected }}
-      aria-checked={isSelected}
-      onPress={() => onSelect(persona.id)}
-      style={({ pressed }) => [
-        styles.row,
-        { borderColor: isSelected ? purple : palette.backgroundVariants.level2 },
-        isSelected && { backgroundColor: isDarkMode ? palette.primary.softHoverBg : palette.primary.softBg },
-        pressed && styles.pressed,
-      ]}
-    >
-      <PersonaAvatar name={persona.name} size={44} shape="circle" />
-      <View style={styles.rowText}>
-        <PersonaNameLine name={persona.name ?? ''} isDefault={persona.is_default === true} isDarkMode={isDarkMode} />
-        {description !== '' && (
-          <ThemedText numberOfLines={1} style={[styles.description, { color: palette.icon }]}>
-            {description}
-          </ThemedText>
-        )}
-      </View>
-      {isSelected && (
-        <Ionicons testID="persona-option-tick" name="checkmark-circle" size={24} color={palette.primary.softColor} />
-      )}
-    </Pressable>
-  );
 }
 
 const NO_PERSONAS: Persona[] = [];
@@ -86,7 +44,7 @@ export function PersonaSelectScreen() {
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const conversationId = paramOf(params, 'conversation_id') || undefined;
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
@@ -154,7 +112,6 @@ export function PersonaSelectScreen() {
   };
 
   const hideError = useCallback(() => setErrorText(null), [setErrorText]);
-  const palette = paletteOf(isDarkMode);
   const canSave = conversationId !== undefined && selectedId !== undefined && !isSaving;
   const canClear = conversationId !== undefined && !isSaving;
 
@@ -193,7 +150,6 @@ export function PersonaSelectScreen() {
           <PersonaRow
             persona={item}
             isSelected={item.id === selectedId}
-            isDarkMode={isDarkMode}
             onSelect={setSelectedId}
           />
         )}
@@ -237,7 +193,7 @@ export function PersonaSelectScreen() {
           style={[styles.button, styles.filled, !canSave && styles.disabled]}
         >
           {isSaving ? (
-            <ActivityIndicator size="small" color="white" />
+            <ActivityIndicator size="small" color={NamedColors.onAccent} />
           ) : (
             <ThemedText style={[styles.buttonText, styles.filledText]}>{t('common.save')}</ThemedText>
           )}
@@ -273,26 +229,6 @@ const styles = StyleSheet.create({
   rowGap: {
     height: 10,
   },
-  row: {
-    height: 80,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
-  rowText: {
-    flex: 1,
-    minWidth: 0,
-    gap: 2,
-  },
-  description: {
-    fontSize: fontSize.sm,
-  },
-  pressed: {
-    opacity: 0.7,
-  },
   footer: {
     flexDirection: 'row',
     gap: 12,
@@ -318,7 +254,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.base,
   },
   filledText: {
-    color: 'white',
+    color: NamedColors.onAccent,
   },
   disabled: {
     opacity: 0.5,

@@ -11,17 +11,16 @@ import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
 import { PersonaCard } from '@/components/personas/PersonaCard';
 import { PersonaCreateForm } from '@/components/personas/PersonaCreateForm';
-import { paletteOf } from '@/components/personas/PersonaFormParts';
 import { bodyErrorText, personaFailureText, sortPersonas } from '@/components/personas/personaRules';
-import { purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { useCachedQuery } from '@/hooks/useCachedQuery';
+import { usePalette } from '@/hooks/usePalette';
 import { isPlainObject } from '@/services/jsonShape';
 import { describeError, logger } from '@/services/logger';
 import { createPersona, getPersonas, type Persona } from '@/services/personas';
 import { queryKeys } from '@/services/queryKeys';
 import { readPersonaList } from '@/services/records';
-import { useThemeStore } from '@/stores/themeStore';
 
 /** The personas of a list reply; a `personas` that is there but not a list is a broken reply. */
 function personasOf(data: unknown): Persona[] {
@@ -60,7 +59,7 @@ function CreateButton({ onPress, testID, isFilled = false }: CreateButtonProps) 
       hitSlop={8}
       style={({ pressed }) => [isFilled ? styles.emptyButton : styles.headerButton, pressed && styles.pressed]}
     >
-      <Ionicons name="add" size={18} color="white" />
+      <Ionicons name="add" size={18} color={NamedColors.onAccent} />
       <ThemedText style={styles.createText}>{label}</ThemedText>
     </Pressable>
   );
@@ -68,7 +67,7 @@ function CreateButton({ onPress, testID, isFilled = false }: CreateButtonProps) 
 
 export function PersonasScreen() {
   const { t } = useTranslation();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const [isLoading, setIsLoading] = useState(true);
   const [isFormOpen, setIsFormOpen] = useState(false);
   const [newName, setNewName] = useState('');
@@ -137,8 +136,6 @@ export function PersonasScreen() {
 
   const hideError = useCallback(() => setErrorText(null), []);
   const reload = useCallback(() => void loadPersonas(), [loadPersonas]);
-
-  const palette = paletteOf(isDarkMode);
   const muted = palette.icon;
 
   let placeholder = null;
@@ -179,7 +176,6 @@ export function PersonasScreen() {
           onCancel={cancelForm}
           onSave={() => void create()}
           isCreating={isCreating}
-          isDarkMode={isDarkMode}
         />
       )}
     </View>
@@ -201,7 +197,7 @@ export function PersonasScreen() {
         // Keyed by the persona, a recycled cell starts a fresh card rather than carry another
         // persona's open edit over.
         renderItem={({ item }) => (
-          <PersonaCard key={item.id} persona={item} isDarkMode={isDarkMode} onUpdate={reload} onError={setErrorText} />
+          <PersonaCard key={item.id} persona={item} onUpdate={reload} onError={setErrorText} />
         )}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={header}
@@ -291,7 +287,7 @@ const styles = StyleSheet.create({
     backgroundColor: purple,
   },
   createText: {
-    color: 'white',
+    color: NamedColors.onAccent,
     fontFamily: fontFamily.bold,
     fontSize: fontSize.sm,
   },

@@ -1,6 +1,8 @@
+import { NamedColors } from '@/constants/Colors';
+
 /** The persona avatar: the name's initials on a colour that the name alone decides. */
 
-export const PERSONA_AVATAR_COLORS = ['#7e41a3', '#e74c3c', '#3498db', '#2ecc71', '#f39c12', '#9b59b6'] as const;
+export const PERSONA_AVATAR_COLORS = NamedColors.personaAvatars;
 
 /** The palette entry at the sum of the name's UTF-16 units modulo 6; an empty name gets the first. */
 export function getAvatarColor(name: string): string {

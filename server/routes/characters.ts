@@ -11,7 +11,7 @@ import {
   REPORT_DETAILS_MAX_LENGTH,
   SUGGESTED_REPLIES_MAX,
   SUGGESTED_REPLY_MAX_LENGTH,
-} from '../../components/characters/characterLimits';
+} from '../../components/characters/form/characterLimits';
 import { currentUser, HttpError, readKnownFields, requireName, requireString, requireUser, router, type ServerContext } from '../http';
 import {
   CHARACTER_TYPES,
