@@ -425,6 +425,101 @@ describe('switching conversations', () => {
     expect(JSON.stringify(await cachedHistory(CHAT_ID))).not.toContain('Other greeting');
     expect(screen.getByTestId('chat-send-button')).not.toBeDisabled();
   });
+
+  const OTHER_HISTORY = 'GET /api/chat/conv-2/history';
+  const OTHER_SEND = 'POST /api/chat/conv-2/message';
+
+  it('applies a first page that answers after a send of the same conversation, with the send after it', async () => {
+    const page = held();
+    serverWith(history([]), { [HISTORY_ROUTE]: page.handler });
+    renderChat();
+    await settle(20);
+    expect(screen.getByText('Loading chat history...')).toBeOnTheScreen();
+
+    await type('Are you awake?');
+    await pressSend();
+    await settle(10);
+    await act(async () => page.control.answer(ok(history([message(1, 'Hello traveller')]))));
+    await settle(300);
+
+    expect(screen.queryByText('No messages yet. Start a conversation!')).toBeNull();
+    expect(textOf('m1')).toHaveTextContent('Hello traveller');
+    expect(textOf('u1')).toHaveTextContent('Are you awake?');
+    expect(ids(await cachedHistory())).toEqual(['m1', 'u1', 'r1']);
+  });
+
+  it.each<[string, (reply: ReturnType<typeof held>['control']) => void]>([
+    ['answers', (reply) => reply.answer(ok({ ai_message: 'Yes', ai_message_id: 'r1', user_message_id: 'u1' }))],
+    ['fails', (reply) => reply.fail(refusal(500))],
+  ])('keeps the typing bubble and the outcome of a send with its conversation when it %s after a switch', async (_case, end) => {
+    await cacheHistory('conv-2', history([message(1, 'Other greeting')]));
+    const reply = held();
+    chatServer({
+      ...quietRoutes(),
+      [HISTORY_ROUTE]: () => ok(history([message(1, 'First greeting')])),
+      [OTHER_HISTORY]: () => ok(history([message(1, 'Other greeting')])),
+      [SEND_ROUTE]: reply.handler,
+    });
+    renderChat();
+    await settle(100);
+    await type('Are you there?');
+    await pressSend();
+    expect(screen.getByTestId('chat-typing-bubble')).toBeOnTheScreen();
+
+    act(() => appRouter.setParams({ chat_id: 'conv-2' }));
+    await settle(20);
+    expect(screen.getByText('Other greeting')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chat-typing-bubble')).toBeNull();
+    expect(screen.getByTestId('chat-send-button')).not.toBeDisabled();
+
+    await act(async () => end(reply.control));
+    await settle(50);
+    expect(screen.queryByTestId('chat-typing-bubble')).toBeNull();
+    expect(screen.queryByTestId('error-toast')).toBeNull();
+  });
+
+  it('sends with no persona of the conversation left behind while the new one has none', async () => {
+    await cacheHistory('conv-2', history([message(1, 'Other greeting')]));
+    const server = chatServer({
+      ...quietRoutes(),
+      'GET /api/personas': (request) =>
+        request.query.get('conversation_id') === CHAT_ID
+          ? ok({ personas: [{ id: 'p2', name: 'Rowan' }], selected_persona_id: 'p2' })
+          : Promise.reject(refusal(500)),
+      [HISTORY_ROUTE]: () => ok(history([message(1)])),
+      [OTHER_HISTORY]: () => ok(history([message(1, 'Other greeting')])),
+      [OTHER_SEND]: () => ok({ ai_message: 'Hi', ai_message_id: 'r2', user_message_id: 'u2' }),
+    });
+    renderChat();
+    await settle(100);
+
+    act(() => appRouter.setParams({ chat_id: 'conv-2' }));
+    await settle(100);
+    await type('Who am I here?');
+    await pressSend();
+    expect(server.requestsTo(OTHER_SEND)[0].body).toEqual({ message: 'Who am I here?', is_nsfw: false, requested_model: 'default' });
+  });
+
+  it('never draws the empty text while switching to a conversation of the same character', async () => {
+    await cacheHistory('conv-2', history([message(1, 'Other greeting')]));
+    chatServer({
+      ...quietRoutes(),
+      [HISTORY_ROUTE]: () => ok(history([message(1, 'First greeting')])),
+      [OTHER_HISTORY]: () => ok(history([message(1, 'Other greeting')])),
+    });
+    renderChat();
+    await settle(100);
+
+    act(() => appRouter.setParams({ chat_id: 'conv-2' }));
+    expect(screen.queryByText('No messages yet. Start a conversation!')).toBeNull();
+    expect(screen.queryByText('First greeting')).toBeNull();
+    await settle(100);
+    expect(screen.getByText('Other greeting')).toBeOnTheScreen();
+
+    // Back to a conversation already held: drawn at once, before its cache is read.
+    act(() => appRouter.setParams({ chat_id: CHAT_ID }));
+    expect(screen.getByText('First greeting')).toBeOnTheScreen();
+  });
 });
 
 describe('the frame', () => {

@@ -7,6 +7,7 @@ import { BackgroundAvatar } from '@/components/chat/BackgroundAvatar';
 import { ChatInputBar } from '@/components/chat/ChatInputBar';
 import { ChatMenu } from '@/components/chat/ChatMenu';
 import { chatRouteParams, singleChatId, suggestionAnchorId } from '@/components/chat/chatHistory';
+import { clearConversations } from '@/components/chat/chatStore';
 import { ConversationsPanel } from '@/components/chat/ConversationsPanel';
 import { useFormatMessageContent } from '@/components/chat/formatMessageContent';
 import { LoadingDots } from '@/components/chat/LoadingDots';
@@ -53,6 +54,29 @@ function useChatRouteParams(chatId: string | undefined, chatData: ChatHistory | 
   }, [chatId, chatData, router]);
 }
 
+// Screens that draw from the held conversations; the last one to go takes them out of memory.
+let heldBy = 0;
+function useHeldConversations() {
+  useEffect(() => {
+    heldBy += 1;
+    return () => {
+      heldBy -= 1;
+      if (heldBy === 0) clearConversations();
+    };
+  }, []);
+}
+
+/**
+ * The background's path: the held history's, and while a conversation switched to has none yet, the
+ * one shown before, so a switch within one character keeps its picture without a new fade.
+ */
+function useShownAvatar(chatData: ChatHistory | undefined): string {
+  const [shown, setShown] = useState('');
+  const current = chatData === undefined ? shown : (chatData.character_avatar ?? '');
+  if (current !== shown) setShown(current);
+  return current;
+}
+
 /** One conversation: its history, the input bar and the menu, over the character's faded picture. */
 export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
   const { t } = useTranslation();
@@ -68,20 +92,17 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
   const scroll = useChatScroll();
   const { requestScrollToBottom, setGroups } = scroll;
   const reveal = useReveal(requestScrollToBottom);
-  const history = useChatHistory(chatIdParam, {
-    clearReveal: reveal.clearReveal,
-    requestScrollToBottom,
-    keepMessageAtTop: scroll.keepMessageAtTop,
-    showToast,
-  });
-  const personaRef = useConversationPersona(chatId);
+  useHeldConversations();
+  const history = useChatHistory(chatIdParam, { clearReveal: reveal.clearReveal, requestScrollToBottom, showToast });
+  useConversationPersona(chatId);
   const { isLoading, beginBusy } = useBusy();
+  const onMessageSent = useCallback(() => requestScrollToBottom(), [requestScrollToBottom]);
   const send = useSendMessage({
-    history,
-    personaRef,
+    chatId,
+    openChatId: history.openChatId,
     beginBusy,
     startReveal: reveal.startReveal,
-    requestScrollToBottom,
+    onMessageSent,
     showToast,
   });
   const versions = useMessageVersions({ history, reveal, showToast });
@@ -108,6 +129,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
   const anchorId = useMemo(() => suggestionAnchorId(chatData), [chatData]);
   const formatMessageContent = useFormatMessageContent();
   useChatRouteParams(chatId, chatData);
+  const avatarUrl = useShownAvatar(chatData);
 
   const openMenu = useCallback(() => setIsMenuVisible(true), []);
   const closeMenu = useCallback(() => setIsMenuVisible(false), []);
@@ -153,7 +175,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
   return (
     <KeyboardAvoidingView behavior="height" style={styles.screen}>
       <ThemedView testID="messages-screen" style={styles.screen}>
-        <BackgroundAvatar avatarUrl={chatData?.character_avatar ?? ''} fadeAnim={fadeAnim} priority="low" delayMs={300} />
+        <BackgroundAvatar avatarUrl={avatarUrl} fadeAnim={fadeAnim} priority="low" delayMs={300} />
         <ConversationsPanel
           visible={panel.visible}
           onClose={panel.closeConversationsModal}

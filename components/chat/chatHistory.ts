@@ -158,6 +158,28 @@ export function withPendingMessage(history: ChatHistory, pending: ChatMessage | 
   return appendMessage(history, pending);
 }
 
+/** A send of this screen: its message as first shown and, once it came, the server's reply. */
+export type LocalSend = {
+  temporaryId: string;
+  message: ChatMessage;
+  reply?: ConfirmedSend;
+  /** When the reply was merged, the time its message carries. */
+  mergedAt?: string;
+};
+
+/**
+ * A newest page with the sends it cannot know of put after it, in the order they were sent: each
+ * message as it stands now (under its server id once the reply came), none that the page holds.
+ */
+export function withLocalSends(page: ChatHistory, sends: readonly LocalSend[]): ChatHistory {
+  let history = page;
+  for (const send of sends) {
+    history = withPendingMessage(history, send.message);
+    if (send.reply) history = mergeSendReply(history, send.temporaryId, send.reply, send.mergedAt ?? send.message.timestamp ?? '');
+  }
+  return history;
+}
+
 /** How many groups the list draws of a new history, and how many more each pull shows of those held. */
 export const SHOWN_GROUPS_STEP = 40;
 
