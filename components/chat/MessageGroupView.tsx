@@ -114,7 +114,7 @@ export const MessageGroupView = memo(function MessageGroupView({
               onEditCancel={onEditCancel}
             />
           )}
-          {isCharacter && ordered.length > 1 && (
+          {isCharacter && !isLoading && ordered.length > 1 && (
             <VersionBar
               groupId={groupId}
               index={index}
