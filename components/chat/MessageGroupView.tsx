@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { characterBubbleColor, mutedTextColor, userBubbleColor } from '@/components/chat/chatColors';
 import { type MessageGroup } from '@/components/chat/chatHistory';
+import { useChatScreenActions } from '@/components/chat/chatScreenContext';
 import { EditableMessage } from '@/components/chat/EditableMessage';
-import { type FormatMessageContent } from '@/components/chat/formatMessageContent';
 import { LoadingDots } from '@/components/chat/LoadingDots';
 import { displayOrder, selectedVersionIndex } from '@/components/chat/messageVersions';
 import { RegenerateButton, VersionBar } from '@/components/chat/VersionControls';
@@ -15,17 +15,8 @@ import { useMessageScreenStore } from '@/stores/messageScreenStore';
 
 export type MessageGroupViewProps = {
   messageGroup: MessageGroup;
-  isDarkMode: boolean;
-  formatMessageContent: FormatMessageContent;
-  handleSaveEdit: (messageId: string, text: string) => Promise<boolean>;
-  handleRegenerate: (messageId: string) => Promise<void>;
-  handleSelectVersion: (messageId: string) => Promise<void>;
   /** This group is the latest reply, which may be regenerated. */
   canRegenerate: boolean;
-  onTypewriterComplete: (messageId: string) => void;
-  onTypewriterProgress: () => void;
-  onEditStart: (messageId: string) => void;
-  onEditCancel: () => void;
   /** The reply being typed out, when it is in this group. */
   newMessageId: string | null;
   isThinking: boolean;
@@ -44,21 +35,23 @@ type Browsed = { group: MessageGroup; index: number };
  */
 export const MessageGroupView = memo(function MessageGroupView({
   messageGroup,
-  isDarkMode,
-  formatMessageContent,
-  handleSaveEdit,
-  handleRegenerate,
-  handleSelectVersion,
   canRegenerate,
-  onTypewriterComplete,
-  onTypewriterProgress,
-  onEditStart,
-  onEditCancel,
   newMessageId,
   isThinking,
   isRegenerating,
   regeneratingMessageId,
 }: MessageGroupViewProps) {
+  const {
+    isDarkMode,
+    formatMessageContent,
+    onSaveEdit,
+    onRegenerate,
+    onSelectVersion,
+    onTypewriterComplete,
+    onTypewriterProgress,
+    onEditStart,
+    onEditCancel,
+  } = useChatScreenActions();
   const groupId = messageGroup[0].id;
   const ordered = useMemo(() => displayOrder(messageGroup), [messageGroup]);
   const [browsed, setBrowsed] = useState<Browsed | null>(null);
@@ -72,10 +65,10 @@ export const MessageGroupView = memo(function MessageGroupView({
 
   const showVersion = (next: number) => setBrowsed({ group: messageGroup, index: next });
   const selectShownVersion = () => {
-    handleSelectVersion(message.id).catch((error: unknown) => logger.error('Error selecting version:', describeError(error)));
+    onSelectVersion(message.id).catch((error: unknown) => logger.error('Error selecting version:', describeError(error)));
   };
   const regenerateShownVersion = () => {
-    handleRegenerate(message.id).catch((error: unknown) => logger.error('Error regenerating message:', describeError(error)));
+    onRegenerate(message.id).catch((error: unknown) => logger.error('Error regenerating message:', describeError(error)));
   };
 
   return (
@@ -106,7 +99,7 @@ export const MessageGroupView = memo(function MessageGroupView({
             <EditableMessage
               message={message}
               formatMessageContent={formatMessageContent}
-              onSaveEdit={handleSaveEdit}
+              onSaveEdit={onSaveEdit}
               isLatest={isCharacter && newMessageId === message.id}
               onTypewriterComplete={onTypewriterComplete}
               onTypewriterProgress={onTypewriterProgress}

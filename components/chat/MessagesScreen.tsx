@@ -7,6 +7,12 @@ import { BackgroundAvatar } from '@/components/chat/BackgroundAvatar';
 import { ChatInputBar } from '@/components/chat/ChatInputBar';
 import { ChatMenu } from '@/components/chat/ChatMenu';
 import { chatRouteParams, singleChatId, suggestionAnchorId } from '@/components/chat/chatHistory';
+import {
+  ChatScreenActionsProvider,
+  ChatScreenViewProvider,
+  type ChatScreenActions,
+  type ChatScreenView,
+} from '@/components/chat/chatScreenContext';
 import { clearConversations } from '@/components/chat/chatStore';
 import { ConversationsPanel } from '@/components/chat/ConversationsPanel';
 import { useFormatMessageContent } from '@/components/chat/formatMessageContent';
@@ -23,7 +29,6 @@ import { useEditMessage } from '@/components/chat/useEditMessage';
 import { useMessageVersions } from '@/components/chat/useMessageVersions';
 import { useReveal } from '@/components/chat/useReveal';
 import { useSendMessage } from '@/components/chat/useSendMessage';
-import { useShownGroups } from '@/components/chat/useShownGroups';
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
@@ -96,7 +101,9 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
   const history = useChatHistory(chatIdParam, { clearReveal: reveal.clearReveal, requestScrollToBottom, showToast });
   useConversationPersona(chatId);
   const { isLoading, beginBusy } = useBusy();
-  const onMessageSent = useCallback(() => requestScrollToBottom(), [requestScrollToBottom]);
+  const { scrollToBottomAfterChange } = scroll;
+  // The user's own message always shows, with the list at its end, wherever they had scrolled to.
+  const onMessageSent = useCallback(() => scrollToBottomAfterChange(), [scrollToBottomAfterChange]);
   const send = useSendMessage({
     chatId,
     openChatId: history.openChatId,
@@ -124,8 +131,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     const grouped = groupRelatedMessages(chatData?.messages ?? []);
     return { groups: grouped, regenerableId: regenerableGroupId(grouped) };
   }, [chatData]);
-  const { shownGroups, revealOlder } = useShownGroups(groups, chatId);
-  useEffect(() => setGroups(shownGroups), [shownGroups, setGroups]);
+  useEffect(() => setGroups(groups), [groups, setGroups]);
   const anchorId = useMemo(() => suggestionAnchorId(chatData), [chatData]);
   const formatMessageContent = useFormatMessageContent();
   useChatRouteParams(chatId, chatData);
@@ -155,15 +161,12 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     router.push({ pathname: '/report', params: { id: chatData?.character_id, chat_id: chatId } });
   };
 
-  // The older messages already held are shown before any are asked for.
+  // The list draws every held message (it lays out only what is in view), so a pull at its top
+  // always asks for the page before them; the list keeps its place when that page goes in.
   const { acceptPull, loadMore } = history;
-  const { keepMessageAtTop } = scroll;
   const handleRefresh = useCallback(() => {
-    if (!acceptPull()) return;
-    const topId = revealOlder();
-    if (topId !== undefined) keepMessageAtTop(topId);
-    else void loadMore();
-  }, [acceptPull, revealOlder, keepMessageAtTop, loadMore]);
+    if (acceptPull()) void loadMore();
+  }, [acceptPull, loadMore]);
 
   const scrollOnFocus = useCallback(() => requestScrollToBottom(), [requestScrollToBottom]);
   const handleSuggestedReply = useCallback((reply: string) => setInputText(reply), [setInputText]);
@@ -171,6 +174,73 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     clearLoadError();
     hideToast();
   }, [clearLoadError, hideToast]);
+
+  const { handleRegenerate, handleSelectVersion } = versions;
+  const { handleSaveEdit, onEditStart, onEditCancel } = edit;
+  const { onTypewriterComplete, onTypewriterProgress } = reveal;
+  const { hideSpicyNotice } = history;
+  const actions = useMemo<ChatScreenActions>(
+    () => ({
+      isDarkMode,
+      formatMessageContent,
+      onRegenerate: handleRegenerate,
+      onSelectVersion: handleSelectVersion,
+      onSaveEdit: handleSaveEdit,
+      onEditStart,
+      onEditCancel,
+      onTypewriterProgress,
+      onTypewriterComplete,
+      onSelectReply: handleSuggestedReply,
+      onCloseSpicyNotice: hideSpicyNotice,
+      onLoadOlder: handleRefresh,
+    }),
+    [
+      isDarkMode,
+      formatMessageContent,
+      handleRegenerate,
+      handleSelectVersion,
+      handleSaveEdit,
+      onEditStart,
+      onEditCancel,
+      onTypewriterProgress,
+      onTypewriterComplete,
+      handleSuggestedReply,
+      hideSpicyNotice,
+      handleRefresh,
+    ],
+  );
+  const view = useMemo<ChatScreenView>(
+    () => ({
+      groups,
+      regenerableGroupId: regenerableId,
+      newMessageId: reveal.newMessageId,
+      isThinking: reveal.isThinking,
+      isRegenerating: versions.isRegenerating,
+      regeneratingMessageId: versions.regeneratingMessageId,
+      suggestionAnchorId: anchorId,
+      characterName: chatData?.character_name ?? '',
+      suggestedReplies: chatData?.suggested_replies ?? NO_SUGGESTIONS,
+      showTypingBubble: send.showTypingBubble,
+      showSpicyNotice: history.showSpicyNotice,
+      isLoadingOlder: history.isLoadMore,
+      olderPageTitle: history.olderPageTitle,
+    }),
+    [
+      groups,
+      regenerableId,
+      reveal.newMessageId,
+      reveal.isThinking,
+      versions.isRegenerating,
+      versions.regeneratingMessageId,
+      anchorId,
+      chatData?.character_name,
+      chatData?.suggested_replies,
+      send.showTypingBubble,
+      history.showSpicyNotice,
+      history.isLoadMore,
+      history.olderPageTitle,
+    ],
+  );
 
   return (
     <KeyboardAvoidingView behavior="height" style={styles.screen}>
@@ -194,35 +264,12 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
               <ThemedText style={styles.centredText}>{t('messages.loadingChatHistory')}</ThemedText>
             </View>
           ) : chatData ? (
-            <MessageList
-              listRef={scroll.listRef}
-              groups={shownGroups}
-              isDarkMode={isDarkMode}
-              formatMessageContent={formatMessageContent}
-              newMessageId={reveal.newMessageId}
-              isThinking={reveal.isThinking}
-              onTypewriterComplete={reveal.onTypewriterComplete}
-              onTypewriterProgress={reveal.onTypewriterProgress}
-              regenerableGroupId={regenerableId}
-              isRegenerating={versions.isRegenerating}
-              regeneratingMessageId={versions.regeneratingMessageId}
-              handleRegenerate={versions.handleRegenerate}
-              handleSelectVersion={versions.handleSelectVersion}
-              handleSaveEdit={edit.handleSaveEdit}
-              onEditStart={edit.onEditStart}
-              onEditCancel={edit.onEditCancel}
-              suggestionAnchorId={anchorId}
-              characterName={chatData.character_name ?? ''}
-              suggestedReplies={chatData.suggested_replies ?? NO_SUGGESTIONS}
-              onSelectReply={handleSuggestedReply}
-              showTypingBubble={send.showTypingBubble}
-              showSpicyNotice={history.showSpicyNotice}
-              onCloseSpicyNotice={history.hideSpicyNotice}
-              onLoadOlder={handleRefresh}
-              isLoadingOlder={history.isLoadMore}
-              olderPageTitle={history.olderPageTitle}
-              onScrollToIndexFailed={scroll.onScrollToIndexFailed}
-            />
+            <ChatScreenActionsProvider value={actions}>
+              <ChatScreenViewProvider value={view}>
+                {/* A conversation opens at its own end, not where the last one was left. */}
+                <MessageList key={chatId} listRef={scroll.listRef} />
+              </ChatScreenViewProvider>
+            </ChatScreenActionsProvider>
           ) : (
             <View testID="chat-no-messages" style={styles.centred}>
               <ThemedText style={styles.centredText}>{t('messages.noMessagesYet')}</ThemedText>

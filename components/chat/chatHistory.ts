@@ -180,26 +180,6 @@ export function withLocalSends(page: ChatHistory, sends: readonly LocalSend[]): 
   return history;
 }
 
-/** How many groups the list draws of a new history, and how many more each pull shows of those held. */
-export const SHOWN_GROUPS_STEP = 40;
-
-/**
- * Where the drawn part of the list starts: at the group `startId` names while it is held, from the
- * first group for null, and with the newest SHOWN_GROUPS_STEP groups when there is no start yet or
- * its group has gone (a fresh page took the history's place). A list can only scroll to what it has
- * drawn, so a long cached history opens at its newest messages without drawing all of it.
- */
-export function shownGroupsStart(groups: readonly MessageGroup[], startId: string | null | undefined): number {
-  if (startId === null) return 0;
-  const index = startId === undefined ? -1 : groups.findIndex((group) => group[0].id === startId);
-  return index >= 0 ? index : Math.max(0, groups.length - SHOWN_GROUPS_STEP);
-}
-
-/** The start id that keeps the drawn part where it is: null once it reaches the first group. */
-export function shownGroupsStartId(groups: readonly MessageGroup[], start: number): string | null {
-  return start <= 0 ? null : groups[start][0].id;
-}
-
 /** The index of the first group that holds a message with the id; -1 when none does. */
 export function groupIndexOf(groups: readonly MessageGroup[], messageId: string): number {
   return groups.findIndex((group) => group.some((message) => message.id === messageId));
