@@ -24,13 +24,10 @@ const keyOfGroup = (group: MessageGroup) => group[0].id;
 const hasMessage = (group: MessageGroup, messageId: string | null | undefined) =>
   messageId != null && group.some((message) => message.id === messageId);
 
-// The list keeps what the user looks at in place when a page goes in above it, opens at its end,
-// and follows new messages at the end while the user is near it.
-const HOLD_PLACE = {
-  startRenderingFromBottom: true,
-  autoscrollToBottomThreshold: 0.2,
-  animateAutoScrollToBottom: true,
-} as const;
+// The list keeps what the user looks at in place when a page goes in above it and opens at its
+// end. Following the end is left to the screen, which knows a sent message or a reply from a page:
+// the list's own following would also take a page that lands while the user scrolls up.
+const HOLD_PLACE = { startRenderingFromBottom: true } as const;
 
 /** The conversation: one item per message group, the disclaimer above, the typing bubble below. */
 export const MessageList = memo(function MessageList({ listRef }: MessageListProps) {
@@ -94,6 +91,7 @@ export const MessageList = memo(function MessageList({ listRef }: MessageListPro
   );
 
   return (
+    <View style={styles.frame}>
     <FlashList
       ref={listRef}
       testID="chat-message-list"
@@ -108,7 +106,6 @@ export const MessageList = memo(function MessageList({ listRef }: MessageListPro
       {...olderPage.listProps}
       ListHeaderComponent={
         <View>
-          {olderPage.indicator}
           <ThemedText testID="chat-ai-disclaimer" style={[styles.disclaimer, { color: mutedTextColor(isDarkMode) }]}>
             {t('messages.aiDisclaimer')}
           </ThemedText>
@@ -121,10 +118,27 @@ export const MessageList = memo(function MessageList({ listRef }: MessageListPro
         </View>
       }
     />
+      {/* Over the list, not in it: a header that grows while a page loads would move what the list holds in place. */}
+      {olderPage.indicator !== null && (
+        <View pointerEvents="none" style={styles.indicator}>
+          {olderPage.indicator}
+        </View>
+      )}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+  },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
   content: {
     paddingVertical: 8,
   },

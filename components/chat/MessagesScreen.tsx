@@ -110,6 +110,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     beginBusy,
     startReveal: reveal.startReveal,
     onMessageSent,
+    onReplyMerged: onMessageSent,
     showToast,
   });
   const versions = useMessageVersions({ history, reveal, showToast });
@@ -131,7 +132,10 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     const grouped = groupRelatedMessages(chatData?.messages ?? []);
     return { groups: grouped, regenerableId: regenerableGroupId(grouped) };
   }, [chatData]);
-  useEffect(() => setGroups(groups), [groups, setGroups]);
+  // Handed over again when the list is put up (after the loading view, or for another conversation),
+  // so a scroll waiting for it runs on the list that draws them.
+  const listKey = history.isHistoryLoading || !chatData ? undefined : chatId;
+  useEffect(() => setGroups(listKey === undefined ? [] : groups), [groups, setGroups, listKey]);
   const anchorId = useMemo(() => suggestionAnchorId(chatData), [chatData]);
   const formatMessageContent = useFormatMessageContent();
   useChatRouteParams(chatId, chatData);

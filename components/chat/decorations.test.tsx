@@ -77,10 +77,10 @@ describe('BackgroundAvatar', () => {
     await advance(299);
     expect(screen.queryByTestId('background-avatar', { includeHiddenElements: true })).toBeNull();
     await advance(1);
-    expect(screen.UNSAFE_getByType(Image, { includeHiddenElements: true }).props.source).toEqual({ uri: `${HOST}/images/luna.png` });
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: `${HOST}/images/luna.png` });
     expect((await CacheService.getCharacterAvatar('/images/luna.png'))?.context).toBe('background');
 
-    act(() => screen.UNSAFE_getByType(Image, { includeHiddenElements: true }).props.onLoad());
+    act(() => screen.UNSAFE_getByType(Image).props.onLoad());
     await advance(50);
     expect(opacityOf(fade)).toBe(0);
     await advance(1600);
@@ -91,10 +91,10 @@ describe('BackgroundAvatar', () => {
     const fade = new Animated.Value(0);
     render(<BackgroundAvatar avatarUrl="/images/luna.png" fadeAnim={fade} delayMs={0} />);
     await advance(10);
-    act(() => screen.UNSAFE_getByType(Image, { includeHiddenElements: true }).props.onError());
+    act(() => screen.UNSAFE_getByType(Image).props.onError());
     await advance(2000);
     expect(opacityOf(fade)).toBe(0);
-    act(() => screen.UNSAFE_getByType(Image, { includeHiddenElements: true }).props.onLoad());
+    act(() => screen.UNSAFE_getByType(Image).props.onLoad());
     await advance(2000);
     expect(opacityOf(fade)).toBeCloseTo(0.4, 5);
   });
@@ -103,7 +103,7 @@ describe('BackgroundAvatar', () => {
     const fade = new Animated.Value(0);
     const { rerender } = render(<BackgroundAvatar avatarUrl="/images/luna.png" fadeAnim={fade} delayMs={0} />);
     await advance(10);
-    act(() => screen.UNSAFE_getByType(Image, { includeHiddenElements: true }).props.onLoad());
+    act(() => screen.UNSAFE_getByType(Image).props.onLoad());
     await advance(2000);
     rerender(<BackgroundAvatar avatarUrl="/images/luna.png" fadeAnim={fade} delayMs={0} />);
     await advance(10);
@@ -113,7 +113,7 @@ describe('BackgroundAvatar', () => {
 
 describe('the chat screen\'s background', () => {
   const layer = () => screen.queryByTestId('background-avatar', { includeHiddenElements: true });
-  const image = () => screen.UNSAFE_getByType(Image, { includeHiddenElements: true });
+  const image = () => screen.UNSAFE_getByType(Image);
 
   beforeEach(async () => {
     spyOnLogs();

@@ -32,6 +32,8 @@ export type SendMessageDeps = {
   startReveal: (messageId: string) => void;
   /** The user's own message is always brought into view. */
   onMessageSent: () => void;
+  /** The reply is in the open conversation's list. */
+  onReplyMerged: () => void;
   showToast: (text: string) => void;
 };
 
@@ -53,7 +55,7 @@ const SEND_FAILED = 'Failed to send message';
  * one's, wherever the user has gone meanwhile.
  */
 export function useSendMessage(deps: SendMessageDeps): SendMessageState {
-  const { chatId, openChatId, beginBusy, startReveal, onMessageSent, showToast } = deps;
+  const { chatId, openChatId, beginBusy, startReveal, onMessageSent, onReplyMerged, showToast } = deps;
   const [inputText, setInputTextState] = useState('');
   const text = useRef('');
   const isSending = useConversation(chatId, (slice) => slice?.isSending ?? false);
@@ -95,7 +97,10 @@ export function useSendMessage(deps: SendMessageDeps): SendMessageState {
       noteSendReplied(forChat, temporaryId, sent, mergedAt);
       updateHistory(forChat, (current) => mergeSendReply(current, temporaryId, sent, mergedAt));
       // Typed out only where the user can see it; elsewhere it is simply there when they come back.
-      if (openChatId() === forChat) startReveal(sent.ai_message_id);
+      if (openChatId() === forChat) {
+        startReveal(sent.ai_message_id);
+        onReplyMerged();
+      }
     } catch (error) {
       failed = true;
       logger.error('Error sending message:', describeError(error));
@@ -104,7 +109,7 @@ export function useSendMessage(deps: SendMessageDeps): SendMessageState {
       noteSendEnded(forChat, temporaryId, failed);
       endBusy();
     }
-  }, [openChatId, beginBusy, startReveal, onMessageSent, showToast, setInputText]);
+  }, [openChatId, beginBusy, startReveal, onMessageSent, onReplyMerged, showToast, setInputText]);
 
   const handleSendMessage = useCallback(() => void send(), [send]);
 
