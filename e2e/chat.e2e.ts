@@ -78,25 +78,32 @@ async function pageBack(page: Page) {
   const box = await list.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  let answered = false;
-  const olderPage = page.waitForResponse((reply) => isOlderPage(reply.url()), { timeout: 0 }).then((reply) => {
-    answered = true;
-    return reply;
+  let asked = false;
+  const olderPage = page.waitForRequest((request) => isOlderPage(request.url()), { timeout: 0 }).then((request) => {
+    asked = true;
+    return request;
   });
-  while (!answered) {
+  // The wheel stops once the page is asked for: a turn after it would scroll away from the place kept.
+  while (!asked) {
     await page.mouse.wheel(0, -1500);
     await nextFrame(page);
   }
-  assert.equal((await olderPage).status(), 200);
+  const reply = await (await olderPage).response();
+  assert.equal(reply?.status(), 200);
 }
 
 /** Turns the mouse wheel upwards over the message list, a frame at a time, until it is at its top. */
 async function wheelToTop(page: Page) {
   const list = byTestId(page, 'chat-message-list');
-  while ((await list.evaluate((node) => node.scrollTop)) > 0) {
+  const box = await list.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 1000; turn++) {
+    if ((await list.evaluate((node) => node.scrollTop)) <= 1) return;
     await page.mouse.wheel(0, -1500);
     await nextFrame(page);
   }
+  throw new Error(`The message list never reached its top: ${await list.evaluate((node) => node.scrollTop)}`);
 }
 
 /** Waits until the row of the message stands at the top of the list's view. */

@@ -205,6 +205,22 @@ describe('older pages', () => {
     expect(olderCount()).toBe(2);
   });
 
+  it('keeps in the cache the newest part of a history too long for the device store', async () => {
+    const older = Array.from({ length: 1500 }, (_, i) => message(i - 1500, `A long remembered line ${'of the sky '.repeat(60)}`));
+    const server = serverWith(newest, {
+      [HISTORY_ROUTE]: (request) => ok(request.query.has('created_at') ? history(older) : newest),
+    });
+    renderChat();
+    await settle(1100);
+    await pullForOlder();
+    await settle(200);
+    expect(server.requestsTo(HISTORY_ROUTE)).toHaveLength(2);
+    const stored = await cachedHistory();
+    expect(JSON.stringify(stored).length).toBeLessThanOrEqual(800_000);
+    expect(stored?.messages.length).toBeGreaterThan(500);
+    expect(ids(stored)?.slice(-20)).toEqual(ids(newest));
+  });
+
   it('shows the failure for 3000 ms and keeps the history', async () => {
     serverWith(newest, {
       [HISTORY_ROUTE]: (request) => (request.query.has('created_at') ? Promise.reject(refusal(500)) : ok(newest)),

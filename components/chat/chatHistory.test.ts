@@ -9,6 +9,7 @@ import {
   singleChatId,
   suggestionAnchorId,
   temporaryMessageId,
+  newestPartThatFits,
   withLocalSends,
   withPendingMessage,
   type ConfirmedSend,
@@ -151,6 +152,23 @@ describe('withPendingMessage', () => {
     ['adds nothing the page holds', ['a', 'user_5'], ['a', 'user_5']],
   ])('%s', (_case, page, shown) => {
     expect(ids(withPendingMessage(history(page.map((id) => user(id))), user('user_5')))).toEqual(shown);
+  });
+});
+
+describe('newestPartThatFits', () => {
+  const long = history(Array.from({ length: 200 }, (_, i) => user(`m${i}`)));
+  const size = (value: unknown) => JSON.stringify(value).length;
+
+  it('keeps a history that fits as it is', () => {
+    expect(newestPartThatFits(long, size(long) + 10)).toBe(long);
+  });
+
+  it('keeps the newest messages that fit, the newest among them, and the other fields', () => {
+    const kept = newestPartThatFits({ ...long, character_name: 'Luna' }, Math.floor(size(long) / 2));
+    expect(size(kept)).toBeLessThanOrEqual(Math.floor(size(long) / 2));
+    expect(kept.messages.length).toBeGreaterThan(50);
+    expect(ids(kept)).toEqual(ids(long).slice(-kept.messages.length));
+    expect(kept.character_name).toBe('Luna');
   });
 });
 

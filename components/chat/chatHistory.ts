@@ -180,6 +180,41 @@ export function withLocalSends(page: ChatHistory, sends: readonly LocalSend[]): 
   return history;
 }
 
+/**
+ * The most of one conversation's history that its cache entry keeps, in characters of its JSON: the
+ * browser's store refuses a write beyond its quota (about 5 million characters for the whole site)
+ * and a phone's store a row beyond about 2 MB, and either way the whole write would be lost.
+ */
+export const STORED_HISTORY_BUDGET = 800_000;
+
+// Measured once per message object: a change keeps the objects it does not touch.
+const storedSizes = new WeakMap<ChatMessage, number>();
+
+function storedSize(message: ChatMessage): number {
+  let size = storedSizes.get(message);
+  if (size === undefined) {
+    size = JSON.stringify(message).length + 1;
+    storedSizes.set(message, size);
+  }
+  return size;
+}
+
+/**
+ * The history as its cache entry keeps it: whole while it fits the budget, else its newest
+ * messages that do (the oldest are the ones a later pull asks the server for again).
+ */
+export function newestPartThatFits(history: ChatHistory, budget = STORED_HISTORY_BUDGET): ChatHistory {
+  const { messages } = history;
+  let left = budget - JSON.stringify({ ...history, messages: [] }).length;
+  let start = messages.length;
+  while (start > 0) {
+    left -= storedSize(messages[start - 1]);
+    if (left < 0) break;
+    start -= 1;
+  }
+  return start === 0 ? history : { ...history, messages: messages.slice(start) };
+}
+
 /** The index of the first group that holds a message with the id; -1 when none does. */
 export function groupIndexOf(groups: readonly MessageGroup[], messageId: string): number {
   return groups.findIndex((group) => group.some((message) => message.id === messageId));

@@ -7,7 +7,7 @@
  */
 import { create } from 'zustand';
 
-import { withLocalSends, type LocalSend } from '@/components/chat/chatHistory';
+import { newestPartThatFits, withLocalSends, type LocalSend } from '@/components/chat/chatHistory';
 import { CacheService, chatHistoryKey } from '@/services/cacheService';
 import { type ChatHistory } from '@/services/chats';
 import { describeError, logger } from '@/services/logger';
@@ -81,7 +81,7 @@ export function setSlice(chatId: string, fields: Partial<ConversationSlice>): vo
 
 async function writeHistory(chatId: string, history: ChatHistory): Promise<void> {
   try {
-    await CacheService.set(chatHistoryKey(chatId), history);
+    await CacheService.set(chatHistoryKey(chatId), newestPartThatFits(history));
   } catch (error) {
     logger.error('Error updating message cache:', describeError(error));
   }
