@@ -74,18 +74,16 @@ const isOlderPage = (url: string) => new URL(url).searchParams.has('created_at')
  * older page in front (the screen refuses pulls for a second after opening and after each page).
  */
 async function pageBack(page: Page) {
-  const list = byTestId(page, 'chat-message-list');
-  const box = await list.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await wheelToTop(page);
   let asked = false;
   const olderPage = page.waitForRequest((request) => isOlderPage(request.url()), { timeout: 0 }).then((request) => {
     asked = true;
     return request;
   });
-  // The wheel stops once the page is asked for: a turn after it would scroll away from the place kept.
+  // At the top a small turn asks without scrolling: a large one would still be gliding when the
+  // page goes in, and carry the list away from the place it keeps.
   while (!asked) {
-    await page.mouse.wheel(0, -1500);
+    await page.mouse.wheel(0, -10);
     await nextFrame(page);
   }
   const reply = await (await olderPage).response();
