@@ -1,9 +1,10 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { characterBubbleColor, mutedTextColor, userBubbleColor } from '@/components/chat/chatColors';
+import { characterBubbleColor, ERROR_COLOR, mutedTextColor, userBubbleColor } from '@/components/chat/chatColors';
 import { type MessageGroup } from '@/components/chat/chatHistory';
 import { useChatScreenActions } from '@/components/chat/chatScreenContext';
+import { useConversation } from '@/components/chat/chatStore';
 import { EditableMessage } from '@/components/chat/EditableMessage';
 import { LoadingDots } from '@/components/chat/LoadingDots';
 import { displayOrder, selectedVersionIndex } from '@/components/chat/messageVersions';
@@ -42,6 +43,7 @@ export const MessageGroupView = memo(function MessageGroupView({
   regeneratingMessageId,
 }: MessageGroupViewProps) {
   const {
+    chatId,
     isDarkMode,
     formatMessageContent,
     onSaveEdit,
@@ -62,6 +64,7 @@ export const MessageGroupView = memo(function MessageGroupView({
   const isLoading = message.ai_message_type === 'loading';
   const personaName = isUser ? message.persona?.name : undefined;
   const isEditing = useMessageScreenStore((state) => state.currentlyEditingMessageId === message.id);
+  const hasFailed = useConversation(chatId, (slice) => isUser && (slice?.failedIds.includes(message.id) ?? false));
 
   const showVersion = (next: number) => setBrowsed({ group: messageGroup, index: next });
   const selectShownVersion = () => {
@@ -130,11 +133,26 @@ export const MessageGroupView = memo(function MessageGroupView({
           />
         )}
       </View>
+      {hasFailed && (
+        <ThemedText testID={`message-failed-${message.id}`} style={styles.failed}>
+          {SEND_FAILED}
+        </ThemedText>
+      )}
     </View>
   );
 });
 
+// The toast's own text, kept under the bubble after the toast has gone.
+const SEND_FAILED = 'Failed to send message';
+
 const styles = StyleSheet.create({
+  failed: {
+    fontSize: Typography.fontSize.xs,
+    lineHeight: 16,
+    marginTop: 2,
+    marginRight: 6,
+    color: ERROR_COLOR,
+  },
   row: {
     paddingHorizontal: 12,
     marginVertical: 6,

@@ -338,15 +338,32 @@ describe('sending', () => {
     const failedId = (await cachedHistory())?.messages[1].id;
     expect(failedId).toMatch(/^user_/);
     expect(screen.getByTestId(`message-text-${failedId}`)).toHaveTextContent('Lost in the void');
-    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(screen.getByTestId(`message-failed-${failedId}`)).toHaveTextContent('Failed to send message');
+    expect(screen.getByTestId(`message-failed-${failedId}`)).toHaveStyle({ color: '#ef4444' });
+    expect(screen.getByTestId('chat-input').props.value).toBe('Lost in the void');
 
     server.routes[SEND_ROUTE] = () => ok({ ai_message: 'Found you', ai_message_id: 'r2', user_message_id: 'u2' });
     await type('Second try');
     await pressSend();
     await settle(10);
     expect(ids(await cachedHistory())).toEqual(['m1', failedId, 'u2', 'r2']);
+    expect(screen.getByTestId(`message-failed-${failedId}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('message-failed-u2')).toBeNull();
     await settle(3500);
     expect(screen.queryByTestId('error-toast')).toBeNull();
+  });
+
+  it('leaves the input as it is when something was typed while a send that fails was under way', async () => {
+    const reply = held();
+    serverWith(history([message(1)]), { [SEND_ROUTE]: reply.handler });
+    renderChat();
+    await settle(100);
+    await type('First thought');
+    await pressSend();
+    await type('Second thought');
+    await act(async () => reply.control.fail(refusal(500)));
+    await settle(10);
+    expect(screen.getByTestId('chat-input').props.value).toBe('Second thought');
   });
 
   it('merges the reply into the history as it stands when it comes, an older page loaded meanwhile included', async () => {

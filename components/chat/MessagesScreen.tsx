@@ -185,6 +185,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
   const { hideSpicyNotice } = history;
   const actions = useMemo<ChatScreenActions>(
     () => ({
+      chatId,
       isDarkMode,
       formatMessageContent,
       onRegenerate: handleRegenerate,
@@ -199,6 +200,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
       onLoadOlder: handleRefresh,
     }),
     [
+      chatId,
       isDarkMode,
       formatMessageContent,
       handleRegenerate,

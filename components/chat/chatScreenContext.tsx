@@ -9,6 +9,8 @@ import { type MessageGroup } from '@/components/chat/chatHistory';
 import { type FormatMessageContent } from '@/components/chat/formatMessageContent';
 
 export type ChatScreenActions = {
+  /** The conversation the list draws. */
+  chatId: string | undefined;
   isDarkMode: boolean;
   formatMessageContent: FormatMessageContent;
   /** A new version of the shown reply was asked for; never fails to its caller. */

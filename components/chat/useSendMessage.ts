@@ -104,7 +104,11 @@ export function useSendMessage(deps: SendMessageDeps): SendMessageState {
     } catch (error) {
       failed = true;
       logger.error('Error sending message:', describeError(error));
-      if (openChatId() === forChat) showToast(formatErrorMessage(error, SEND_FAILED));
+      if (openChatId() === forChat) {
+        showToast(formatErrorMessage(error, SEND_FAILED));
+        // Nothing typed since: the text comes back to be sent again.
+        if (text.current === '') setInputText(trimmed);
+      }
     } finally {
       noteSendEnded(forChat, temporaryId, failed);
       endBusy();
