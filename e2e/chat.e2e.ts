@@ -69,25 +69,50 @@ const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve
 
 const isOlderPage = (url: string) => new URL(url).searchParams.has('created_at');
 
+/** Where the row of the message stands below the top of the list's view; null while it is not drawn. */
+function rowOffset(page: Page, messageId: string): Promise<number | null> {
+  return page.evaluate((id) => {
+    const list = document.querySelector('[data-testid="chat-message-list"]')?.getBoundingClientRect();
+    const row = document.querySelector(`[data-testid="message-group-${id}"]`)?.getBoundingClientRect();
+    return list && row ? row.top - list.top : null;
+  }, messageId);
+}
+
 /**
- * Turns the mouse wheel upwards over the message list, a frame at a time, until the list has put an
- * older page in front (the screen refuses pulls for a second after opening and after each page).
+ * Goes to the top of the message list and asks there until an older page has come (the screen
+ * refuses pulls for a second after opening and after each page); then waits until the message
+ * that was oldest stands where it stood when the page was asked for.
  */
-async function pageBack(page: Page) {
-  await wheelToTop(page);
+async function pageBack(page: Page, oldestId: string) {
   let asked = false;
   const olderPage = page.waitForRequest((request) => isOlderPage(request.url()), { timeout: 0 }).then((request) => {
     asked = true;
     return request;
   });
-  // At the top a small turn asks without scrolling: a large one would still be gliding when the
-  // page goes in, and carry the list away from the place it keeps.
+  const list = byTestId(page, 'chat-message-list');
+  const box = await list.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Straight to the top, and there small turns until the page is asked for: a long wheel glide
+  // still under way when the page goes in would carry the list away from the place it keeps.
+  await list.evaluate((node) => node.scrollTo({ top: 0 }));
   while (!asked) {
     await page.mouse.wheel(0, -10);
     await nextFrame(page);
   }
+  const before = await rowOffset(page, oldestId);
+  assert.notEqual(before, null);
   const reply = await (await olderPage).response();
   assert.equal(reply?.status(), 200);
+  // The page is in once a message older than the one kept is drawn above it.
+  await page.waitForFunction(
+    ([id, offset]) => {
+      const list = document.querySelector('[data-testid="chat-message-list"]')!;
+      const row = document.querySelector(`[data-testid="message-group-${id}"]`)?.getBoundingClientRect();
+      return list.scrollTop > 0 && !!row && Math.abs(row.top - list.getBoundingClientRect().top - (offset as number)) < 40;
+    },
+    [oldestId, before] as const,
+  );
 }
 
 /** Turns the mouse wheel upwards over the message list, a frame at a time, until it is at its top. */
@@ -102,15 +127,6 @@ async function wheelToTop(page: Page) {
     await nextFrame(page);
   }
   throw new Error(`The message list never reached its top: ${await list.evaluate((node) => node.scrollTop)}`);
-}
-
-/** Waits until the row of the message stands at the top of the list's view. */
-async function waitAtTop(page: Page, messageId: string) {
-  await page.waitForFunction((id) => {
-    const list = document.querySelector('[data-testid="chat-message-list"]')?.getBoundingClientRect();
-    const row = document.querySelector(`[data-testid="message-group-${id}"]`)?.getBoundingClientRect();
-    return !!list && !!row && Math.abs(row.top - list.top) < 40;
-  }, messageId);
 }
 
 /** Waits until the list stands at its end. */
@@ -189,13 +205,10 @@ describe('the chat screen', () => {
     await waitInView(page, 'message-text-conv-luna-long-m65');
 
     // Each page goes in above, and the message that was oldest stays at the top of the view.
-    await pageBack(page);
-    await waitAtTop(page, 'conv-luna-long-m46');
+    await pageBack(page, 'conv-luna-long-m46');
     await screenshot('older-page');
-    await pageBack(page);
-    await waitAtTop(page, 'conv-luna-long-m26');
-    await pageBack(page);
-    await waitAtTop(page, 'conv-luna-long-m06');
+    await pageBack(page, 'conv-luna-long-m26');
+    await pageBack(page, 'conv-luna-long-m06');
     await wheelToTop(page);
     await byTestId(page, 'message-text-conv-luna-long-m01').getByText("I didn't hear you come in", { exact: false }).waitFor();
 

@@ -132,10 +132,28 @@ describe('opening a conversation', () => {
     expect(logs.texts().some((line) => line.startsWith('Error fetching fresh data:'))).toBe(true);
   });
 
-  it('says there are no messages when nothing is cached and the page fails', async () => {
-    serverWith(history([]), { [HISTORY_ROUTE]: () => Promise.reject(refusal(500)) });
+  it('shows the failure, not an empty chat, when nothing is cached and the page fails, and loads again on retry', async () => {
+    const server = serverWith(history([]), { [HISTORY_ROUTE]: () => Promise.reject(refusal(500)) });
     renderChat();
-    expect(await screen.findByText('No messages yet. Start a conversation!')).toBeOnTheScreen();
+    expect(await screen.findByTestId('chat-load-failed')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByText('An unknown error occurred. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('No messages yet. Start a conversation!')).toBeNull();
+
+    server.routes[HISTORY_ROUTE] = () => ok(history([message(1, 'Hello at last')]));
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    await settle(100);
+    expect(screen.getByText('Hello at last')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
+    expect(server.requestsTo(HISTORY_ROUTE)).toHaveLength(2);
+  });
+
+  it('draws the list, not the failure, when the first page holds no message', async () => {
+    serverWith(history([]));
+    renderChat();
+    await settle(100);
+    expect(screen.getByTestId('chat-message-list')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
   });
 
   it.each([

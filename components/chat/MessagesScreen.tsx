@@ -5,6 +5,7 @@ import { Animated, KeyboardAvoidingView, StyleSheet, View, type TextInput } from
 
 import { BackgroundAvatar } from '@/components/chat/BackgroundAvatar';
 import { ChatInputBar } from '@/components/chat/ChatInputBar';
+import { ChatLoadFailed } from '@/components/chat/ChatLoadFailed';
 import { ChatMenu } from '@/components/chat/ChatMenu';
 import { chatRouteParams, singleChatId, suggestionAnchorId } from '@/components/chat/chatHistory';
 import {
@@ -276,6 +277,8 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
                 <MessageList key={chatId} listRef={scroll.listRef} />
               </ChatScreenViewProvider>
             </ChatScreenActionsProvider>
+          ) : history.hasLoadFailed ? (
+            <ChatLoadFailed onRetry={history.retryLoad} />
           ) : (
             <View testID="chat-no-messages" style={styles.centred}>
               <ThemedText style={styles.centredText}>{t('messages.noMessagesYet')}</ThemedText>
