@@ -262,6 +262,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
           onSwitchConversation={panel.switchConversation}
           onStartNewConversation={panel.startNewConversation}
           isLoading={isLoading}
+          isListLoading={panel.isListLoading}
         />
         <ErrorToast message={loadError ?? toastMessage} visible={!!loadError || isToastVisible} onHide={hideBanner} />
         <View style={styles.listArea}>

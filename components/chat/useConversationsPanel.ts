@@ -25,6 +25,8 @@ export type ConversationsPanelDeps = {
 export type ConversationsPanelState = {
   visible: boolean;
   conversations: ConversationSummary[];
+  /** The list is being fetched and none is held yet. */
+  isListLoading: boolean;
   /** Where the panel stands: the window's width while hidden, 0 when shown. */
   slideAnim: Animated.Value;
   openConversationsModal: () => void;
@@ -47,6 +49,9 @@ export function useConversationsPanel(deps: ConversationsPanelDeps): Conversatio
   const { width } = useWindowDimensions();
   const [visible, setVisible] = useState(false);
   const [conversations, setConversations] = useState<ConversationSummary[]>([]);
+  // The character whose list is being fetched, while one is.
+  const [fetchingFor, setFetchingFor] = useState<string | undefined>(undefined);
+  const [hasSettled, setHasSettled] = useState(false);
   const [slideAnim] = useState(() => new Animated.Value(width));
   const isShown = useRef(false);
   // The conversation a switch went to, until its history is shown and can be scrolled to its end.
@@ -64,6 +69,7 @@ export function useConversationsPanel(deps: ConversationsPanelDeps): Conversatio
       logger.log('No character_id available to fetch conversations');
       return;
     }
+    setFetchingFor(forCharacter);
     try {
       const reply = await getCharacterConversations(forCharacter);
       if (reply.status !== 200) throw new Error(`Failed to fetch conversations: ${reply.status}`);
@@ -73,6 +79,9 @@ export function useConversationsPanel(deps: ConversationsPanelDeps): Conversatio
     } catch (error) {
       logger.error('Error fetching conversations:', describeError(error));
       showToast(formatErrorMessage(error, 'Failed to fetch conversations'));
+    } finally {
+      setFetchingFor((current) => (current === forCharacter ? undefined : current));
+      setHasSettled(true);
     }
   }, [heldCharacterId, showToast]);
 
@@ -164,6 +173,8 @@ export function useConversationsPanel(deps: ConversationsPanelDeps): Conversatio
   return {
     visible,
     conversations,
+    // Until the first list is fetched the panel has nothing to say about other conversations.
+    isListLoading: conversations.length === 0 && (fetchingFor !== undefined || !hasSettled),
     slideAnim,
     openConversationsModal,
     closeConversationsModal,
