@@ -215,6 +215,15 @@ export function newestPartThatFits(history: ChatHistory, budget = STORED_HISTORY
   return start === 0 ? history : { ...history, messages: messages.slice(start) };
 }
 
+/**
+ * Whether the list has something to show of these messages: one that is not a version hidden behind
+ * the selected one. A newest page can hold nothing else when a reply was regenerated many times
+ * and an early version chosen.
+ */
+export function holdsShownMessage(messages: readonly ChatMessage[]): boolean {
+  return messages.some((message) => message.is_selected_version !== false);
+}
+
 /** The index of the first group that holds a message with the id; -1 when none does. */
 export function groupIndexOf(groups: readonly MessageGroup[], messageId: string): number {
   return groups.findIndex((group) => group.some((message) => message.id === messageId));

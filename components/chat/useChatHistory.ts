@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
+  holdsShownMessage,
   mergeOlderPage,
   olderPageTitle,
   needsSpicyNotice,
@@ -59,6 +60,10 @@ export type ChatHistoryState = {
   openChatId: () => string | undefined;
 };
 
+// Enough for a reply regenerated some hundreds of times; a server that keeps answering hidden
+// versions beyond that is not followed for ever.
+const HIDDEN_PAGES_LIMIT = 25;
+
 // The first second after the screen opens: pulls are refused, whatever the cooldown.
 const INITIAL_LOAD_MS = 1000;
 
@@ -110,6 +115,32 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
     cooldownTimer.current = setTimeout(() => setCooldownStart(0), OLDER_PAGE_COOLDOWN_MS);
   }, []);
 
+  // Older pages, without waiting for a pull, until the held history has a message the list shows.
+  const loadUntilShown = useCallback(async (forChat: string) => {
+    setSlice(forChat, { isLoadMore: true });
+    try {
+      for (let page = 0; page < HIDDEN_PAGES_LIMIT; page++) {
+        const held = sliceOf(forChat)?.history;
+        if (!held || held.messages.length === 0 || holdsShownMessage(held.messages)) return;
+        const reply = await getChatHistory(forChat, olderPageQuery(held.messages));
+        if (reply.status !== 200) throw new Error('Failed to load more messages');
+        const older = readPageMessages(reply.data);
+        if (!older) throw new Error('Failed to load more messages');
+        let added = 0;
+        updateHistory(forChat, (history) => {
+          const merged = mergeOlderPage(history, older);
+          added = merged.added;
+          return merged.history;
+        });
+        if (added === 0) return;
+      }
+    } catch (error) {
+      logger.error('Error loading more messages:', describeError(error));
+    } finally {
+      setSlice(forChat, { isLoadMore: false });
+    }
+  }, []);
+
   const fetchFreshData = useCallback(
     async (forChat: string, wasInitial: boolean) => {
       const askedAt = askNewestPage(forChat);
@@ -118,7 +149,8 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
         if (reply.status !== 200) throw new Error(`History answered with status ${reply.status}`);
         const page = readShownHistory(reply.data);
         if (!page) throw new Error('The history reply holds no list of messages');
-        takeNewestPage(forChat, askedAt, page);
+        const taken = takeNewestPage(forChat, askedAt, page);
+        if (!holdsShownMessage(taken.messages)) void loadUntilShown(forChat);
         if (openChatId.current !== forChat) return;
         if (needsSpicyNotice(useSpicyModeStore.getState().isSpicyMode, page)) setShowSpicyNotice(true);
         clearReveal();
@@ -129,7 +161,7 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
         if (sliceOf(forChat)?.history === undefined) setSlice(forChat, { hasLoadFailed: true });
       }
     },
-    [clearReveal, requestScrollToBottom],
+    [clearReveal, requestScrollToBottom, loadUntilShown],
   );
 
   const showCached = useCallback(
