@@ -203,13 +203,13 @@ async function benchCatalogue(url) {
   }));
 }
 
-/** Signs the demo account in through the API, with the local server's development mailbox. */
-async function signInDemo(context, baseUrl) {
-  await context.request.post(`${baseUrl}/api/auth/send-login-code`, { data: { email: DEMO_EMAIL } });
-  const mailbox = await fetch(`${baseUrl}/api/dev/last-code?email=${encodeURIComponent(DEMO_EMAIL)}`);
+/** Signs the account (the demo one unless told) in through the API, with the local server's development mailbox. */
+async function signInDemo(context, baseUrl, email = DEMO_EMAIL) {
+  await context.request.post(`${baseUrl}/api/auth/send-login-code`, { data: { email } });
+  const mailbox = await fetch(`${baseUrl}/api/dev/last-code?email=${encodeURIComponent(email)}`);
   const { code } = await mailbox.json();
-  const login = await context.request.post(`${baseUrl}/api/auth/login-with-code`, { data: { email: DEMO_EMAIL, code } });
-  if (!login.ok()) throw new Error(`Signing the demo account in answered ${login.status()}`);
+  const login = await context.request.post(`${baseUrl}/api/auth/login-with-code`, { data: { email, code } });
+  if (!login.ok()) throw new Error(`Signing ${email} in answered ${login.status()}`);
 }
 
 /** The conversation's newest page with older messages in front of it, up to `total` in all. */
@@ -285,17 +285,21 @@ async function timeSend(browser, baseUrl, held) {
   const times = [];
   for (let i = 0; i < LOADS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await signInDemo(context, baseUrl);
-    const newest = await context.request.get(`${baseUrl}/api/chat/${CHAT_ID}/history?page_no=1&page_size=20`);
+    // A new user each time, so that every run sends into a conversation of the same length.
+    await signInDemo(context, baseUrl, `bench-send-${held}-${i}-${Date.now()}@example.com`);
+    await context.request.patch(`${baseUrl}/api/current-user`, { data: { onboarding: true, nickname: 'Bench' } });
+    const started = await context.request.post(`${baseUrl}/api/chat/ch-luna/start`, { data: {} });
+    const chatId = (await started.json()).conversation_id;
+    const newest = await context.request.get(`${baseUrl}/api/chat/${chatId}/history?page_no=1&page_size=20`);
     const page0 = await newest.json();
     const cached = { ...page0, messages: longHistory(page0, held).messages.slice(-held) };
     await context.addInitScript(
       ([key, text]) => localStorage.setItem(key, JSON.stringify({ data: JSON.parse(text), timestamp: Date.now() })),
-      [`@velmora/messages_chat_${CHAT_ID}`, JSON.stringify(cached)],
+      [`@velmora/messages_chat_${chatId}`, JSON.stringify(cached)],
     );
     const page = await context.newPage();
-    await page.route(`**/api/chat/${CHAT_ID}/history*`, () => undefined);
-    await page.goto(`${baseUrl}/messages?chat_id=${CHAT_ID}`);
+    await page.route(`**/api/chat/${chatId}/history*`, () => undefined);
+    await page.goto(`${baseUrl}/messages?chat_id=${chatId}`);
     await page.locator(`[data-testid="message-text-${cached.messages.at(-1).id}"]`).waitFor();
     const text = `Bench question ${i}`;
     await page.locator('[data-testid="chat-input"]').fill(text);

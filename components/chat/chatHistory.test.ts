@@ -160,7 +160,7 @@ describe('newestPartThatFits', () => {
   const size = (value: unknown) => JSON.stringify(value).length;
 
   it('keeps a history that fits as it is', () => {
-    expect(newestPartThatFits(long, size(long) + 10)).toBe(long);
+    expect(newestPartThatFits(long, 2 * size(long))).toBe(long);
   });
 
   it('keeps the newest messages that fit, the newest among them, and the other fields', () => {

@@ -190,10 +190,18 @@ export const STORED_HISTORY_BUDGET = 800_000;
 // Measured once per message object: a change keeps the objects it does not touch.
 const storedSizes = new WeakMap<ChatMessage, number>();
 
+// A little over what JSON adds around a field: quotes, colon, comma.
+const FIELD_OVERHEAD = 6;
+
+/** About the length of the message's JSON, a little over it, without writing it out. */
 function storedSize(message: ChatMessage): number {
   let size = storedSizes.get(message);
   if (size === undefined) {
-    size = JSON.stringify(message).length + 1;
+    size = 2;
+    for (const [key, value] of Object.entries(message)) {
+      size += key.length + FIELD_OVERHEAD;
+      size += typeof value === 'string' ? value.length * 1.1 + 2 : JSON.stringify(value ?? null).length;
+    }
     storedSizes.set(message, size);
   }
   return size;
