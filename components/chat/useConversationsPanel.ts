@@ -44,7 +44,13 @@ const SLIDE_MS = 300;
 export function useConversationsPanel(deps: ConversationsPanelDeps): ConversationsPanelState {
   const { chatId, chatData, history, beginBusy, inputRef, requestScrollToBottom, showToast } = deps;
   const { openChatId } = history;
-  const heldCharacterId = useCallback(() => sliceOf(openChatId())?.history?.character_id, [openChatId]);
+  // The character of the last history drawn: a conversation just switched to or started has none
+  // held yet, and it is the same character's.
+  const lastCharacter = useRef<string | undefined>(undefined);
+  const heldCharacterId = useCallback(
+    () => sliceOf(openChatId())?.history?.character_id ?? lastCharacter.current,
+    [openChatId],
+  );
   const router = useRouter();
   const { width } = useWindowDimensions();
   const [visible, setVisible] = useState(false);
@@ -57,6 +63,9 @@ export function useConversationsPanel(deps: ConversationsPanelDeps): Conversatio
   // The conversation a switch went to, until its history is shown and can be scrolled to its end.
   const scrollOnOpen = useRef<string | undefined>(undefined);
   const characterId = chatData?.character_id;
+  useEffect(() => {
+    if (characterId !== undefined) lastCharacter.current = characterId;
+  }, [characterId]);
 
   // A hidden panel waits beyond the right edge of whatever width the window has now.
   useEffect(() => {
