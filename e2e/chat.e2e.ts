@@ -39,19 +39,102 @@ async function waitInView(page: Page, testId: string) {
   }, testId);
 }
 
-/** Turns the mouse wheel upwards over the message list until it is at its top, and once more there. */
-async function scrollToTop(page: Page) {
+/** Holds every request to the address until the returned function is called. */
+async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
+/** The drawn text of a message. */
+const messageWithText = (page: Page, text: string | RegExp) =>
+  page.locator('[data-testid^="message-text-"]').filter({ hasText: text });
+
+/** Opens an address through the browser's history, as the app's own links do. */
+async function openByHistory(page: Page, url: string) {
+  await page.evaluate((address) => {
+    window.history.pushState({}, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, url);
+}
+
+/** The next frame the page draws: what a wheel turn changed has been laid out by then. */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+const isOlderPage = (url: string) => new URL(url).searchParams.has('created_at');
+
+/** Where the row of the message stands below the top of the list's view; null while it is not drawn. */
+function rowOffset(page: Page, messageId: string): Promise<number | null> {
+  return page.evaluate((id) => {
+    const list = document.querySelector('[data-testid="chat-message-list"]')?.getBoundingClientRect();
+    const row = document.querySelector(`[data-testid="message-group-${id}"]`)?.getBoundingClientRect();
+    return list && row ? row.top - list.top : null;
+  }, messageId);
+}
+
+/**
+ * Goes to the top of the message list and asks there until an older page has come (the screen
+ * refuses pulls for a second after opening and after each page); then waits until the message
+ * that was oldest stands where it stood when the page was asked for.
+ */
+async function pageBack(page: Page, oldestId: string) {
+  let asked = false;
+  const olderPage = page.waitForRequest((request) => isOlderPage(request.url()), { timeout: 0 }).then((request) => {
+    asked = true;
+    return request;
+  });
   const list = byTestId(page, 'chat-message-list');
   const box = await list.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < 40; turn++) {
-    const isAtTop = await list.evaluate((node) => node.scrollTop === 0);
-    await page.mouse.wheel(0, -1500);
-    if (isAtTop) return;
-    await page.waitForTimeout(50);
+  // Straight to the top, and there small turns until the page is asked for: a long wheel glide
+  // still under way when the page goes in would carry the list away from the place it keeps.
+  await list.evaluate((node) => node.scrollTo({ top: 0 }));
+  while (!asked) {
+    await page.mouse.wheel(0, -10);
+    await nextFrame(page);
   }
-  throw new Error('The message list never reached its top');
+  const before = await rowOffset(page, oldestId);
+  assert.notEqual(before, null);
+  const reply = await (await olderPage).response();
+  assert.equal(reply?.status(), 200);
+  // The page is in once a message older than the one kept is drawn above it.
+  await page.waitForFunction(
+    ([id, offset]) => {
+      const list = document.querySelector('[data-testid="chat-message-list"]')!;
+      const row = document.querySelector(`[data-testid="message-group-${id}"]`)?.getBoundingClientRect();
+      return list.scrollTop > 0 && !!row && Math.abs(row.top - list.getBoundingClientRect().top - (offset as number)) < 40;
+    },
+    [oldestId, before] as const,
+  );
+}
+
+/** Turns the mouse wheel upwards over the message list, a frame at a time, until it is at its top. */
+async function wheelToTop(page: Page) {
+  const list = byTestId(page, 'chat-message-list');
+  const box = await list.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 1000; turn++) {
+    if ((await list.evaluate((node) => node.scrollTop)) <= 1) return;
+    await page.mouse.wheel(0, -1500);
+    await nextFrame(page);
+  }
+  throw new Error(`The message list never reached its top: ${await list.evaluate((node) => node.scrollTop)}`);
+}
+
+/** Waits until the list stands at its end. */
+async function waitAtEnd(page: Page) {
+  await page.waitForFunction(() => {
+    const node = document.querySelector('[data-testid="chat-message-list"]');
+    return !!node && Math.abs(node.scrollHeight - node.clientHeight - node.scrollTop) < 4;
+  });
 }
 
 describe('the chat screen', () => {
@@ -120,28 +203,13 @@ describe('the chat screen', () => {
     await signInThroughApi(context, 'demo@velmora.ai');
     await page.goto(`${BASE_URL}/messages?chat_id=conv-luna-long`);
     await waitInView(page, 'message-text-conv-luna-long-m65');
-    assert.equal(await byTestId(page, 'message-group-conv-luna-long-m45').count(), 0);
 
-    // The first second after opening refuses older pages; then reaching the top brings one.
-    await page.waitForTimeout(1100);
-    const olderPage = page.waitForResponse((reply) => new URL(reply.url()).searchParams.has('created_at'));
-    await scrollToTop(page);
-    assert.equal((await olderPage).status(), 200);
-    await byTestId(page, 'message-group-conv-luna-long-m26').waitFor();
-    // The message that was oldest stays at the top of the view.
-    await page.waitForFunction(() => {
-      const list = document.querySelector('[data-testid="chat-message-list"]')!.getBoundingClientRect();
-      const row = document.querySelector('[data-testid="message-group-conv-luna-long-m46"]')!.getBoundingClientRect();
-      return Math.abs(row.top - list.top) < 40;
-    });
+    // Each page goes in above, and the message that was oldest stays at the top of the view.
+    await pageBack(page, 'conv-luna-long-m46');
     await screenshot('older-page');
-
-    await page.waitForTimeout(1100);
-    await scrollToTop(page);
-    await byTestId(page, 'message-group-conv-luna-long-m06').waitFor();
-    await page.waitForTimeout(1100);
-    await scrollToTop(page);
-    await byTestId(page, 'message-group-conv-luna-long-m01').waitFor();
+    await pageBack(page, 'conv-luna-long-m26');
+    await pageBack(page, 'conv-luna-long-m06');
+    await wheelToTop(page);
     await byTestId(page, 'message-text-conv-luna-long-m01').getByText("I didn't hear you come in", { exact: false }).waitFor();
 
     // After a reload the cached history shows before the server has answered.
@@ -155,14 +223,82 @@ describe('the chat screen', () => {
     });
     await page.reload();
     await waitInView(page, 'message-text-conv-luna-long-m65');
-    // The newest 40 of the 65 held messages are drawn; the older ones come as the user scrolls up.
-    await byTestId(page, 'message-group-conv-luna-long-m26').waitFor({ state: 'attached' });
-    assert.equal(await byTestId(page, 'message-group-conv-luna-long-m25').count(), 0);
     await screenshot('reloaded-from-cache');
     const fresh = page.waitForResponse((reply) => reply.url().includes('/api/chat/conv-luna-long/history'));
     releaseHistory();
     await fresh;
-    await byTestId(page, 'message-group-conv-luna-long-m26').waitFor({ state: 'detached' });
+    // The newest page takes the held history's place, and the list still stands at its end.
+    await waitAtEnd(page);
     await waitInView(page, 'message-text-conv-luna-long-m65');
+  });
+
+  browserTest('keeps a message sent while the history is still loading, and shows it after the history', async ({ page, context }) => {
+    const chatId = await newUserWithChat(context, 'ch-luna');
+    const release = await holdRequests(page, `**/api/chat/${chatId}/history*`);
+    await page.goto(`${BASE_URL}/messages?chat_id=${chatId}&character_name=Luna`);
+    await page.getByText('Loading chat history...').waitFor();
+
+    await byTestId(page, 'chat-input').fill('Are you there?');
+    const sent = page.waitForResponse((reply) => new URL(reply.url()).pathname === `/api/chat/${chatId}/message`);
+    await byTestId(page, 'chat-send-button').click();
+    assert.equal((await sent).status(), 200);
+    release();
+
+    await messageWithText(page, /^Are you there\?$/).waitFor();
+    await messageWithText(page, 'said "Are you there?"').waitFor();
+    assert.equal(await page.getByText('No messages yet. Start a conversation!').count(), 0);
+  });
+
+  browserTest('a send, a switch and a send in the other conversation each stay in their own', async ({ page, context }) => {
+    const first = await newUserWithChat(context, 'ch-luna');
+    const startedNew = await context.request.post('/api/chat/ch-luna/start_new', { data: {} });
+    assert.equal(startedNew.status(), 200);
+    const second = ((await startedNew.json()) as { conversation_id: string }).conversation_id;
+    const releaseFirst = await holdRequests(page, `**/api/chat/${first}/message`);
+    await page.goto(`${BASE_URL}/messages?chat_id=${first}&character_name=Luna`);
+    await page.locator('[data-testid^="message-text-"]').first().waitFor();
+
+    await byTestId(page, 'chat-input').fill('First question');
+    await byTestId(page, 'chat-send-button').click();
+    await byTestId(page, 'chat-typing-bubble').waitFor();
+
+    await openByHistory(page, `/messages?chat_id=${second}`);
+    await page.waitForURL((url) => url.searchParams.get('chat_id') === second);
+    await byTestId(page, 'chat-typing-bubble').waitFor({ state: 'detached' });
+    await byTestId(page, 'chat-input').fill('Second question');
+    await byTestId(page, 'chat-send-button').click();
+    await messageWithText(page, /said "Second question".*\[model: [a-z]+\]$/).waitFor();
+
+    const firstReply = page.waitForResponse((reply) => new URL(reply.url()).pathname === `/api/chat/${first}/message`);
+    releaseFirst();
+    assert.equal((await firstReply).status(), 200);
+    await nextFrame(page);
+    assert.equal(await messageWithText(page, 'First question').count(), 0);
+    assert.equal(await byTestId(page, 'chat-typing-bubble').count(), 0);
+
+    await openByHistory(page, `/messages?chat_id=${first}`);
+    await messageWithText(page, /said "First question"/).waitFor();
+    assert.equal(await messageWithText(page, 'Second question').count(), 0);
+  });
+
+  browserTest('shows a message sent after scrolling up, with the list at its end', async ({ page, context }) => {
+    const chatId = await newUserWithChat(context, 'ch-luna');
+    for (let n = 1; n <= 15; n++) {
+      const note = await context.request.post(`/api/chat/${chatId}/message`, { data: { message: `Note ${n}`, is_nsfw: false } });
+      assert.equal(note.status(), 200);
+    }
+    await page.goto(`${BASE_URL}/messages?chat_id=${chatId}&character_name=Luna`);
+    await messageWithText(page, 'said "Note 15"').waitFor();
+    await wheelToTop(page);
+
+    await byTestId(page, 'chat-input').fill('Back at the end');
+    await byTestId(page, 'chat-send-button').click();
+    await page.waitForFunction(() => {
+      const node = [...document.querySelectorAll('[data-testid^="message-text-"]')].find((text) => text.textContent === 'Back at the end');
+      const box = node?.getBoundingClientRect();
+      return !!box && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+    await messageWithText(page, /said "Back at the end".*\[model: [a-z]+\]$/).waitFor();
+    await waitAtEnd(page);
   });
 });

@@ -24,6 +24,9 @@ const LONG_TIME_AIM = 1.2;
 const LONG_HEAP_AIM = 1.5;
 const CHAT_AIM = 2;
 const CHAT_MESSAGES = 2000;
+const SEND_HELD_SMALL = 100;
+const SEND_HELD_LARGE = 5000;
+const SEND_AIM = 1.15;
 // The demo account's seeded conversation; its newest page is what the cached copy ends with.
 const CHAT_ID = 'conv-luna-long';
 const DEMO_EMAIL = 'demo@velmora.ai';
@@ -245,20 +248,20 @@ async function benchCatalogue(url, count = DISCOVER_CARDS) {
   }));
 }
 
-/** Signs the demo account in through the API, with the local server's development mailbox. */
-async function signInDemo(context, baseUrl) {
-  await context.request.post(`${baseUrl}/api/auth/send-login-code`, { data: { email: DEMO_EMAIL } });
-  const mailbox = await fetch(`${baseUrl}/api/dev/last-code?email=${encodeURIComponent(DEMO_EMAIL)}`);
+/** Signs the account (the demo one unless told) in through the API, with the local server's development mailbox. */
+async function signInDemo(context, baseUrl, email = DEMO_EMAIL) {
+  await context.request.post(`${baseUrl}/api/auth/send-login-code`, { data: { email } });
+  const mailbox = await fetch(`${baseUrl}/api/dev/last-code?email=${encodeURIComponent(email)}`);
   const { code } = await mailbox.json();
-  const login = await context.request.post(`${baseUrl}/api/auth/login-with-code`, { data: { email: DEMO_EMAIL, code } });
-  if (!login.ok()) throw new Error(`Signing the demo account in answered ${login.status()}`);
+  const login = await context.request.post(`${baseUrl}/api/auth/login-with-code`, { data: { email, code } });
+  if (!login.ok()) throw new Error(`Signing ${email} in answered ${login.status()}`);
 }
 
-/** The conversation's newest page with older messages in front of it, up to CHAT_MESSAGES in all. */
-function longHistory(page) {
+/** The conversation's newest page with older messages in front of it, up to `total` in all. */
+function longHistory(page, total = CHAT_MESSAGES) {
   const first = Date.parse(page.messages[0].created_at);
-  const older = Array.from({ length: CHAT_MESSAGES - page.messages.length }, (_, i) => {
-    const at = new Date(first - (CHAT_MESSAGES - i) * 60_000).toISOString();
+  const older = Array.from({ length: Math.max(0, total - page.messages.length) }, (_, i) => {
+    const at = new Date(first - (total - i) * 60_000).toISOString();
     const isUser = i % 2 === 0;
     return isUser
       ? { id: `bench-${i}`, sender_type: 'user', content: `Question ${i}: what is that star next to the moon?`, created_at: at, timestamp: at }
@@ -401,6 +404,49 @@ async function benchChatsTab(browser, baseUrl, entries) {
   console.log(row(label('elements'), of(large, 'elements'), of(small, 'elements'), String).replace('vs empty', against));
 }
 
+/**
+ * Main-thread task time (Chromium's TaskDuration) of one send in a conversation whose cached copy
+ * holds `held` messages: from the press of Send until the reply is typed out to its end. The
+ * server's newest page is held back, so every change works on the held copy.
+ */
+async function timeSend(browser, baseUrl, held) {
+  const times = [];
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // A new user each time, so that every run sends into a conversation of the same length.
+    await signInDemo(context, baseUrl, `bench-send-${held}-${i}-${Date.now()}@example.com`);
+    await context.request.patch(`${baseUrl}/api/current-user`, { data: { onboarding: true, nickname: 'Bench' } });
+    const started = await context.request.post(`${baseUrl}/api/chat/ch-luna/start`, { data: {} });
+    const chatId = (await started.json()).conversation_id;
+    const newest = await context.request.get(`${baseUrl}/api/chat/${chatId}/history?page_no=1&page_size=20`);
+    const page0 = await newest.json();
+    const cached = { ...page0, messages: longHistory(page0, held).messages.slice(-held) };
+    await context.addInitScript(
+      ([key, text]) => localStorage.setItem(key, JSON.stringify({ data: JSON.parse(text), timestamp: Date.now() })),
+      [`@velmora/messages_chat_${chatId}`, JSON.stringify(cached)],
+    );
+    const page = await context.newPage();
+    await page.route(`**/api/chat/${chatId}/history*`, () => undefined);
+    await page.goto(`${baseUrl}/messages?chat_id=${chatId}`);
+    await page.locator(`[data-testid="message-text-${cached.messages.at(-1).id}"]`).waitFor();
+    const text = `Bench question ${i}`;
+    await page.locator('[data-testid="chat-input"]').fill(text);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskTime = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
+    const before = await taskTime();
+    await page.locator('[data-testid="chat-send-button"]').click();
+    await page
+      .locator('[data-testid^="message-text-"]')
+      .filter({ hasText: new RegExp(`said "${text}".*\\[model: [a-z]+\\]$`) })
+      .waitFor({ timeout: 60_000 });
+    times.push((await taskTime()) - before);
+    await context.close();
+  }
+  return median(times);
+}
+
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 // Exact, so that a change of a few hundred bytes to what the user downloads shows between two runs.
 const bytes = (count) => `${count.toLocaleString('en-US')} B`;
@@ -447,6 +493,8 @@ async function main() {
       entries,
     );
     const chatTime = await timeToCachedChat(browser, appServer.url);
+    const sendSmall = await timeSend(browser, appServer.url, SEND_HELD_SMALL);
+    const sendLarge = await timeSend(browser, appServer.url, SEND_HELD_LARGE);
 
     console.log(`\nWeb build (expo export -p web) against an empty expo-router app, Chromium ${browser.version()}`);
     console.log(row('JS bundle', appSize.jsBytes, emptySize.jsBytes, kib, AIM));
@@ -466,6 +514,10 @@ async function main() {
     console.log(row(`cached chat, median ${LOADS}`, chatTime, appTime, ms, CHAT_AIM).replace('vs empty', 'vs shell'));
     console.log(row(`cached chat, median ${LOADS}`, chatTime, emptyTime, ms));
     await benchChatsTab(browser, appServer.url, entries);
+    console.log(`\nOne send, until its reply is typed out: main-thread task time with ${SEND_HELD_LARGE} messages held against ${SEND_HELD_SMALL}`);
+    console.log(
+      row(`send, median ${LOADS}`, sendLarge, sendSmall, ms, SEND_AIM).replace('vs empty', `vs ${SEND_HELD_SMALL} held`),
+    );
   } finally {
     await browser?.close();
     await appServer?.stop();

@@ -6,6 +6,9 @@ import { type ModelId } from '@/services/types';
 
 export type { ModelId } from '@/services/types';
 
+/** The models the app offers; the server refuses any other. */
+export const MODEL_IDS: readonly ModelId[] = ['recommended', 'velmora', 'chatgpt', 'deepseek', 'mistral'];
+
 type ModelState = {
   selectedModel: ModelId;
   setSelectedModel: (model: ModelId) => void;
@@ -31,7 +34,8 @@ export const useModelStore = create<ModelState>()((set) => ({
       if (selectedModel !== undefined && selectedModel !== null && typeof selectedModel !== 'string') {
         throw new Error('Stored model choice is not a text');
       }
-      if (selectedModel) set({ selectedModel });
+      // A choice from another version of the app would make every send refused: it reads as the default.
+      if (selectedModel) set({ selectedModel: MODEL_IDS.includes(selectedModel) ? selectedModel : 'recommended' });
     } catch (error) {
       logger.error('Failed to load model preference:', describeError(error));
     }

@@ -149,6 +149,8 @@ it('both language changes start a tag preload', async () => {
 it.each<[string, string, unknown, Partial<typeof DEFAULTS>]>([
   ['a spicy record with only isSpicyMode', CACHE_KEYS.SPICY_MODE, { isSpicyMode: true }, { isSpicyMode: true }],
   ['a model record with an empty choice', CACHE_KEYS.MODEL, { selectedModel: '' }, {}],
+  ['a model record with a model the app does not offer', CACHE_KEYS.MODEL, { selectedModel: 'gpt-legacy' }, {}],
+  ['a model record with an offered model', CACHE_KEYS.MODEL, { selectedModel: 'mistral' }, { selectedModel: 'mistral' }],
 ])('%s restores what it holds', async (_label, key, data, expected) => {
   await storeRecord(key, data);
   const app = startApp();

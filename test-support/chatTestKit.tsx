@@ -8,6 +8,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import MessagesRoute from '@/app/messages';
+import { clearConversations } from '@/components/chat/chatStore';
 import { chatHeaderOptions } from '@/components/common/StackHeaders';
 import { HOST } from '@/constants/envs';
 import { usePalette } from '@/hooks/usePalette';
@@ -188,4 +189,5 @@ export async function resetChatApp() {
   useScreenStore.setState({ screenInited: true });
   useModelStore.setState({ selectedModel: 'recommended' });
   useMessageScreenStore.setState({ openMenu: undefined, openConversations: undefined, currentlyEditingMessageId: null });
+  clearConversations();
 }

@@ -90,6 +90,19 @@ describe('the conversations panel', () => {
     expect(server.requestsTo(CONVERSATIONS_ROUTE)).toHaveLength(1);
   });
 
+  it('shows its loading state until the list has come', async () => {
+    const list = held();
+    serverWith({ [CONVERSATIONS_ROUTE]: list.handler });
+    renderChat();
+    await settle(100);
+    await openPanel();
+    expect(screen.getByTestId('conversations-loading')).toHaveTextContent('Loading...');
+    expect(screen.queryByTestId('conversations-empty')).toBeNull();
+    await act(async () => list.control.answer(ok(LIST)));
+    expect(screen.queryByTestId('conversations-loading')).toBeNull();
+    expect(card('conv-2')).toBeOnTheScreen();
+  });
+
   it('says when there are no other conversations', async () => {
     serverWith({ [CONVERSATIONS_ROUTE]: () => ok({ conversations: [] }) });
     renderChat();

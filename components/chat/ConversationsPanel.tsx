@@ -4,6 +4,7 @@ import { Animated, FlatList, Modal, Pressable, StyleSheet, Text, View, type List
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mutedTextColor } from '@/components/chat/chatColors';
+import { LoadingDots } from '@/components/chat/LoadingDots';
 import { Colors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { type ConversationSummary } from '@/services/types';
@@ -19,6 +20,8 @@ export type ConversationsPanelProps = {
   onSwitchConversation: (conversationId: string) => void;
   onStartNewConversation: () => void;
   isLoading: boolean;
+  /** The character's list is being fetched and none is held yet. */
+  isListLoading: boolean;
 };
 
 const CLOSE_HIT_SLOP = 15;
@@ -89,6 +92,7 @@ export function ConversationsPanel({
   onSwitchConversation,
   onStartNewConversation,
   isLoading,
+  isListLoading,
 }: ConversationsPanelProps) {
   const { t } = useTranslation();
   const isDarkMode = useThemeStore((state) => state.isDarkMode);
@@ -152,9 +156,16 @@ export function ConversationsPanel({
           extraData={`${currentChatId}:${isLoading}:${isDarkMode}`}
           contentContainerStyle={styles.list}
           ListEmptyComponent={
-            <Text testID="conversations-empty" style={[styles.empty, { color: mutedTextColor(isDarkMode) }]}>
-              {t('conversations.noPreviousConversations')}
-            </Text>
+            isListLoading ? (
+              <View testID="conversations-loading" style={styles.loading}>
+                <LoadingDots size={8} spacing={4} accessibilityLabel={t('common.loading')} />
+                <Text style={[styles.empty, { color: mutedTextColor(isDarkMode) }]}>{t('common.loading')}</Text>
+              </View>
+            ) : (
+              <Text testID="conversations-empty" style={[styles.empty, { color: mutedTextColor(isDarkMode) }]}>
+                {t('conversations.noPreviousConversations')}
+              </Text>
+            )
           }
         />
       </Animated.View>
@@ -163,6 +174,11 @@ export function ConversationsPanel({
 }
 
 const styles = StyleSheet.create({
+  loading: {
+    alignItems: 'center',
+    gap: 8,
+    paddingTop: 24,
+  },
   panel: {
     flex: 1,
   },

@@ -135,6 +135,42 @@ describe('browsing and choosing versions', () => {
     expect(counter()).toHaveTextContent('2/3');
   });
 
+  it('draws a version still being written as the dots alone, without the version bar', async () => {
+    serverWith({
+      [HISTORY_ROUTE]: () =>
+        ok(
+          history([
+            message(1, 'Welcome aboard'),
+            message(3, 'Version 1', { is_selected_version: false }),
+            replyVersion('m3-v2', 3, 2, { content: '', ai_message_type: 'loading', is_selected_version: true }),
+          ]),
+        ),
+    });
+    renderChat();
+    await settle(100);
+    expect(screen.getByTestId('message-loading-m3-v2')).toBeOnTheScreen();
+    expect(screen.queryByTestId('message-versions-m3')).toBeNull();
+    expect(screen.queryByTestId('message-regenerate-m3')).toBeNull();
+  });
+
+  it('goes on to older pages when the newest holds only hidden versions, until the chosen one is held', async () => {
+    const versions = Array.from({ length: 40 }, (_, i) => replyVersion(`m3-v${i + 2}`, 3, i + 2));
+    const server = serverWith({
+      [HISTORY_ROUTE]: (request) =>
+        ok(
+          request.query.has('created_at')
+            ? history([message(1, 'Welcome aboard'), message(2, 'Where to?'), message(3, 'Version 1', { is_selected_version: true }), ...versions.slice(0, 20)])
+            : history(versions.slice(20)),
+        ),
+    });
+    renderChat();
+    await settle(100);
+    expect(server.requestsTo(HISTORY_ROUTE).map((r) => r.query.has('created_at'))).toEqual([false, true]);
+    expect(shownText()).toHaveTextContent('Version 1');
+    expect(counter()).toHaveTextContent('1/41');
+    expect(screen.getByText('Where to?')).toBeOnTheScreen();
+  });
+
   it('shows the refusal of a choice and keeps the selection', async () => {
     serverWith({
       [selectRoute('m3-v3')]: () => ok({ error: 'not_a_reply_version', message: 'Only a version of a reply can be selected.' }),

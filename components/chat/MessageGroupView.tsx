@@ -1,10 +1,11 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { characterBubbleColor, mutedTextColor, userBubbleColor } from '@/components/chat/chatColors';
+import { characterBubbleColor, ERROR_COLOR, mutedTextColor, userBubbleColor } from '@/components/chat/chatColors';
 import { type MessageGroup } from '@/components/chat/chatHistory';
+import { useChatScreenActions } from '@/components/chat/chatScreenContext';
+import { useConversation } from '@/components/chat/chatStore';
 import { EditableMessage } from '@/components/chat/EditableMessage';
-import { type FormatMessageContent } from '@/components/chat/formatMessageContent';
 import { LoadingDots } from '@/components/chat/LoadingDots';
 import { displayOrder, selectedVersionIndex } from '@/components/chat/messageVersions';
 import { RegenerateButton, VersionBar } from '@/components/chat/VersionControls';
@@ -15,17 +16,8 @@ import { useMessageScreenStore } from '@/stores/messageScreenStore';
 
 export type MessageGroupViewProps = {
   messageGroup: MessageGroup;
-  isDarkMode: boolean;
-  formatMessageContent: FormatMessageContent;
-  handleSaveEdit: (messageId: string, text: string) => Promise<boolean>;
-  handleRegenerate: (messageId: string) => Promise<void>;
-  handleSelectVersion: (messageId: string) => Promise<void>;
   /** This group is the latest reply, which may be regenerated. */
   canRegenerate: boolean;
-  onTypewriterComplete: (messageId: string) => void;
-  onTypewriterProgress: () => void;
-  onEditStart: (messageId: string) => void;
-  onEditCancel: () => void;
   /** The reply being typed out, when it is in this group. */
   newMessageId: string | null;
   isThinking: boolean;
@@ -44,21 +36,24 @@ type Browsed = { group: MessageGroup; index: number };
  */
 export const MessageGroupView = memo(function MessageGroupView({
   messageGroup,
-  isDarkMode,
-  formatMessageContent,
-  handleSaveEdit,
-  handleRegenerate,
-  handleSelectVersion,
   canRegenerate,
-  onTypewriterComplete,
-  onTypewriterProgress,
-  onEditStart,
-  onEditCancel,
   newMessageId,
   isThinking,
   isRegenerating,
   regeneratingMessageId,
 }: MessageGroupViewProps) {
+  const {
+    chatId,
+    isDarkMode,
+    formatMessageContent,
+    onSaveEdit,
+    onRegenerate,
+    onSelectVersion,
+    onTypewriterComplete,
+    onTypewriterProgress,
+    onEditStart,
+    onEditCancel,
+  } = useChatScreenActions();
   const groupId = messageGroup[0].id;
   const ordered = useMemo(() => displayOrder(messageGroup), [messageGroup]);
   const [browsed, setBrowsed] = useState<Browsed | null>(null);
@@ -69,13 +64,14 @@ export const MessageGroupView = memo(function MessageGroupView({
   const isLoading = message.ai_message_type === 'loading';
   const personaName = isUser ? message.persona?.name : undefined;
   const isEditing = useMessageScreenStore((state) => state.currentlyEditingMessageId === message.id);
+  const hasFailed = useConversation(chatId, (slice) => isUser && (slice?.failedIds.includes(message.id) ?? false));
 
   const showVersion = (next: number) => setBrowsed({ group: messageGroup, index: next });
   const selectShownVersion = () => {
-    handleSelectVersion(message.id).catch((error: unknown) => logger.error('Error selecting version:', describeError(error)));
+    onSelectVersion(message.id).catch((error: unknown) => logger.error('Error selecting version:', describeError(error)));
   };
   const regenerateShownVersion = () => {
-    handleRegenerate(message.id).catch((error: unknown) => logger.error('Error regenerating message:', describeError(error)));
+    onRegenerate(message.id).catch((error: unknown) => logger.error('Error regenerating message:', describeError(error)));
   };
 
   return (
@@ -106,7 +102,7 @@ export const MessageGroupView = memo(function MessageGroupView({
             <EditableMessage
               message={message}
               formatMessageContent={formatMessageContent}
-              onSaveEdit={handleSaveEdit}
+              onSaveEdit={onSaveEdit}
               isLatest={isCharacter && newMessageId === message.id}
               onTypewriterComplete={onTypewriterComplete}
               onTypewriterProgress={onTypewriterProgress}
@@ -114,7 +110,7 @@ export const MessageGroupView = memo(function MessageGroupView({
               onEditCancel={onEditCancel}
             />
           )}
-          {isCharacter && ordered.length > 1 && (
+          {isCharacter && !isLoading && ordered.length > 1 && (
             <VersionBar
               groupId={groupId}
               index={index}
@@ -137,11 +133,26 @@ export const MessageGroupView = memo(function MessageGroupView({
           />
         )}
       </View>
+      {hasFailed && (
+        <ThemedText testID={`message-failed-${message.id}`} style={styles.failed}>
+          {SEND_FAILED}
+        </ThemedText>
+      )}
     </View>
   );
 });
 
+// The toast's own text, kept under the bubble after the toast has gone.
+const SEND_FAILED = 'Failed to send message';
+
 const styles = StyleSheet.create({
+  failed: {
+    fontSize: Typography.fontSize.xs,
+    lineHeight: 16,
+    marginTop: 2,
+    marginRight: 6,
+    color: ERROR_COLOR,
+  },
   row: {
     paddingHorizontal: 12,
     marginVertical: 6,

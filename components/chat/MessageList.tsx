@@ -1,10 +1,11 @@
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { mutedTextColor } from '@/components/chat/chatColors';
-import { SHOWN_GROUPS_STEP, type MessageGroup } from '@/components/chat/chatHistory';
-import { type FormatMessageContent } from '@/components/chat/formatMessageContent';
+import { type MessageGroup } from '@/components/chat/chatHistory';
+import { useChatScreenActions, useChatScreenView } from '@/components/chat/chatScreenContext';
 import { LoadingBubble } from '@/components/chat/LoadingBubble';
 import { MessageGroupView } from '@/components/chat/MessageGroupView';
 import { useOlderPageTrigger } from '@/components/chat/olderPageTrigger';
@@ -15,77 +16,39 @@ import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 
 export type MessageListProps = {
-  listRef: React.RefObject<FlatList<MessageGroup> | null>;
-  groups: MessageGroup[];
-  isDarkMode: boolean;
-  formatMessageContent: FormatMessageContent;
-  newMessageId: string | null;
-  isThinking: boolean;
-  onTypewriterComplete: (messageId: string) => void;
-  onTypewriterProgress: () => void;
-  /** The group that offers regeneration, found once per grouping. */
-  regenerableGroupId: string | undefined;
-  isRegenerating: boolean;
-  regeneratingMessageId: string | null;
-  handleRegenerate: (messageId: string) => Promise<void>;
-  handleSelectVersion: (messageId: string) => Promise<void>;
-  handleSaveEdit: (messageId: string, text: string) => Promise<boolean>;
-  onEditStart: (messageId: string) => void;
-  onEditCancel: () => void;
-  /** The message the suggested replies stand under, while they are offered. */
-  suggestionAnchorId: string | undefined;
-  characterName: string;
-  suggestedReplies: readonly string[];
-  onSelectReply: (reply: string) => void;
-  showTypingBubble: boolean;
-  showSpicyNotice: boolean;
-  onCloseSpicyNotice: () => void;
-  onLoadOlder: () => void;
-  isLoadingOlder: boolean;
-  olderPageTitle: string;
-  onScrollToIndexFailed: NonNullable<FlatListProps<MessageGroup>['onScrollToIndexFailed']>;
+  listRef: React.RefObject<FlashListRef<MessageGroup> | null>;
 };
 
 const keyOfGroup = (group: MessageGroup) => group[0].id;
 
-const hasMessage = (group: MessageGroup, messageId: string | null) =>
-  messageId !== null && group.some((message) => message.id === messageId);
+const hasMessage = (group: MessageGroup, messageId: string | null | undefined) =>
+  messageId != null && group.some((message) => message.id === messageId);
+
+// The list keeps what the user looks at in place when a page goes in above it and opens at its
+// end. Following the end is left to the screen, which knows a sent message or a reply from a page:
+// the list's own following would also take a page that lands while the user scrolls up.
+const HOLD_PLACE = { startRenderingFromBottom: true } as const;
 
 /** The conversation: one item per message group, the disclaimer above, the typing bubble below. */
-export const MessageList = memo(function MessageList({
-  listRef,
-  groups,
-  isDarkMode,
-  formatMessageContent,
-  newMessageId,
-  isThinking,
-  onTypewriterComplete,
-  onTypewriterProgress,
-  regenerableGroupId,
-  isRegenerating,
-  regeneratingMessageId,
-  handleRegenerate,
-  handleSelectVersion,
-  handleSaveEdit,
-  onEditStart,
-  onEditCancel,
-  suggestionAnchorId,
-  characterName,
-  suggestedReplies,
-  onSelectReply,
-  showTypingBubble,
-  showSpicyNotice,
-  onCloseSpicyNotice,
-  onLoadOlder,
-  isLoadingOlder,
-  olderPageTitle,
-  onScrollToIndexFailed,
-}: MessageListProps) {
+export const MessageList = memo(function MessageList({ listRef }: MessageListProps) {
   const { t } = useTranslation();
+  const { isDarkMode, onSelectReply, onCloseSpicyNotice, onLoadOlder } = useChatScreenActions();
+  const view = useChatScreenView();
+  const {
+    groups,
+    regenerableGroupId,
+    newMessageId,
+    isThinking,
+    isRegenerating,
+    regeneratingMessageId,
+    suggestionAnchorId,
+    characterName,
+    suggestedReplies,
+  } = view;
   const olderPage = useOlderPageTrigger({
     onLoadOlder,
-    isLoadingOlder,
-    title: olderPageTitle,
+    isLoadingOlder: view.isLoadingOlder,
+    title: view.olderPageTitle,
     color: purple,
   });
 
@@ -96,16 +59,7 @@ export const MessageList = memo(function MessageList({
         <>
           <MessageGroupView
             messageGroup={item}
-            isDarkMode={isDarkMode}
-            formatMessageContent={formatMessageContent}
-            handleSaveEdit={handleSaveEdit}
-            handleRegenerate={handleRegenerate}
-            handleSelectVersion={handleSelectVersion}
             canRegenerate={canRegenerate}
-            onTypewriterComplete={onTypewriterComplete}
-            onTypewriterProgress={onTypewriterProgress}
-            onEditStart={onEditStart}
-            onEditCancel={onEditCancel}
             // Only the group being typed out sees the id, and only the one with the regenerate
             // button the busy states, so the others stay as they were drawn.
             newMessageId={hasMessage(item, newMessageId) ? newMessageId : null}
@@ -113,7 +67,7 @@ export const MessageList = memo(function MessageList({
             isRegenerating={canRegenerate && isRegenerating}
             regeneratingMessageId={canRegenerate ? regeneratingMessageId : null}
           />
-          {hasMessage(item, suggestionAnchorId ?? null) && (
+          {hasMessage(item, suggestionAnchorId) && (
             <SuggestedReplies
               characterName={characterName}
               suggestedReplies={suggestedReplies}
@@ -124,20 +78,11 @@ export const MessageList = memo(function MessageList({
       );
     },
     [
-      isDarkMode,
-      formatMessageContent,
       newMessageId,
       isThinking,
-      onTypewriterComplete,
-      onTypewriterProgress,
       regenerableGroupId,
       isRegenerating,
       regeneratingMessageId,
-      handleRegenerate,
-      handleSelectVersion,
-      handleSaveEdit,
-      onEditStart,
-      onEditCancel,
       suggestionAnchorId,
       characterName,
       suggestedReplies,
@@ -146,22 +91,21 @@ export const MessageList = memo(function MessageList({
   );
 
   return (
-    <FlatList
+    <View style={styles.frame}>
+    <FlashList
       ref={listRef}
       testID="chat-message-list"
       data={groups}
       keyExtractor={keyOfGroup}
       renderItem={renderItem}
-      // Everything drawn at first, so the end of the list can be scrolled to at once.
-      initialNumToRender={SHOWN_GROUPS_STEP}
-      onScrollToIndexFailed={onScrollToIndexFailed}
+      extraData={view}
+      maintainVisibleContentPosition={HOLD_PLACE}
       keyboardDismissMode="interactive"
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
       {...olderPage.listProps}
       ListHeaderComponent={
         <View>
-          {olderPage.indicator}
           <ThemedText testID="chat-ai-disclaimer" style={[styles.disclaimer, { color: mutedTextColor(isDarkMode) }]}>
             {t('messages.aiDisclaimer')}
           </ThemedText>
@@ -169,15 +113,32 @@ export const MessageList = memo(function MessageList({
       }
       ListFooterComponent={
         <View>
-          {showTypingBubble && <LoadingBubble />}
-          {showSpicyNotice && <SpicyNotice onClose={onCloseSpicyNotice} />}
+          {view.showTypingBubble && <LoadingBubble />}
+          {view.showSpicyNotice && <SpicyNotice onClose={onCloseSpicyNotice} />}
         </View>
       }
     />
+      {/* Over the list, not in it: a header that grows while a page loads would move what the list holds in place. */}
+      {olderPage.indicator !== null && (
+        <View pointerEvents="none" style={styles.indicator}>
+          {olderPage.indicator}
+        </View>
+      )}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+  },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
   content: {
     paddingVertical: 8,
   },

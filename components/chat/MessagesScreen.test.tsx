@@ -132,10 +132,28 @@ describe('opening a conversation', () => {
     expect(logs.texts().some((line) => line.startsWith('Error fetching fresh data:'))).toBe(true);
   });
 
-  it('says there are no messages when nothing is cached and the page fails', async () => {
-    serverWith(history([]), { [HISTORY_ROUTE]: () => Promise.reject(refusal(500)) });
+  it('shows the failure, not an empty chat, when nothing is cached and the page fails, and loads again on retry', async () => {
+    const server = serverWith(history([]), { [HISTORY_ROUTE]: () => Promise.reject(refusal(500)) });
     renderChat();
-    expect(await screen.findByText('No messages yet. Start a conversation!')).toBeOnTheScreen();
+    expect(await screen.findByTestId('chat-load-failed')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByText('An unknown error occurred. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('No messages yet. Start a conversation!')).toBeNull();
+
+    server.routes[HISTORY_ROUTE] = () => ok(history([message(1, 'Hello at last')]));
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    await settle(100);
+    expect(screen.getByText('Hello at last')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
+    expect(server.requestsTo(HISTORY_ROUTE)).toHaveLength(2);
+  });
+
+  it('draws the list, not the failure, when the first page holds no message', async () => {
+    serverWith(history([]));
+    renderChat();
+    await settle(100);
+    expect(screen.getByTestId('chat-message-list')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
   });
 
   it.each([
@@ -203,6 +221,22 @@ describe('older pages', () => {
     await settle(500);
     await pullForOlder();
     expect(olderCount()).toBe(2);
+  });
+
+  it('keeps in the cache the newest part of a history too long for the device store', async () => {
+    const older = Array.from({ length: 1500 }, (_, i) => message(i - 1500, `A long remembered line ${'of the sky '.repeat(60)}`));
+    const server = serverWith(newest, {
+      [HISTORY_ROUTE]: (request) => ok(request.query.has('created_at') ? history(older) : newest),
+    });
+    renderChat();
+    await settle(1100);
+    await pullForOlder();
+    await settle(200);
+    expect(server.requestsTo(HISTORY_ROUTE)).toHaveLength(2);
+    const stored = await cachedHistory();
+    expect(JSON.stringify(stored).length).toBeLessThanOrEqual(800_000);
+    expect(stored?.messages.length).toBeGreaterThan(500);
+    expect(ids(stored)?.slice(-20)).toEqual(ids(newest));
   });
 
   it('shows the failure for 3000 ms and keeps the history', async () => {
@@ -322,15 +356,32 @@ describe('sending', () => {
     const failedId = (await cachedHistory())?.messages[1].id;
     expect(failedId).toMatch(/^user_/);
     expect(screen.getByTestId(`message-text-${failedId}`)).toHaveTextContent('Lost in the void');
-    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(screen.getByTestId(`message-failed-${failedId}`)).toHaveTextContent('Failed to send message');
+    expect(screen.getByTestId(`message-failed-${failedId}`)).toHaveStyle({ color: '#ef4444' });
+    expect(screen.getByTestId('chat-input').props.value).toBe('Lost in the void');
 
     server.routes[SEND_ROUTE] = () => ok({ ai_message: 'Found you', ai_message_id: 'r2', user_message_id: 'u2' });
     await type('Second try');
     await pressSend();
     await settle(10);
     expect(ids(await cachedHistory())).toEqual(['m1', failedId, 'u2', 'r2']);
+    expect(screen.getByTestId(`message-failed-${failedId}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('message-failed-u2')).toBeNull();
     await settle(3500);
     expect(screen.queryByTestId('error-toast')).toBeNull();
+  });
+
+  it('leaves the input as it is when something was typed while a send that fails was under way', async () => {
+    const reply = held();
+    serverWith(history([message(1)]), { [SEND_ROUTE]: reply.handler });
+    renderChat();
+    await settle(100);
+    await type('First thought');
+    await pressSend();
+    await type('Second thought');
+    await act(async () => reply.control.fail(refusal(500)));
+    await settle(10);
+    expect(screen.getByTestId('chat-input').props.value).toBe('Second thought');
   });
 
   it('merges the reply into the history as it stands when it comes, an older page loaded meanwhile included', async () => {
@@ -424,6 +475,101 @@ describe('switching conversations', () => {
     expect(ids(await cachedHistory(CHAT_ID))?.[0]).toBe('m1');
     expect(JSON.stringify(await cachedHistory(CHAT_ID))).not.toContain('Other greeting');
     expect(screen.getByTestId('chat-send-button')).not.toBeDisabled();
+  });
+
+  const OTHER_HISTORY = 'GET /api/chat/conv-2/history';
+  const OTHER_SEND = 'POST /api/chat/conv-2/message';
+
+  it('applies a first page that answers after a send of the same conversation, with the send after it', async () => {
+    const page = held();
+    serverWith(history([]), { [HISTORY_ROUTE]: page.handler });
+    renderChat();
+    await settle(20);
+    expect(screen.getByText('Loading chat history...')).toBeOnTheScreen();
+
+    await type('Are you awake?');
+    await pressSend();
+    await settle(10);
+    await act(async () => page.control.answer(ok(history([message(1, 'Hello traveller')]))));
+    await settle(300);
+
+    expect(screen.queryByText('No messages yet. Start a conversation!')).toBeNull();
+    expect(textOf('m1')).toHaveTextContent('Hello traveller');
+    expect(textOf('u1')).toHaveTextContent('Are you awake?');
+    expect(ids(await cachedHistory())).toEqual(['m1', 'u1', 'r1']);
+  });
+
+  it.each<[string, (reply: ReturnType<typeof held>['control']) => void]>([
+    ['answers', (reply) => reply.answer(ok({ ai_message: 'Yes', ai_message_id: 'r1', user_message_id: 'u1' }))],
+    ['fails', (reply) => reply.fail(refusal(500))],
+  ])('keeps the typing bubble and the outcome of a send with its conversation when it %s after a switch', async (_case, end) => {
+    await cacheHistory('conv-2', history([message(1, 'Other greeting')]));
+    const reply = held();
+    chatServer({
+      ...quietRoutes(),
+      [HISTORY_ROUTE]: () => ok(history([message(1, 'First greeting')])),
+      [OTHER_HISTORY]: () => ok(history([message(1, 'Other greeting')])),
+      [SEND_ROUTE]: reply.handler,
+    });
+    renderChat();
+    await settle(100);
+    await type('Are you there?');
+    await pressSend();
+    expect(screen.getByTestId('chat-typing-bubble')).toBeOnTheScreen();
+
+    act(() => appRouter.setParams({ chat_id: 'conv-2' }));
+    await settle(20);
+    expect(screen.getByText('Other greeting')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chat-typing-bubble')).toBeNull();
+    expect(screen.getByTestId('chat-send-button')).not.toBeDisabled();
+
+    await act(async () => end(reply.control));
+    await settle(50);
+    expect(screen.queryByTestId('chat-typing-bubble')).toBeNull();
+    expect(screen.queryByTestId('error-toast')).toBeNull();
+  });
+
+  it('sends with no persona of the conversation left behind while the new one has none', async () => {
+    await cacheHistory('conv-2', history([message(1, 'Other greeting')]));
+    const server = chatServer({
+      ...quietRoutes(),
+      'GET /api/personas': (request) =>
+        request.query.get('conversation_id') === CHAT_ID
+          ? ok({ personas: [{ id: 'p2', name: 'Rowan' }], selected_persona_id: 'p2' })
+          : Promise.reject(refusal(500)),
+      [HISTORY_ROUTE]: () => ok(history([message(1)])),
+      [OTHER_HISTORY]: () => ok(history([message(1, 'Other greeting')])),
+      [OTHER_SEND]: () => ok({ ai_message: 'Hi', ai_message_id: 'r2', user_message_id: 'u2' }),
+    });
+    renderChat();
+    await settle(100);
+
+    act(() => appRouter.setParams({ chat_id: 'conv-2' }));
+    await settle(100);
+    await type('Who am I here?');
+    await pressSend();
+    expect(server.requestsTo(OTHER_SEND)[0].body).toEqual({ message: 'Who am I here?', is_nsfw: false, requested_model: 'default' });
+  });
+
+  it('never draws the empty text while switching to a conversation of the same character', async () => {
+    await cacheHistory('conv-2', history([message(1, 'Other greeting')]));
+    chatServer({
+      ...quietRoutes(),
+      [HISTORY_ROUTE]: () => ok(history([message(1, 'First greeting')])),
+      [OTHER_HISTORY]: () => ok(history([message(1, 'Other greeting')])),
+    });
+    renderChat();
+    await settle(100);
+
+    act(() => appRouter.setParams({ chat_id: 'conv-2' }));
+    expect(screen.queryByText('No messages yet. Start a conversation!')).toBeNull();
+    expect(screen.queryByText('First greeting')).toBeNull();
+    await settle(100);
+    expect(screen.getByText('Other greeting')).toBeOnTheScreen();
+
+    // Back to a conversation already held: drawn at once, before its cache is read.
+    act(() => appRouter.setParams({ chat_id: CHAT_ID }));
+    expect(screen.getByText('First greeting')).toBeOnTheScreen();
   });
 });
 

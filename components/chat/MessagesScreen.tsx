@@ -5,8 +5,16 @@ import { Animated, KeyboardAvoidingView, StyleSheet, View, type TextInput } from
 
 import { BackgroundAvatar } from '@/components/chat/BackgroundAvatar';
 import { ChatInputBar } from '@/components/chat/ChatInputBar';
+import { ChatLoadFailed } from '@/components/chat/ChatLoadFailed';
 import { ChatMenu } from '@/components/chat/ChatMenu';
 import { chatRouteParams, singleChatId, suggestionAnchorId } from '@/components/chat/chatHistory';
+import {
+  ChatScreenActionsProvider,
+  ChatScreenViewProvider,
+  type ChatScreenActions,
+  type ChatScreenView,
+} from '@/components/chat/chatScreenContext';
+import { clearConversations } from '@/components/chat/chatStore';
 import { ConversationsPanel } from '@/components/chat/ConversationsPanel';
 import { useFormatMessageContent } from '@/components/chat/formatMessageContent';
 import { LoadingDots } from '@/components/chat/LoadingDots';
@@ -22,7 +30,6 @@ import { useEditMessage } from '@/components/chat/useEditMessage';
 import { useMessageVersions } from '@/components/chat/useMessageVersions';
 import { useReveal } from '@/components/chat/useReveal';
 import { useSendMessage } from '@/components/chat/useSendMessage';
-import { useShownGroups } from '@/components/chat/useShownGroups';
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
@@ -53,6 +60,29 @@ function useChatRouteParams(chatId: string | undefined, chatData: ChatHistory | 
   }, [chatId, chatData, router]);
 }
 
+// Screens that draw from the held conversations; the last one to go takes them out of memory.
+let heldBy = 0;
+function useHeldConversations() {
+  useEffect(() => {
+    heldBy += 1;
+    return () => {
+      heldBy -= 1;
+      if (heldBy === 0) clearConversations();
+    };
+  }, []);
+}
+
+/**
+ * The background's path: the held history's, and while a conversation switched to has none yet, the
+ * one shown before, so a switch within one character keeps its picture without a new fade.
+ */
+function useShownAvatar(chatData: ChatHistory | undefined): string {
+  const [shown, setShown] = useState('');
+  const current = chatData === undefined ? shown : (chatData.character_avatar ?? '');
+  if (current !== shown) setShown(current);
+  return current;
+}
+
 /** One conversation: its history, the input bar and the menu, over the character's faded picture. */
 export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
   const { t } = useTranslation();
@@ -68,20 +98,20 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
   const scroll = useChatScroll();
   const { requestScrollToBottom, setGroups } = scroll;
   const reveal = useReveal(requestScrollToBottom);
-  const history = useChatHistory(chatIdParam, {
-    clearReveal: reveal.clearReveal,
-    requestScrollToBottom,
-    keepMessageAtTop: scroll.keepMessageAtTop,
-    showToast,
-  });
-  const personaRef = useConversationPersona(chatId);
+  useHeldConversations();
+  const history = useChatHistory(chatIdParam, { clearReveal: reveal.clearReveal, requestScrollToBottom, showToast });
+  useConversationPersona(chatId);
   const { isLoading, beginBusy } = useBusy();
+  const { scrollToBottomAfterChange } = scroll;
+  // The user's own message always shows, with the list at its end, wherever they had scrolled to.
+  const onMessageSent = useCallback(() => scrollToBottomAfterChange(), [scrollToBottomAfterChange]);
   const send = useSendMessage({
-    history,
-    personaRef,
+    chatId,
+    openChatId: history.openChatId,
     beginBusy,
     startReveal: reveal.startReveal,
-    requestScrollToBottom,
+    onMessageSent,
+    onReplyMerged: onMessageSent,
     showToast,
   });
   const versions = useMessageVersions({ history, reveal, showToast });
@@ -103,11 +133,14 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     const grouped = groupRelatedMessages(chatData?.messages ?? []);
     return { groups: grouped, regenerableId: regenerableGroupId(grouped) };
   }, [chatData]);
-  const { shownGroups, revealOlder } = useShownGroups(groups, chatId);
-  useEffect(() => setGroups(shownGroups), [shownGroups, setGroups]);
+  // Handed over again when the list is put up (after the loading view, or for another conversation),
+  // so a scroll waiting for it runs on the list that draws them.
+  const listKey = history.isHistoryLoading || !chatData ? undefined : chatId;
+  useEffect(() => setGroups(listKey === undefined ? [] : groups), [groups, setGroups, listKey]);
   const anchorId = useMemo(() => suggestionAnchorId(chatData), [chatData]);
   const formatMessageContent = useFormatMessageContent();
   useChatRouteParams(chatId, chatData);
+  const avatarUrl = useShownAvatar(chatData);
 
   const openMenu = useCallback(() => setIsMenuVisible(true), []);
   const closeMenu = useCallback(() => setIsMenuVisible(false), []);
@@ -133,15 +166,12 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     router.push({ pathname: '/report', params: { id: chatData?.character_id, chat_id: chatId } });
   };
 
-  // The older messages already held are shown before any are asked for.
+  // The list draws every held message (it lays out only what is in view), so a pull at its top
+  // always asks for the page before them; the list keeps its place when that page goes in.
   const { acceptPull, loadMore } = history;
-  const { keepMessageAtTop } = scroll;
   const handleRefresh = useCallback(() => {
-    if (!acceptPull()) return;
-    const topId = revealOlder();
-    if (topId !== undefined) keepMessageAtTop(topId);
-    else void loadMore();
-  }, [acceptPull, revealOlder, keepMessageAtTop, loadMore]);
+    if (acceptPull()) void loadMore();
+  }, [acceptPull, loadMore]);
 
   const scrollOnFocus = useCallback(() => requestScrollToBottom(), [requestScrollToBottom]);
   const handleSuggestedReply = useCallback((reply: string) => setInputText(reply), [setInputText]);
@@ -150,10 +180,79 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     hideToast();
   }, [clearLoadError, hideToast]);
 
+  const { handleRegenerate, handleSelectVersion } = versions;
+  const { handleSaveEdit, onEditStart, onEditCancel } = edit;
+  const { onTypewriterComplete, onTypewriterProgress } = reveal;
+  const { hideSpicyNotice } = history;
+  const actions = useMemo<ChatScreenActions>(
+    () => ({
+      chatId,
+      isDarkMode,
+      formatMessageContent,
+      onRegenerate: handleRegenerate,
+      onSelectVersion: handleSelectVersion,
+      onSaveEdit: handleSaveEdit,
+      onEditStart,
+      onEditCancel,
+      onTypewriterProgress,
+      onTypewriterComplete,
+      onSelectReply: handleSuggestedReply,
+      onCloseSpicyNotice: hideSpicyNotice,
+      onLoadOlder: handleRefresh,
+    }),
+    [
+      chatId,
+      isDarkMode,
+      formatMessageContent,
+      handleRegenerate,
+      handleSelectVersion,
+      handleSaveEdit,
+      onEditStart,
+      onEditCancel,
+      onTypewriterProgress,
+      onTypewriterComplete,
+      handleSuggestedReply,
+      hideSpicyNotice,
+      handleRefresh,
+    ],
+  );
+  const view = useMemo<ChatScreenView>(
+    () => ({
+      groups,
+      regenerableGroupId: regenerableId,
+      newMessageId: reveal.newMessageId,
+      isThinking: reveal.isThinking,
+      isRegenerating: versions.isRegenerating,
+      regeneratingMessageId: versions.regeneratingMessageId,
+      suggestionAnchorId: anchorId,
+      characterName: chatData?.character_name ?? '',
+      suggestedReplies: chatData?.suggested_replies ?? NO_SUGGESTIONS,
+      showTypingBubble: send.showTypingBubble,
+      showSpicyNotice: history.showSpicyNotice,
+      isLoadingOlder: history.isLoadMore,
+      olderPageTitle: history.olderPageTitle,
+    }),
+    [
+      groups,
+      regenerableId,
+      reveal.newMessageId,
+      reveal.isThinking,
+      versions.isRegenerating,
+      versions.regeneratingMessageId,
+      anchorId,
+      chatData?.character_name,
+      chatData?.suggested_replies,
+      send.showTypingBubble,
+      history.showSpicyNotice,
+      history.isLoadMore,
+      history.olderPageTitle,
+    ],
+  );
+
   return (
     <KeyboardAvoidingView behavior="height" style={styles.screen}>
       <ThemedView testID="messages-screen" style={styles.screen}>
-        <BackgroundAvatar avatarUrl={chatData?.character_avatar ?? ''} fadeAnim={fadeAnim} priority="low" delayMs={300} />
+        <BackgroundAvatar avatarUrl={avatarUrl} fadeAnim={fadeAnim} priority="low" delayMs={300} />
         <ConversationsPanel
           visible={panel.visible}
           onClose={panel.closeConversationsModal}
@@ -163,6 +262,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
           onSwitchConversation={panel.switchConversation}
           onStartNewConversation={panel.startNewConversation}
           isLoading={isLoading}
+          isListLoading={panel.isListLoading}
         />
         <ErrorToast message={loadError ?? toastMessage} visible={!!loadError || isToastVisible} onHide={hideBanner} />
         <View style={styles.listArea}>
@@ -172,35 +272,14 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
               <ThemedText style={styles.centredText}>{t('messages.loadingChatHistory')}</ThemedText>
             </View>
           ) : chatData ? (
-            <MessageList
-              listRef={scroll.listRef}
-              groups={shownGroups}
-              isDarkMode={isDarkMode}
-              formatMessageContent={formatMessageContent}
-              newMessageId={reveal.newMessageId}
-              isThinking={reveal.isThinking}
-              onTypewriterComplete={reveal.onTypewriterComplete}
-              onTypewriterProgress={reveal.onTypewriterProgress}
-              regenerableGroupId={regenerableId}
-              isRegenerating={versions.isRegenerating}
-              regeneratingMessageId={versions.regeneratingMessageId}
-              handleRegenerate={versions.handleRegenerate}
-              handleSelectVersion={versions.handleSelectVersion}
-              handleSaveEdit={edit.handleSaveEdit}
-              onEditStart={edit.onEditStart}
-              onEditCancel={edit.onEditCancel}
-              suggestionAnchorId={anchorId}
-              characterName={chatData.character_name ?? ''}
-              suggestedReplies={chatData.suggested_replies ?? NO_SUGGESTIONS}
-              onSelectReply={handleSuggestedReply}
-              showTypingBubble={send.showTypingBubble}
-              showSpicyNotice={history.showSpicyNotice}
-              onCloseSpicyNotice={history.hideSpicyNotice}
-              onLoadOlder={handleRefresh}
-              isLoadingOlder={history.isLoadMore}
-              olderPageTitle={history.olderPageTitle}
-              onScrollToIndexFailed={scroll.onScrollToIndexFailed}
-            />
+            <ChatScreenActionsProvider value={actions}>
+              <ChatScreenViewProvider value={view}>
+                {/* A conversation opens at its own end, not where the last one was left. */}
+                <MessageList key={chatId} listRef={scroll.listRef} />
+              </ChatScreenViewProvider>
+            </ChatScreenActionsProvider>
+          ) : history.hasLoadFailed ? (
+            <ChatLoadFailed onRetry={history.retryLoad} />
           ) : (
             <View testID="chat-no-messages" style={styles.centred}>
               <ThemedText style={styles.centredText}>{t('messages.noMessagesYet')}</ThemedText>

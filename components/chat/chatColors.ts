@@ -21,3 +21,6 @@ export function mutedTextColor(isDarkMode: boolean): string {
 
 export const SEND_COLOR = purple;
 export const SPICY_SEND_COLOR = '#dc2626';
+
+/** The app's error colour, as its forms draw a refusal. */
+export const ERROR_COLOR = '#ef4444';

@@ -6,12 +6,11 @@ import {
   olderPageTitle,
   readPageMessages,
   readShownHistory,
-  SHOWN_GROUPS_STEP,
-  shownGroupsStart,
-  shownGroupsStartId,
   singleChatId,
   suggestionAnchorId,
   temporaryMessageId,
+  newestPartThatFits,
+  withLocalSends,
   withPendingMessage,
   type ConfirmedSend,
 } from '@/components/chat/chatHistory';
@@ -156,25 +155,37 @@ describe('withPendingMessage', () => {
   });
 });
 
-describe('the drawn part of the list', () => {
-  const groupsOf = (count: number) => Array.from({ length: count }, (_, i) => [user(`m${i}`)]);
-  const long = groupsOf(SHOWN_GROUPS_STEP + 25);
+describe('newestPartThatFits', () => {
+  const long = history(Array.from({ length: 200 }, (_, i) => user(`m${i}`)));
+  const size = (value: unknown) => JSON.stringify(value).length;
 
-  it.each<[string, number, string | null | undefined, number]>([
-    ['a long history opens at its newest groups', long.length, undefined, 25],
-    ['a short one is drawn whole', 10, undefined, 0],
-    ['a chosen start stays while its group is held', long.length, 'm30', 30],
-    ['null draws from the first group', long.length, null, 0],
-    ['a start whose group has gone opens at the newest again', long.length, 'gone', 25],
-  ])('%s', (_case, count, startId, start) => {
-    expect(shownGroupsStart(count === long.length ? long : groupsOf(count), startId)).toBe(start);
+  it('keeps a history that fits as it is', () => {
+    expect(newestPartThatFits(long, 2 * size(long))).toBe(long);
   });
 
-  it.each<[number, string | null]>([
-    [25, 'm25'],
-    [0, null],
-  ])('the start at %i is remembered as %j', (start, id) => {
-    expect(shownGroupsStartId(long, start)).toBe(id);
+  it('keeps the newest messages that fit, the newest among them, and the other fields', () => {
+    const kept = newestPartThatFits({ ...long, character_name: 'Luna' }, Math.floor(size(long) / 2));
+    expect(size(kept)).toBeLessThanOrEqual(Math.floor(size(long) / 2));
+    expect(kept.messages.length).toBeGreaterThan(50);
+    expect(ids(kept)).toEqual(ids(long).slice(-kept.messages.length));
+    expect(kept.character_name).toBe('Luna');
+  });
+});
+
+describe('withLocalSends', () => {
+  const reply = { ai_message: 'Hi', ai_message_id: 'r1', user_message_id: 'u1' };
+  const sent = { temporaryId: 'user_5', message: user('user_5'), reply, mergedAt: '2026-06-01T11:00:00.000Z' };
+
+  it.each<[string, string[], string[]]>([
+    ['a page that knows nothing of the send', ['m1'], ['m1', 'u1', 'r1']],
+    ['a page holding the message but not yet the reply', ['m1', 'u1'], ['m1', 'u1', 'r1']],
+    ['a page holding both', ['m1', 'u1', 'r1'], ['m1', 'u1', 'r1']],
+  ])('puts a replied send after %s once', (_case, page, shown) => {
+    expect(ids(withLocalSends(history(page.map((id) => user(id))), [sent]))).toEqual(shown);
+  });
+
+  it('keeps a send still under way under its temporary id', () => {
+    expect(ids(withLocalSends(history([user('m1')]), [{ temporaryId: 'user_5', message: user('user_5') }]))).toEqual(['m1', 'user_5']);
   });
 });
 

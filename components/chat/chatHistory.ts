@@ -158,24 +158,78 @@ export function withPendingMessage(history: ChatHistory, pending: ChatMessage | 
   return appendMessage(history, pending);
 }
 
-/** How many groups the list draws of a new history, and how many more each pull shows of those held. */
-export const SHOWN_GROUPS_STEP = 40;
+/** A send of this screen: its message as first shown and, once it came, the server's reply. */
+export type LocalSend = {
+  temporaryId: string;
+  message: ChatMessage;
+  reply?: ConfirmedSend;
+  /** When the reply was merged, the time its message carries. */
+  mergedAt?: string;
+};
 
 /**
- * Where the drawn part of the list starts: at the group `startId` names while it is held, from the
- * first group for null, and with the newest SHOWN_GROUPS_STEP groups when there is no start yet or
- * its group has gone (a fresh page took the history's place). A list can only scroll to what it has
- * drawn, so a long cached history opens at its newest messages without drawing all of it.
+ * A newest page with the sends it cannot know of put after it, in the order they were sent: each
+ * message as it stands now (under its server id once the reply came), none that the page holds.
  */
-export function shownGroupsStart(groups: readonly MessageGroup[], startId: string | null | undefined): number {
-  if (startId === null) return 0;
-  const index = startId === undefined ? -1 : groups.findIndex((group) => group[0].id === startId);
-  return index >= 0 ? index : Math.max(0, groups.length - SHOWN_GROUPS_STEP);
+export function withLocalSends(page: ChatHistory, sends: readonly LocalSend[]): ChatHistory {
+  let history = page;
+  for (const send of sends) {
+    history = withPendingMessage(history, send.message);
+    if (send.reply) history = mergeSendReply(history, send.temporaryId, send.reply, send.mergedAt ?? send.message.timestamp ?? '');
+  }
+  return history;
 }
 
-/** The start id that keeps the drawn part where it is: null once it reaches the first group. */
-export function shownGroupsStartId(groups: readonly MessageGroup[], start: number): string | null {
-  return start <= 0 ? null : groups[start][0].id;
+/**
+ * The most of one conversation's history that its cache entry keeps, in characters of its JSON: the
+ * browser's store refuses a write beyond its quota (about 5 million characters for the whole site)
+ * and a phone's store a row beyond about 2 MB, and either way the whole write would be lost.
+ */
+export const STORED_HISTORY_BUDGET = 800_000;
+
+// Measured once per message object: a change keeps the objects it does not touch.
+const storedSizes = new WeakMap<ChatMessage, number>();
+
+// A little over what JSON adds around a field: quotes, colon, comma.
+const FIELD_OVERHEAD = 6;
+
+/** About the length of the message's JSON, a little over it, without writing it out. */
+function storedSize(message: ChatMessage): number {
+  let size = storedSizes.get(message);
+  if (size === undefined) {
+    size = 2;
+    for (const [key, value] of Object.entries(message)) {
+      size += key.length + FIELD_OVERHEAD;
+      size += typeof value === 'string' ? value.length * 1.1 + 2 : JSON.stringify(value ?? null).length;
+    }
+    storedSizes.set(message, size);
+  }
+  return size;
+}
+
+/**
+ * The history as its cache entry keeps it: whole while it fits the budget, else its newest
+ * messages that do (the oldest are the ones a later pull asks the server for again).
+ */
+export function newestPartThatFits(history: ChatHistory, budget = STORED_HISTORY_BUDGET): ChatHistory {
+  const { messages } = history;
+  let left = budget - JSON.stringify({ ...history, messages: [] }).length;
+  let start = messages.length;
+  while (start > 0) {
+    left -= storedSize(messages[start - 1]);
+    if (left < 0) break;
+    start -= 1;
+  }
+  return start === 0 ? history : { ...history, messages: messages.slice(start) };
+}
+
+/**
+ * Whether the list has something to show of these messages: one that is not a version hidden behind
+ * the selected one. A newest page can hold nothing else when a reply was regenerated many times
+ * and an early version chosen.
+ */
+export function holdsShownMessage(messages: readonly ChatMessage[]): boolean {
+  return messages.some((message) => message.is_selected_version !== false);
 }
 
 /** The index of the first group that holds a message with the id; -1 when none does. */

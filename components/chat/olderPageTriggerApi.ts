@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { type FlatListProps } from 'react-native';
+import { type FlashListProps } from '@shopify/flash-list';
 
 import { type MessageGroup } from '@/components/chat/chatHistory';
 
@@ -15,7 +15,7 @@ export type OlderPageTriggerOptions = {
 
 export type OlderPageTrigger = {
   /** Spread onto the message list; `onWheel` reaches the scrolling element in the browser. */
-  listProps: Pick<FlatListProps<MessageGroup>, 'refreshControl' | 'onScroll' | 'scrollEventThrottle'> & {
+  listProps: Pick<FlashListProps<MessageGroup>, 'refreshControl' | 'onScroll' | 'scrollEventThrottle'> & {
     onWheel?: (event: { deltaY?: number; nativeEvent?: { deltaY?: number }; currentTarget?: unknown }) => void;
   };
   /** Drawn at the top of the list, above its header. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
+  holdsShownMessage,
   mergeOlderPage,
   olderPageTitle,
   needsSpicyNotice,
@@ -10,29 +11,26 @@ import {
   readPageMessages,
   readShownHistory,
   singleChatId,
-  withPendingMessage,
 } from '@/components/chat/chatHistory';
+import {
+  askNewestPage,
+  dropNewestPage,
+  setSlice,
+  showCachedHistory,
+  sliceOf,
+  takeNewestPage,
+  updateHistory,
+  useConversation,
+} from '@/components/chat/chatStore';
 import { CacheService, chatHistoryKey } from '@/services/cacheService';
-import { getChatHistory, type ChatHistory, type ChatMessage } from '@/services/chats';
+import { getChatHistory, type ChatHistory } from '@/services/chats';
 import { formatErrorMessage } from '@/services/errorMessages';
 import { describeError, logger } from '@/services/logger';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 
-/** A history and the conversation it belongs to: it is only ever shown or cached as that one's. */
-export type HeldHistory = { chatId: string; history: ChatHistory };
-
-/** What sending tells loading, so that a page asked for before a send cannot undo it. */
-type SendTracker = {
-  /** The message of the send under way, and its conversation. */
-  pending: { chatId: string; message: ChatMessage } | null;
-  /** Sends that have had their reply. */
-  completed: number;
-};
-
 export type ChatHistoryDeps = {
   clearReveal: () => void;
   requestScrollToBottom: (options?: { animated?: boolean }) => void;
-  keepMessageAtTop: (messageId: string) => void;
   showToast: (text: string) => void;
 };
 
@@ -40,6 +38,10 @@ export type ChatHistoryState = {
   /** The history of the open conversation, none until one is held for it. */
   chatData: ChatHistory | undefined;
   isHistoryLoading: boolean;
+  /** The first load of the open conversation failed and nothing is held for it. */
+  hasLoadFailed: boolean;
+  /** Opens the conversation again after a failed first load. */
+  retryLoad: () => void;
   loadError: string | null;
   clearLoadError: () => void;
   isLoadMore: boolean;
@@ -54,35 +56,19 @@ export type ChatHistoryState = {
   loadMore: () => Promise<void>;
   /** The pull's title: a wait while the cooldown runs, else the invitation to pull. */
   olderPageTitle: string;
-  heldRef: React.RefObject<HeldHistory | null>;
   /** The conversation the screen has open now, for steps that finish later. */
   openChatId: () => string | undefined;
-  /** A send of `message` has begun: a newest page that comes meanwhile keeps it. */
-  noteSendStarted: (chatId: string, message: ChatMessage) => void;
-  /** The send has its reply: newest pages asked for before now are out of date. */
-  noteSendReplied: () => void;
-  noteSendEnded: (message: ChatMessage) => void;
-  /**
-   * Changes the held history of `chatId`, when that is the one held, and writes it to its cache
-   * entry; false when another conversation's history is held. A change that returns the history it
-   * was given writes nothing.
-   */
-  updateHistory: (chatId: string, change: (history: ChatHistory) => ChatHistory) => boolean;
 };
+
+// Enough for a reply regenerated some hundreds of times; a server that keeps answering hidden
+// versions beyond that is not followed for ever.
+const HIDDEN_PAGES_LIMIT = 25;
 
 // The first second after the screen opens: pulls are refused, whatever the cooldown.
 const INITIAL_LOAD_MS = 1000;
 
 function requestFrame(run: () => void): void {
   requestAnimationFrame(() => run());
-}
-
-async function writeHistory({ chatId, history }: HeldHistory): Promise<void> {
-  try {
-    await CacheService.set(chatHistoryKey(chatId), history);
-  } catch (error) {
-    logger.error('Error updating message cache:', describeError(error));
-  }
 }
 
 async function readCachedCopy(chatId: string): Promise<ChatHistory | undefined> {
@@ -92,23 +78,19 @@ async function readCachedCopy(chatId: string): Promise<ChatHistory | undefined> 
 
 /**
  * The conversation's history: shown at once from the cache when a recent copy exists, then the
- * newest page from the server, and older pages on demand. Every step remembers the conversation it
- * was started for and is dropped when the screen has moved on to another.
+ * newest page from the server, and older pages on demand. Every step writes into the slice of the
+ * conversation it was started for, which the screen draws only while that one is open.
  */
 export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatHistoryState {
-  const { clearReveal, requestScrollToBottom, keepMessageAtTop, showToast } = deps;
+  const { clearReveal, requestScrollToBottom, showToast } = deps;
   const chatId = singleChatId(chatParam);
   // Any value at all starts an opening; one that is not a single text fails it.
   const openingKey = chatParam === undefined ? undefined : (JSON.stringify(chatParam) ?? String(chatParam));
 
-  const [held, setHeld] = useState<HeldHistory | null>(null);
-  const heldRef = useRef<HeldHistory | null>(null);
+  const slice = useConversation(chatId, (held) => held);
   const openChatId = useRef<string | undefined>(chatId);
-  const openingCount = useRef(0);
-  const [isHistoryLoading, setIsHistoryLoading] = useState(true);
+  const [retries, setRetries] = useState(0);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [isLoadMore, setIsLoadMore] = useState(false);
-  const isLoadMoreNow = useRef(false);
   const [showSpicyNotice, setShowSpicyNotice] = useState(false);
   const isInitialLoad = useRef(true);
   const initialTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -116,7 +98,6 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
   // The cooldown as drawn: set when it starts, cleared by a timer when it ends.
   const [cooldownStart, setCooldownStart] = useState(0);
   const cooldownTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const sends = useRef<SendTracker>({ pending: null, completed: 0 });
 
   useEffect(
     () => () => {
@@ -134,97 +115,104 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
     cooldownTimer.current = setTimeout(() => setCooldownStart(0), OLDER_PAGE_COOLDOWN_MS);
   }, []);
 
-  const putHistory = useCallback((next: HeldHistory, shouldWrite: boolean) => {
-    heldRef.current = next;
-    setHeld(next);
-    if (shouldWrite) void writeHistory(next);
+  // Older pages, without waiting for a pull, until the held history has a message the list shows.
+  const loadUntilShown = useCallback(async (forChat: string) => {
+    setSlice(forChat, { isLoadMore: true });
+    try {
+      for (let page = 0; page < HIDDEN_PAGES_LIMIT; page++) {
+        const held = sliceOf(forChat)?.history;
+        if (!held || held.messages.length === 0 || holdsShownMessage(held.messages)) return;
+        const reply = await getChatHistory(forChat, olderPageQuery(held.messages));
+        if (reply.status !== 200) throw new Error('Failed to load more messages');
+        const older = readPageMessages(reply.data);
+        if (!older) throw new Error('Failed to load more messages');
+        let added = 0;
+        updateHistory(forChat, (history) => {
+          const merged = mergeOlderPage(history, older);
+          added = merged.added;
+          return merged.history;
+        });
+        if (added === 0) return;
+      }
+    } catch (error) {
+      logger.error('Error loading more messages:', describeError(error));
+    } finally {
+      setSlice(forChat, { isLoadMore: false });
+    }
   }, []);
-
-  const updateHistory = useCallback<ChatHistoryState['updateHistory']>(
-    (forChat, change) => {
-      const current = heldRef.current;
-      if (!current || current.chatId !== forChat) return false;
-      const next = change(current.history);
-      // A change that found nothing to change hands back the history itself: nothing to draw or write.
-      if (next !== current.history) putHistory({ chatId: forChat, history: next }, true);
-      return true;
-    },
-    [putHistory],
-  );
 
   const fetchFreshData = useCallback(
     async (forChat: string, wasInitial: boolean) => {
-      const completedBefore = sends.current.completed;
+      const askedAt = askNewestPage(forChat);
       try {
         const reply = await getChatHistory(forChat, newestPageQuery());
         if (reply.status !== 200) throw new Error(`History answered with status ${reply.status}`);
         const page = readShownHistory(reply.data);
         if (!page) throw new Error('The history reply holds no list of messages');
+        const taken = takeNewestPage(forChat, askedAt, page);
+        if (!holdsShownMessage(taken.messages)) void loadUntilShown(forChat);
         if (openChatId.current !== forChat) return;
         if (needsSpicyNotice(useSpicyModeStore.getState().isSpicyMode, page)) setShowSpicyNotice(true);
-        // Asked for before a send that has its reply now: the held history is the newer one.
-        if (sends.current.completed !== completedBefore) return;
-        const pending = sends.current.pending;
-        putHistory({ chatId: forChat, history: withPendingMessage(page, pending?.chatId === forChat ? pending.message : undefined) }, true);
         clearReveal();
         if (wasInitial) requestScrollToBottom({ animated: false });
       } catch (error) {
+        dropNewestPage(forChat, askedAt);
         logger.error('Error fetching fresh data:', describeError(error));
+        if (sliceOf(forChat)?.history === undefined) setSlice(forChat, { hasLoadFailed: true });
       }
     },
-    [putHistory, clearReveal, requestScrollToBottom],
+    [clearReveal, requestScrollToBottom, loadUntilShown],
   );
 
   const showCached = useCallback(
     (forChat: string, history: ChatHistory, wasInitial: boolean) => {
-      putHistory({ chatId: forChat, history }, false);
+      showCachedHistory(forChat, history);
       clearReveal();
-      setIsHistoryLoading(false);
       if (wasInitial) requestScrollToBottom({ animated: false });
       // The copy is drawn first; the request waits for the next frame.
       requestFrame(() => void fetchFreshData(forChat, wasInitial));
     },
-    [putHistory, clearReveal, requestScrollToBottom, fetchFreshData],
+    [clearReveal, requestScrollToBottom, fetchFreshData],
   );
 
   const loadData = useCallback(
-    async (forChat: string | undefined, opening: number, wasInitial: boolean) => {
-      setIsHistoryLoading(true);
+    async (forChat: string | undefined, wasInitial: boolean) => {
+      if (forChat !== undefined) setSlice(forChat, { isHistoryLoading: true, hasLoadFailed: false });
       setLoadError(null);
       try {
         if (forChat === undefined) throw new Error('Invalid chat ID');
         const cached = await readCachedCopy(forChat);
-        if (opening !== openingCount.current) return;
         if (cached) {
           showCached(forChat, cached, wasInitial);
           return;
         }
         await fetchFreshData(forChat, wasInitial);
       } catch (error) {
-        setLoadError(formatErrorMessage(error, 'Failed to load chat history'));
+        if (openChatId.current === forChat) setLoadError(formatErrorMessage(error, 'Failed to load chat history'));
         logger.error('Load error:', describeError(error));
       } finally {
-        if (opening === openingCount.current) setIsHistoryLoading(false);
+        if (forChat !== undefined) setSlice(forChat, { isHistoryLoading: false });
       }
     },
     [showCached, fetchFreshData],
   );
 
   const openConversation = useCallback(
-    async (forChat: string | undefined, opening: number, wasInitial: boolean) => {
+    async (forChat: string | undefined, wasInitial: boolean) => {
       if (forChat === undefined) {
-        await loadData(forChat, opening, wasInitial);
+        await loadData(forChat, wasInitial);
         return;
       }
+      // A conversation already held is drawn as it stands while its newest page is asked for.
+      if (sliceOf(forChat)?.history !== undefined) setSlice(forChat, { isHistoryLoading: false });
       let cached: ChatHistory | undefined;
       try {
         cached = await readCachedCopy(forChat);
       } catch (error) {
         logger.error('Error loading cached data:', describeError(error));
       }
-      if (opening !== openingCount.current) return;
       if (cached) showCached(forChat, cached, wasInitial);
-      else await loadData(forChat, opening, wasInitial);
+      else await loadData(forChat, wasInitial);
     },
     [loadData, showCached],
   );
@@ -232,7 +220,6 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
   useEffect(() => {
     // Without a chat_id nothing is asked and the loading view stays.
     if (openingKey === undefined) return;
-    openingCount.current += 1;
     openChatId.current = chatId;
     // Opening another conversation is what restarts the pull's cooldown, title included.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -240,83 +227,62 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
     // Whatever was being typed out belonged to the conversation left behind.
     clearReveal();
     const wasInitial = isInitialLoad.current;
-    void openConversation(chatId, openingCount.current, wasInitial);
+    void openConversation(chatId, wasInitial);
     if (wasInitial && initialTimer.current === undefined) {
       initialTimer.current = setTimeout(() => {
         isInitialLoad.current = false;
       }, INITIAL_LOAD_MS);
     }
-  }, [openingKey, chatId, startCooldown, clearReveal, openConversation]);
+  }, [openingKey, chatId, retries, startCooldown, clearReveal, openConversation]);
 
   const loadMore = useCallback(async () => {
     const forChat = openChatId.current;
-    const current = heldRef.current;
-    if (forChat === undefined || !current || current.chatId !== forChat) return;
-    if (current.history.messages.length === 0 || isLoadMoreNow.current) return;
-    isLoadMoreNow.current = true;
-    setIsLoadMore(true);
+    const current = sliceOf(forChat);
+    if (forChat === undefined || !current?.history) return;
+    if (current.history.messages.length === 0 || current.isLoadMore) return;
+    setSlice(forChat, { isLoadMore: true });
     try {
       const reply = await getChatHistory(forChat, olderPageQuery(current.history.messages));
       if (reply.status !== 200) throw new Error('Failed to load more messages');
       const page = readPageMessages(reply.data);
       if (!page) throw new Error('Failed to load more messages');
-      let anchorId: string | undefined;
-      let added = 0;
-      updateHistory(forChat, (history) => {
-        anchorId = history.messages[0]?.id;
-        const merged = mergeOlderPage(history, page);
-        added = merged.added;
-        return merged.history;
-      });
-      if (added > 0 && anchorId !== undefined) keepMessageAtTop(anchorId);
+      updateHistory(forChat, (history) => mergeOlderPage(history, page).history);
     } catch (error) {
       logger.error('Error loading more messages:', describeError(error));
-      showToast(formatErrorMessage(error, 'Failed to load more messages'));
+      if (openChatId.current === forChat) showToast(formatErrorMessage(error, 'Failed to load more messages'));
     } finally {
-      isLoadMoreNow.current = false;
-      setIsLoadMore(false);
+      setSlice(forChat, { isLoadMore: false });
     }
-  }, [updateHistory, keepMessageAtTop, showToast]);
+  }, [showToast]);
 
   const acceptPull = useCallback(() => {
-    const current = heldRef.current;
-    const hasMessages = !!current && current.chatId === openChatId.current && current.history.messages.length > 0;
-    if (isLoadMoreNow.current || !hasMessages || isInitialLoad.current) return false;
+    const current = sliceOf(openChatId.current);
+    const hasMessages = !!current?.history && current.history.messages.length > 0;
+    if (current?.isLoadMore || !hasMessages || isInitialLoad.current) return false;
     if (Date.now() - lastLoadTime.current < OLDER_PAGE_COOLDOWN_MS) return false;
     startCooldown();
     return true;
   }, [startCooldown]);
 
   const openChatIdNow = useCallback(() => openChatId.current, []);
-  const noteSendStarted = useCallback((forChat: string, message: ChatMessage) => {
-    sends.current.pending = { chatId: forChat, message };
-  }, []);
-  const noteSendReplied = useCallback(() => {
-    sends.current.completed += 1;
-  }, []);
-  const noteSendEnded = useCallback((message: ChatMessage) => {
-    if (sends.current.pending?.message === message) sends.current.pending = null;
-  }, []);
-
   const clearLoadError = useCallback(() => setLoadError(null), []);
   const hideSpicyNotice = useCallback(() => setShowSpicyNotice(false), []);
+  const retryLoad = useCallback(() => setRetries((count) => count + 1), []);
 
   return {
-    chatData: held && held.chatId === chatId ? held.history : undefined,
-    isHistoryLoading,
+    chatData: slice?.history,
+    // A conversation not yet opened draws the loading view, never the empty text.
+    isHistoryLoading: chatId === undefined ? openingKey === undefined : (slice?.isHistoryLoading ?? true),
+    hasLoadFailed: (slice?.hasLoadFailed ?? false) && slice?.history === undefined,
+    retryLoad,
     loadError,
     clearLoadError,
-    isLoadMore,
+    isLoadMore: slice?.isLoadMore ?? false,
     showSpicyNotice,
     hideSpicyNotice,
     acceptPull,
     loadMore,
     olderPageTitle: olderPageTitle(cooldownStart === 0 ? 0 : OLDER_PAGE_COOLDOWN_MS),
-    heldRef,
     openChatId: openChatIdNow,
-    noteSendStarted,
-    noteSendReplied,
-    noteSendEnded,
-    updateHistory,
   };
 }

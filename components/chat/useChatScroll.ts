@@ -1,143 +1,82 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { type FlatList, type FlatListProps } from 'react-native';
+import { type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useRef } from 'react';
 
 import { groupIndexOf, type MessageGroup } from '@/components/chat/chatHistory';
-import { keepGroupAtTop } from '@/components/chat/scrollAnchor';
 import { describeError, logger } from '@/services/logger';
 
 export type ChatScroll = {
-  listRef: React.RefObject<FlatList<MessageGroup> | null>;
-  /** The groups the list is drawing, handed over after each change of the history. */
+  listRef: React.RefObject<FlashListRef<MessageGroup> | null>;
+  /** The groups the list has just drawn, handed over after each change of the history. */
   setGroups: (groups: MessageGroup[]) => void;
   /**
-   * Scrolls to the end once messages are held (at once when they are). An opening jumps there
-   * without the animation: the user came for the newest message, not for a ride through the page.
+   * Scrolls to the end of what the list draws now, or, while it draws nothing, of the first
+   * messages it will draw.
    */
   requestScrollToBottom: (options?: { animated?: boolean }) => void;
+  /** Scrolls to the end once the list draws the change just made (a message the user sent). */
+  scrollToBottomAfterChange: (options?: { animated?: boolean }) => void;
   /** Brings the group of a message into view, 30 % from the top. */
   scrollToMessage: (messageId: string) => void;
-  /** After older messages went in above: keeps the group of the message that was at the top there. */
-  keepMessageAtTop: (messageId: string) => void;
-  onScrollToIndexFailed: NonNullable<FlatListProps<MessageGroup>['onScrollToIndexFailed']>;
 };
 
-// The list needs a moment to draw what changed before it can scroll to it.
-const SCROLL_DELAY_MS = 100;
-
 /**
- * The chat list's scrolling. Requests are kept in refs rather than in screen state, so following a
- * reply as it is typed out redraws nothing but the reply itself.
+ * The chat list's scrolling beyond what the list does by itself (open at the end, keep the place
+ * when a page goes in above, follow new messages near the end). Requests are kept in refs rather
+ * than in screen state, so following a reply as it is typed out redraws nothing but the reply.
+ * The screen hands over the groups once the list has drawn them: a scroll waiting for a change runs then.
  */
 export function useChatScroll(): ChatScroll {
-  const listRef = useRef<FlatList<MessageGroup>>(null);
+  const listRef = useRef<FlashListRef<MessageGroup>>(null);
   const groupsRef = useRef<MessageGroup[]>([]);
   const pendingScroll = useRef<{ animated: boolean } | null>(null);
-  const isRetrying = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
+  const scrollToEnd = useCallback((animated: boolean) => {
+    const list = listRef.current;
+    if (!list) return false;
+    try {
+      // The list measures whatever it has not drawn on its way to the end.
+      list.scrollToEnd({ animated });
+    } catch (error) {
+      logger.warn('Failed to scroll to the end:', describeError(error));
+    }
+    return true;
   }, []);
-
-  const later = useCallback((run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, SCROLL_DELAY_MS);
-    timers.current.add(timer);
-  }, []);
-
-  const scrollToBottom = useCallback(
-    (animated: boolean) => {
-      if (!listRef.current || groupsRef.current.length === 0) return;
-      later(() => {
-        const list = listRef.current;
-        if (!list) return;
-        try {
-          list.scrollToEnd({ animated });
-        } catch {
-          try {
-            list.scrollToIndex({ index: Math.max(groupsRef.current.length - 1, 0), viewPosition: 1, animated });
-          } catch (error) {
-            logger.warn('Failed to scroll to the end:', describeError(error));
-          }
-        }
-      });
-    },
-    [later],
-  );
-
-  const requestScrollToBottom = useCallback<ChatScroll['requestScrollToBottom']>(
-    (options) => {
-      // A jump asked for and not yet made is not turned into a slow scroll by a later request.
-      const animated = (options?.animated ?? true) && pendingScroll.current?.animated !== false;
-      if (groupsRef.current.length === 0) {
-        pendingScroll.current = { animated };
-        return;
-      }
-      pendingScroll.current = null;
-      scrollToBottom(animated);
-    },
-    [scrollToBottom],
-  );
 
   const setGroups = useCallback(
     (groups: MessageGroup[]) => {
       groupsRef.current = groups;
       const pending = pendingScroll.current;
-      if (pending && groups.length > 0) {
-        pendingScroll.current = null;
-        scrollToBottom(pending.animated);
-      }
+      if (!pending || groups.length === 0) return;
+      if (scrollToEnd(pending.animated)) pendingScroll.current = null;
     },
-    [scrollToBottom],
+    [scrollToEnd],
+  );
+
+  const wait = useCallback((animated: boolean) => {
+    // A jump asked for and not yet made is not turned into a slow scroll by a later request.
+    pendingScroll.current = { animated: animated && pendingScroll.current?.animated !== false };
+  }, []);
+
+  const requestScrollToBottom = useCallback<ChatScroll['requestScrollToBottom']>(
+    (options) => {
+      const animated = options?.animated ?? true;
+      if (groupsRef.current.length === 0 || !scrollToEnd(animated)) wait(animated);
+    },
+    [scrollToEnd, wait],
+  );
+
+  const scrollToBottomAfterChange = useCallback<ChatScroll['scrollToBottomAfterChange']>(
+    (options) => wait(options?.animated ?? true),
+    [wait],
   );
 
   const scrollToMessage = useCallback((messageId: string) => {
     const index = groupIndexOf(groupsRef.current, messageId);
     if (!listRef.current || index < 0) return;
-    listRef.current.scrollToIndex({ index, animated: true, viewPosition: 0.3 });
+    listRef.current
+      .scrollToIndex({ index, animated: true, viewPosition: 0.3 })
+      .catch((error: unknown) => logger.warn('ScrollToIndex retry failed', describeError(error)));
   }, []);
 
-  const keepMessageAtTop = useCallback(
-    (messageId: string) => {
-      later(() => {
-        const index = groupIndexOf(groupsRef.current, messageId);
-        if (!listRef.current || index < 0) return;
-        try {
-          keepGroupAtTop(listRef.current, index, groupsRef.current[index][0].id);
-        } catch (error) {
-          logger.warn('Failed to maintain scroll position:', describeError(error));
-        }
-      });
-    },
-    [later],
-  );
-
-  // A group the list has not measured yet cannot be scrolled to: one more try once it has drawn.
-  const onScrollToIndexFailed = useCallback<ChatScroll['onScrollToIndexFailed']>(
-    ({ index }) => {
-      if (isRetrying.current) {
-        logger.warn('ScrollToIndex retry failed');
-        return;
-      }
-      later(() => {
-        isRetrying.current = true;
-        try {
-          listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.3 });
-        } catch (error) {
-          logger.warn('ScrollToIndex retry failed', describeError(error));
-        } finally {
-          isRetrying.current = false;
-        }
-      });
-    },
-    [later],
-  );
-
-  return { listRef, setGroups, requestScrollToBottom, scrollToMessage, keepMessageAtTop, onScrollToIndexFailed };
+  return { listRef, setGroups, requestScrollToBottom, scrollToBottomAfterChange, scrollToMessage };
 }

@@ -4,6 +4,7 @@ import { Animated, Keyboard, useWindowDimensions, type TextInput } from 'react-n
 
 import { useNativeDriver } from '@/components/chat/animationDriver';
 import { chatRouteParams } from '@/components/chat/chatHistory';
+import { sliceOf } from '@/components/chat/chatStore';
 import { type ChatHistoryState } from '@/components/chat/useChatHistory';
 import { conversationIdOf, getCharacterConversations, newConversation, type ChatHistory } from '@/services/chats';
 import { formatErrorMessage } from '@/services/errorMessages';
@@ -14,7 +15,7 @@ import { type ConversationSummary } from '@/services/types';
 export type ConversationsPanelDeps = {
   chatId: string | undefined;
   chatData: ChatHistory | undefined;
-  history: Pick<ChatHistoryState, 'heldRef' | 'openChatId'>;
+  history: Pick<ChatHistoryState, 'openChatId'>;
   beginBusy: () => () => void;
   inputRef: React.RefObject<TextInput | null>;
   requestScrollToBottom: (options?: { animated?: boolean }) => void;
@@ -24,6 +25,8 @@ export type ConversationsPanelDeps = {
 export type ConversationsPanelState = {
   visible: boolean;
   conversations: ConversationSummary[];
+  /** The list is being fetched and none is held yet. */
+  isListLoading: boolean;
   /** Where the panel stands: the window's width while hidden, 0 when shown. */
   slideAnim: Animated.Value;
   openConversationsModal: () => void;
@@ -40,16 +43,29 @@ const SLIDE_MS = 300;
  */
 export function useConversationsPanel(deps: ConversationsPanelDeps): ConversationsPanelState {
   const { chatId, chatData, history, beginBusy, inputRef, requestScrollToBottom, showToast } = deps;
-  const { heldRef, openChatId } = history;
+  const { openChatId } = history;
+  // The character of the last history drawn: a conversation just switched to or started has none
+  // held yet, and it is the same character's.
+  const lastCharacter = useRef<string | undefined>(undefined);
+  const heldCharacterId = useCallback(
+    () => sliceOf(openChatId())?.history?.character_id ?? lastCharacter.current,
+    [openChatId],
+  );
   const router = useRouter();
   const { width } = useWindowDimensions();
   const [visible, setVisible] = useState(false);
   const [conversations, setConversations] = useState<ConversationSummary[]>([]);
+  // The character whose list is being fetched, while one is.
+  const [fetchingFor, setFetchingFor] = useState<string | undefined>(undefined);
+  const [hasSettled, setHasSettled] = useState(false);
   const [slideAnim] = useState(() => new Animated.Value(width));
   const isShown = useRef(false);
   // The conversation a switch went to, until its history is shown and can be scrolled to its end.
   const scrollOnOpen = useRef<string | undefined>(undefined);
   const characterId = chatData?.character_id;
+  useEffect(() => {
+    if (characterId !== undefined) lastCharacter.current = characterId;
+  }, [characterId]);
 
   // A hidden panel waits beyond the right edge of whatever width the window has now.
   useEffect(() => {
@@ -57,22 +73,26 @@ export function useConversationsPanel(deps: ConversationsPanelDeps): Conversatio
   }, [width, slideAnim]);
 
   const fetchConversations = useCallback(async () => {
-    const forCharacter = heldRef.current?.history.character_id;
+    const forCharacter = heldCharacterId();
     if (forCharacter === undefined) {
       logger.log('No character_id available to fetch conversations');
       return;
     }
+    setFetchingFor(forCharacter);
     try {
       const reply = await getCharacterConversations(forCharacter);
       if (reply.status !== 200) throw new Error(`Failed to fetch conversations: ${reply.status}`);
       // A list asked for another character is not put up over this one's.
-      if (heldRef.current?.history.character_id !== forCharacter) return;
+      if (heldCharacterId() !== forCharacter) return;
       setConversations(readConversationSummaries(reply.data));
     } catch (error) {
       logger.error('Error fetching conversations:', describeError(error));
       showToast(formatErrorMessage(error, 'Failed to fetch conversations'));
+    } finally {
+      setFetchingFor((current) => (current === forCharacter ? undefined : current));
+      setHasSettled(true);
     }
-  }, [heldRef, showToast]);
+  }, [heldCharacterId, showToast]);
 
   // While a switch loads the next conversation no history is shown, and then the same character's
   // comes back: only another character's id asks for the list again.
@@ -110,8 +130,7 @@ export function useConversationsPanel(deps: ConversationsPanelDeps): Conversatio
   /** Opens `conversationId` on the route, with the character of the history held now. */
   const goTo = useCallback(
     (conversationId: string) => {
-      const held = heldRef.current;
-      const character = held && held.chatId === openChatId() ? held.history : undefined;
+      const character = sliceOf(openChatId())?.history;
       if (conversationId === openChatId()) {
         requestScrollToBottom();
       } else {
@@ -120,7 +139,7 @@ export function useConversationsPanel(deps: ConversationsPanelDeps): Conversatio
       }
       closeConversationsModal();
     },
-    [heldRef, openChatId, requestScrollToBottom, router, closeConversationsModal],
+    [openChatId, requestScrollToBottom, router, closeConversationsModal],
   );
 
   const switchConversation = useCallback(
@@ -139,7 +158,7 @@ export function useConversationsPanel(deps: ConversationsPanelDeps): Conversatio
   );
 
   const startNewConversation = useCallback(async () => {
-    const forCharacter = heldRef.current?.history.character_id;
+    const forCharacter = heldCharacterId();
     if (forCharacter === undefined) {
       showToast('Character ID is missing');
       return;
@@ -158,11 +177,13 @@ export function useConversationsPanel(deps: ConversationsPanelDeps): Conversatio
     } finally {
       endBusy();
     }
-  }, [heldRef, beginBusy, goTo, fetchConversations, showToast]);
+  }, [heldCharacterId, beginBusy, goTo, fetchConversations, showToast]);
 
   return {
     visible,
     conversations,
+    // Until the first list is fetched the panel has nothing to say about other conversations.
+    isListLoading: conversations.length === 0 && (fetchingFor !== undefined || !hasSettled),
     slideAnim,
     openConversationsModal,
     closeConversationsModal,

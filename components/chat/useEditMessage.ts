@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { type TextInput } from 'react-native';
 
 import { applyEdit } from '@/components/chat/messageEdits';
+import { updateHistory } from '@/components/chat/chatStore';
 import { type ChatHistoryState } from '@/components/chat/useChatHistory';
 import { editMessage } from '@/services/chats';
 import { formatErrorMessage } from '@/services/errorMessages';
@@ -12,7 +13,7 @@ import { useMessageScreenStore } from '@/stores/messageScreenStore';
 export type EditMessageDeps = {
   /** The conversation open now: an editor left open does not outlive it. */
   chatId: string | undefined;
-  history: Pick<ChatHistoryState, 'openChatId' | 'updateHistory'>;
+  history: Pick<ChatHistoryState, 'openChatId'>;
   beginBusy: () => () => void;
   inputRef: React.RefObject<TextInput | null>;
   scrollToMessage: (messageId: string) => void;
@@ -31,7 +32,7 @@ const EDIT_FAILED = 'Failed to edit message';
 
 /** Saving a message corrected in place, into the conversation it was edited in. */
 export function useEditMessage({ chatId, history, beginBusy, inputRef, scrollToMessage, showToast }: EditMessageDeps): EditMessage {
-  const { openChatId, updateHistory } = history;
+  const { openChatId } = history;
 
   // The editor's id lives in a shared store: left there, it would open the editor again, with the
   // text lost, when the user comes back to the conversation.
@@ -56,13 +57,13 @@ export function useEditMessage({ chatId, history, beginBusy, inputRef, scrollToM
         return true;
       } catch (error) {
         logger.error('Error editing message:', describeError(error));
-        showToast(formatErrorMessage(error, EDIT_FAILED));
+        if (openChatId() === forChat) showToast(formatErrorMessage(error, EDIT_FAILED));
         return false;
       } finally {
         endBusy();
       }
     },
-    [openChatId, updateHistory, beginBusy, showToast],
+    [openChatId, beginBusy, showToast],
   );
 
   const onEditStart = useCallback(

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { applyRegeneration, applySelection, versionFailureText } from '@/components/chat/messageVersions';
+import { updateHistory } from '@/components/chat/chatStore';
 import { type ChatHistoryState } from '@/components/chat/useChatHistory';
 import { type Reveal } from '@/components/chat/useReveal';
 import { regenerateMessage, selectMessageVersion, toRequestedModel } from '@/services/chats';
@@ -10,7 +11,7 @@ import { useModelStore } from '@/stores/modelStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 
 export type MessageVersionsDeps = {
-  history: Pick<ChatHistoryState, 'openChatId' | 'updateHistory'>;
+  history: Pick<ChatHistoryState, 'openChatId'>;
   reveal: Pick<Reveal, 'startReveal' | 'cutRevealShort'>;
   showToast: (text: string) => void;
 };
@@ -45,7 +46,7 @@ export function regenerationRevealMs(content: string): number {
  * applied to nothing and cached nowhere but under its own conversation, if that is still held.
  */
 export function useMessageVersions({ history, reveal, showToast }: MessageVersionsDeps): MessageVersions {
-  const { openChatId, updateHistory } = history;
+  const { openChatId } = history;
   const { startReveal, cutRevealShort } = reveal;
   const [isRegenerating, setIsRegenerating] = useState(false);
   const [regeneratingMessageId, setRegeneratingMessageId] = useState<string | null>(null);
@@ -88,14 +89,14 @@ export function useMessageVersions({ history, reveal, showToast }: MessageVersio
         timers.current.add(timer);
       } catch (error) {
         logger.error('Error regenerating message:', describeError(error));
-        showToast(versionFailureText(error, REGENERATE_FAILED));
+        if (openChatId() === forChat) showToast(versionFailureText(error, REGENERATE_FAILED));
       } finally {
         isRegeneratingNow.current = false;
         setIsRegenerating(false);
         setRegeneratingMessageId(null);
       }
     },
-    [openChatId, updateHistory, startReveal, cutRevealShort, showToast],
+    [openChatId, startReveal, cutRevealShort, showToast],
   );
 
   const handleSelectVersion = useCallback(
@@ -109,10 +110,10 @@ export function useMessageVersions({ history, reveal, showToast }: MessageVersio
         updateHistory(forChat, (held) => applySelection(held, messageId, chosen));
       } catch (error) {
         logger.error('Error selecting message version:', describeError(error));
-        showToast(versionFailureText(error, SELECT_FAILED));
+        if (openChatId() === forChat) showToast(versionFailureText(error, SELECT_FAILED));
       }
     },
-    [openChatId, updateHistory, showToast],
+    [openChatId, showToast],
   );
 
   return { isRegenerating, regeneratingMessageId, handleRegenerate, handleSelectVersion };
