@@ -51,6 +51,22 @@ function serverWith(page: ReturnType<typeof history>, extra: Record<string, Chat
   });
 }
 
+type LayoutMock = { measureParentSize: jest.Mock; measureFirstChildLayout: jest.Mock };
+const listLayout = jest.requireMock<LayoutMock>('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+const phoneWindow = listLayout.measureParentSize.getMockImplementation();
+
+/** Lets the message list draw every cell of a few pages instead of a phone screen's worth. */
+function tallListWindow() {
+  const tall = () => ({ x: 0, y: 0, width: 400, height: 6000 });
+  listLayout.measureParentSize.mockImplementation(tall);
+  listLayout.measureFirstChildLayout.mockImplementation(tall);
+}
+
+afterEach(() => {
+  listLayout.measureParentSize.mockImplementation(phoneWindow);
+  listLayout.measureFirstChildLayout.mockImplementation(phoneWindow);
+});
+
 function textOf(id: string) {
   return screen.getByTestId(`message-text-${id}`);
 }
@@ -190,6 +206,8 @@ describe('older pages', () => {
     request.query.has('created_at') ? ok(history(messages(1, 20))) : ok(newest);
 
   it('refuses pulls in the first 1000 ms, then puts the page before the oldest message in front', async () => {
+    // A window tall enough for both pages, so the oldest message is drawn where the list keeps its place.
+    tallListWindow();
     await cacheHistory(CHAT_ID, newest);
     const server = serverWith(newest, { [HISTORY_ROUTE]: olderRoute });
     renderChat();
