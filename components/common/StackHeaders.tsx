@@ -8,19 +8,11 @@ import { type ColorValue, Pressable, StyleSheet, Text, View } from 'react-native
 import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { barColors } from '@/components/common/headerColors';
 import { HOST } from '@/constants/envs';
+import { readRouteParam } from '@/hooks/useRouteParam';
 import { showAlert } from '@/services/alerts';
 import { describeError, logger } from '@/services/logger';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
 import { useThemeStore } from '@/stores/themeStore';
-
-type RouteParams = Readonly<Record<string, unknown>> | undefined;
-
-/** A route parameter as one text; links can repeat a parameter, and then the first one counts. */
-export function paramOf(params: object | undefined, name: string): string | undefined {
-  const value = (params as RouteParams)?.[name];
-  const first: unknown = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : undefined;
-}
 
 /** The character's public page on the server; the id is encoded so it stays one path segment. */
 export function characterShareLink(id: string | undefined): string {
@@ -212,7 +204,7 @@ export function chatHeaderOptions(isDarkMode: boolean): ScreenOptionsFactory {
       <StandardHeader
         {...props}
         isDarkMode={isDarkMode}
-        title={<ChatHeaderTitle characterName={paramOf(route.params, 'character_name')} />}
+        title={<ChatHeaderTitle characterName={readRouteParam(route.params, 'character_name')} />}
         right={<ChatHeaderButtons />}
       />
     ),
@@ -230,7 +222,7 @@ export function characterHeaderOptions(isDarkMode: boolean, title: string): Scre
         {...props}
         isDarkMode={isDarkMode}
         right={
-          <CharacterShareButton id={paramOf(route.params, 'id')} visibility={paramOf(route.params, 'visibility')} />
+          <CharacterShareButton id={readRouteParam(route.params, 'id')} visibility={readRouteParam(route.params, 'visibility')} />
         }
       />
     ),
