@@ -40,3 +40,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
   };
 });
+
+// jest has no native animation engine: animations run on the app's thread, where the tests can read
+// their values, as in the browser.
+jest.mock('@/constants/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

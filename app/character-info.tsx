@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { CharacterInfoScreen } from '@/components/characters/info/CharacterInfoScreen';
-import { paramOf } from '@/components/common/StackHeaders';
+import { useRouteParam } from '@/hooks/useRouteParam';
 
 export default function CharacterInfoRoute() {
-  const params = useLocalSearchParams();
-  return <CharacterInfoScreen id={paramOf(params, 'id')} />;
+  const id = useRouteParam('id');
+  return <CharacterInfoScreen id={id} />;
 }

@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { CharacterCreation } from '@/components/characters/wizard/CharacterCreation';
-import { paramOf } from '@/components/common/StackHeaders';
+import { useRouteParam } from '@/hooks/useRouteParam';
 
 export default function CreateRoute() {
-  const params = useLocalSearchParams();
-  return <CharacterCreation confirmBack={paramOf(params, 'confirmBack')} />;
+  const confirmBack = useRouteParam('confirmBack');
+  return <CharacterCreation confirmBack={confirmBack} />;
 }

@@ -1,9 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { EditCharacter } from '@/components/characters/edit/EditCharacter';
-import { paramOf } from '@/components/common/StackHeaders';
+import { useRouteParam } from '@/hooks/useRouteParam';
 
 export default function EditRoute() {
-  const params = useLocalSearchParams();
-  return <EditCharacter id={paramOf(params, 'id')} confirmBack={paramOf(params, 'confirmBack')} />;
+  const id = useRouteParam('id');
+  const confirmBack = useRouteParam('confirmBack');
+  return <EditCharacter id={id} confirmBack={confirmBack} />;
 }

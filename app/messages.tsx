@@ -1,8 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { MessagesScreen } from '@/components/chat/MessagesScreen';
+import { useRouteParam } from '@/hooks/useRouteParam';
 
 export default function MessagesRoute() {
-  const { chat_id: chatId } = useLocalSearchParams<{ chat_id?: string | string[] }>();
+  // The screen refuses a repeated chat_id, so it sees the whole list.
+  const chatId = useRouteParam('chat_id', { whenRepeated: 'all' });
   return <MessagesScreen chatIdParam={chatId} />;
 }

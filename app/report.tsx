@@ -1,9 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { ReportScreen } from '@/components/characters/report/ReportScreen';
-import { paramOf } from '@/components/common/StackHeaders';
+import { useRouteParam } from '@/hooks/useRouteParam';
 
 export default function ReportRoute() {
-  const params = useLocalSearchParams();
-  return <ReportScreen id={paramOf(params, 'id')} chatId={paramOf(params, 'chat_id')} />;
+  const id = useRouteParam('id');
+  const chatId = useRouteParam('chat_id');
+  return <ReportScreen id={id} chatId={chatId} />;
 }

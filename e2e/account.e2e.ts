@@ -5,8 +5,6 @@ import { type Page } from 'playwright-core';
 
 import { BASE_URL, browserTest, purplePng, signInThroughApi, uniqueEmail } from './support';
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 async function currentUser(page: Page) {
   const reply = await page.context().request.get('/api/current-user');
   assert.equal(reply.status(), 200);
@@ -21,20 +19,20 @@ describe('the Me tab', () => {
     assert.equal(onboarded.status(), 200);
 
     await page.goto(`${BASE_URL}/account`);
-    await byTestId(page, 'account-nickname').getByText('Ann').waitFor();
+    await page.getByTestId('account-nickname').getByText('Ann').waitFor();
 
     // Nickname
-    await byTestId(page, 'nickname-edit').click();
-    await byTestId(page, 'nickname-input').fill('Ann Lee 🙂');
-    await byTestId(page, 'nickname-save').click();
-    await byTestId(page, 'nickname-input').waitFor({ state: 'detached' });
-    await byTestId(page, 'account-nickname').getByText('Ann Lee 🙂').waitFor();
+    await page.getByTestId('nickname-edit').click();
+    await page.getByTestId('nickname-input').fill('Ann Lee 🙂');
+    await page.getByTestId('nickname-save').click();
+    await page.getByTestId('nickname-input').waitFor({ state: 'detached' });
+    await page.getByTestId('account-nickname').getByText('Ann Lee 🙂').waitFor();
     assert.equal((await currentUser(page)).nickname, 'Ann Lee 🙂');
 
     // Avatar, through the browser's file chooser
     const chooser = page.waitForEvent('filechooser');
     const upload = page.waitForResponse((reply) => reply.request().method() === 'PATCH' && reply.url().endsWith('/api/current-user'));
-    await byTestId(page, 'account-avatar').click();
+    await page.getByTestId('account-avatar').click();
     await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: purplePng() });
     assert.equal((await upload).status(), 200);
     const { avatar } = await currentUser(page);
@@ -44,9 +42,9 @@ describe('the Me tab', () => {
     await screenshot('profile-edited');
 
     // Theme
-    const headerColour = () => byTestId(page, 'tab-header').evaluate((node) => getComputedStyle(node).backgroundColor);
+    const headerColour = () => page.getByTestId('tab-header').evaluate((node) => getComputedStyle(node).backgroundColor);
     const darkHeader = await headerColour();
-    await byTestId(page, 'header-theme-toggle').click();
+    await page.getByTestId('header-theme-toggle').click();
     await page.waitForFunction(
       ([before]) => getComputedStyle(document.querySelector('[data-testid="tab-header"]')!).backgroundColor !== before,
       [darkHeader],
@@ -54,18 +52,18 @@ describe('the Me tab', () => {
     assert.notEqual(await headerColour(), darkHeader);
 
     // Language
-    await byTestId(page, 'tab-me').getByText('Me', { exact: true }).waitFor();
-    await byTestId(page, 'row-language').click();
-    await byTestId(page, 'language-option-ja').click();
-    await byTestId(page, 'account-screen').waitFor();
-    await byTestId(page, 'tab-me').getByText('私', { exact: true }).waitFor();
-    await byTestId(page, 'tab-discover').getByText('発見', { exact: true }).waitFor();
-    await byTestId(page, 'row-language-value').getByText('日本語').waitFor();
+    await page.getByTestId('tab-me').getByText('Me', { exact: true }).waitFor();
+    await page.getByTestId('row-language').click();
+    await page.getByTestId('language-option-ja').click();
+    await page.getByTestId('account-screen').waitFor();
+    await page.getByTestId('tab-me').getByText('私', { exact: true }).waitFor();
+    await page.getByTestId('tab-discover').getByText('発見', { exact: true }).waitFor();
+    await page.getByTestId('row-language-value').getByText('日本語').waitFor();
     await screenshot('japanese-light');
 
     // Logout
-    await byTestId(page, 'logout-button').click();
-    await byTestId(page, 'login-screen').waitFor();
+    await page.getByTestId('logout-button').click();
+    await page.getByTestId('login-screen').waitFor();
     await page.waitForURL((url) => url.pathname === '/');
     const status = await context.request.get('/api/auth/status');
     assert.equal(status.status(), 401);
@@ -89,9 +87,9 @@ describe('the Me tab', () => {
     });
 
     await page.goto(`${BASE_URL}/account`);
-    await byTestId(page, 'account-nickname').getByText('Ann').waitFor();
-    await byTestId(page, 'avatar-upload-person').waitFor();
-    assert.equal(await byTestId(page, 'tab-bar').isVisible(), true);
+    await page.getByTestId('account-nickname').getByText('Ann').waitFor();
+    await page.getByTestId('avatar-upload-person').waitFor();
+    assert.equal(await page.getByTestId('tab-bar').isVisible(), true);
     await screenshot('wrong-typed-avatar');
   });
 });

@@ -5,8 +5,6 @@ import { type BrowserContext, type Page } from 'playwright-core';
 
 import { browserTest, signInThroughApi, uniqueEmail } from './support';
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 type PersonaView = { id: string; name: string; description: string; is_default: boolean };
 
 /** A new user who has been through onboarding, so no sheet covers the screens. */
@@ -31,12 +29,12 @@ async function startChat(context: BrowserContext, characterId: string): Promise<
 
 /** Taps the character's Discover card and waits for the chat it opens; gives the conversation's id. */
 async function openChatFromDiscover(page: Page, characterId: string, characterName: string): Promise<string> {
-  await byTestId(page, 'tab-discover').click();
+  await page.getByTestId('tab-discover').click();
   const started = page.waitForResponse((reply) => new URL(reply.url()).pathname === `/api/chat/${characterId}/start`);
-  await byTestId(page, `discover-card-${characterId}`).click();
+  await page.getByTestId(`discover-card-${characterId}`).click();
   assert.equal((await started).status(), 200);
   await page.waitForURL((url) => url.pathname === '/messages');
-  await byTestId(page, 'stack-header-title').getByText(characterName).waitFor();
+  await page.getByTestId('stack-header-title').getByText(characterName).waitFor();
   const chatId = new URL(page.url()).searchParams.get('chat_id');
   assert.ok(chatId);
   return chatId;
@@ -44,16 +42,16 @@ async function openChatFromDiscover(page: Page, characterId: string, characterNa
 
 /** The chat menu's "Select Persona": the picker for the open conversation. */
 async function openPersonaPicker(page: Page) {
-  await byTestId(page, 'chat-header-menu').click();
-  await byTestId(page, 'chat-menu-persona').getByText('Select Persona').click();
+  await page.getByTestId('chat-header-menu').click();
+  await page.getByTestId('chat-menu-persona').getByText('Select Persona').click();
   await page.waitForURL((url) => url.pathname === '/persona-select');
-  await byTestId(page, 'persona-select-list').waitFor();
+  await page.getByTestId('persona-select-list').waitFor();
 }
 
 /** Types `text` into the chat and sends it; gives the reply's text once it is typed out to its end. */
 async function sendAndReadReply(page: Page, text: string): Promise<string> {
-  await byTestId(page, 'chat-input').fill(text);
-  await byTestId(page, 'chat-send-button').click();
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send-button').click();
   const reply = page.locator('[data-testid^="message-text-"]').filter({ hasText: `said "${text}"` });
   // Every reply ends with its model tag, so the tag's arrival means the typing is done.
   await reply.filter({ hasText: /\[model: [a-z]+\]$/ }).waitFor();
@@ -71,11 +69,11 @@ async function storedUserMessage(context: BrowserContext, chatId: string, text: 
 }
 
 async function createPersonaInForm(page: Page, opener: string, name: string, description: string) {
-  await byTestId(page, opener).click();
-  await byTestId(page, 'persona-create-name').fill(name);
-  await byTestId(page, 'persona-create-description').fill(description);
-  await byTestId(page, 'persona-create-save').click();
-  await byTestId(page, 'persona-create-form').waitFor({ state: 'detached' });
+  await page.getByTestId(opener).click();
+  await page.getByTestId('persona-create-name').fill(name);
+  await page.getByTestId('persona-create-description').fill(description);
+  await page.getByTestId('persona-create-save').click();
+  await page.getByTestId('persona-create-form').waitFor({ state: 'detached' });
 }
 
 /**
@@ -86,7 +84,7 @@ async function createPersonaInForm(page: Page, opener: string, name: string, des
 const headerBack = (page: Page) => page.locator('[data-testid="stack-header-back"]:visible');
 
 function cardOf(page: Page, id: string) {
-  return byTestId(page, `persona-card-${id}`);
+  return page.getByTestId(`persona-card-${id}`);
 }
 
 describe('conversations around the chat', () => {
@@ -95,20 +93,20 @@ describe('conversations around the chat', () => {
 
     // Personas, from the Me tab.
     await page.goto('/');
-    await byTestId(page, 'tab-me').click();
-    await byTestId(page, 'row-personas').click();
+    await page.getByTestId('tab-me').click();
+    await page.getByTestId('row-personas').click();
     await page.waitForURL((url) => url.pathname === '/personas');
-    await byTestId(page, 'personas-empty').waitFor();
+    await page.getByTestId('personas-empty').waitFor();
     await page.getByText('My Personas').first().waitFor();
     await screenshot('personas-empty');
 
     await createPersonaInForm(page, 'personas-empty-create', 'Ann Archer', 'A pilot who reads maps for fun.');
     await cardOf(page, (await personasOnServer(context)).personas[0].id).waitFor();
-    await byTestId(page, 'personas-header-create').click();
-    await byTestId(page, 'persona-create-description').fill('   ');
-    await byTestId(page, 'persona-create-save').click();
-    await byTestId(page, 'error-toast').getByText('Description is required').waitFor();
-    await byTestId(page, 'persona-create-cancel').click();
+    await page.getByTestId('personas-header-create').click();
+    await page.getByTestId('persona-create-description').fill('   ');
+    await page.getByTestId('persona-create-save').click();
+    await page.getByTestId('error-toast').getByText('Description is required').waitFor();
+    await page.getByTestId('persona-create-cancel').click();
     await createPersonaInForm(page, 'personas-header-create', 'Bea', 'A poet at sea.');
 
     const created = (await personasOnServer(context)).personas;
@@ -118,10 +116,10 @@ describe('conversations around the chat', () => {
     await cardOf(page, bea.id).waitFor();
 
     // Ann becomes the default, and her card moves to the top although she is the older one.
-    await cardOf(page, ann.id).locator('[data-testid="persona-card-edit"]').click();
-    await cardOf(page, ann.id).locator('[data-testid="persona-card-default"]').click();
-    await cardOf(page, ann.id).locator('[data-testid="persona-card-save"]').click();
-    await cardOf(page, ann.id).locator('[data-testid="persona-default-chip"]').waitFor();
+    await cardOf(page, ann.id).getByTestId('persona-card-edit').click();
+    await cardOf(page, ann.id).getByTestId('persona-card-default').click();
+    await cardOf(page, ann.id).getByTestId('persona-card-save').click();
+    await cardOf(page, ann.id).getByTestId('persona-default-chip').waitFor();
     const order = await page.locator('[data-testid^="persona-card-persona"]').evaluateAll((cards) =>
       cards.map((card) => card.getAttribute('data-testid')),
     );
@@ -133,19 +131,19 @@ describe('conversations around the chat', () => {
     await headerBack(page).click();
     await page.waitForURL((url) => url.pathname === '/account');
     const chatId = await openChatFromDiscover(page, 'ch-luna', 'Luna Moonwhisper');
-    await byTestId(page, 'suggested-replies').waitFor();
+    await page.getByTestId('suggested-replies').waitFor();
 
     // The picker preselects the default; the user takes Bea for this conversation.
     await openPersonaPicker(page);
     assert.equal(new URL(page.url()).searchParams.get('conversation_id'), chatId);
     await page.getByText('Conversation Persona').first().waitFor();
-    assert.equal(await byTestId(page, `persona-option-${ann.id}`).getAttribute('aria-checked'), 'true');
-    await byTestId(page, `persona-option-${bea.id}`).click();
-    assert.equal(await byTestId(page, `persona-option-${bea.id}`).getAttribute('aria-checked'), 'true');
-    assert.equal(await byTestId(page, `persona-option-${ann.id}`).getAttribute('aria-checked'), 'false');
+    assert.equal(await page.getByTestId(`persona-option-${ann.id}`).getAttribute('aria-checked'), 'true');
+    await page.getByTestId(`persona-option-${bea.id}`).click();
+    assert.equal(await page.getByTestId(`persona-option-${bea.id}`).getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByTestId(`persona-option-${ann.id}`).getAttribute('aria-checked'), 'false');
     await screenshot('persona-picker-dark');
     const saved = page.waitForResponse((reply) => reply.request().method() === 'PUT' && reply.url().endsWith('/persona'));
-    await byTestId(page, 'persona-select-save').click();
+    await page.getByTestId('persona-select-save').click();
     assert.equal((await saved).status(), 200);
     await page.waitForURL((url) => url.pathname === '/messages' && url.searchParams.get('chat_id') === chatId);
     assert.equal((await personasOnServer(context, chatId)).selected_persona_id, bea.id);
@@ -156,22 +154,22 @@ describe('conversations around the chat', () => {
     assert.match(firstReply, /Bea, you said "Do you ever sleep\?"/);
     assert.match(firstReply, /\[model: default\]$/);
     const sentAsBea = await storedUserMessage(context, chatId, asBea);
-    await byTestId(page, `message-persona-${sentAsBea.id}`).getByText('Bea', { exact: true }).waitFor();
+    await page.getByTestId(`message-persona-${sentAsBea.id}`).getByText('Bea', { exact: true }).waitFor();
     await screenshot('chat-as-bea-dark');
 
     // ChatGPT, chosen on the Me tab, writes the next reply.
     await headerBack(page).click();
-    await byTestId(page, 'tab-me').click();
-    await byTestId(page, 'row-model').click();
+    await page.getByTestId('tab-me').click();
+    await page.getByTestId('row-model').click();
     await page.waitForURL((url) => url.pathname === '/model-settings');
-    await byTestId(page, 'model-option-chatgpt').click();
-    assert.equal(await byTestId(page, 'model-option-chatgpt').getAttribute('aria-checked'), 'true');
+    await page.getByTestId('model-option-chatgpt').click();
+    assert.equal(await page.getByTestId('model-option-chatgpt').getAttribute('aria-checked'), 'true');
     await headerBack(page).click();
-    await byTestId(page, 'row-model-value').getByText('ChatGPT').waitFor();
+    await page.getByTestId('row-model-value').getByText('ChatGPT').waitFor();
 
     // Luna's card takes the user back into the same conversation.
     assert.equal(await openChatFromDiscover(page, 'ch-luna', 'Luna Moonwhisper'), chatId);
-    await byTestId(page, `message-group-${sentAsBea.id}`).waitFor();
+    await page.getByTestId(`message-group-${sentAsBea.id}`).waitFor();
     const nextReply = await sendAndReadReply(page, 'And what do you dream of?');
     assert.match(nextReply, /Bea, you said "And what do you dream of\?"/);
     assert.match(nextReply, /\[model: chatgpt\]$/);
@@ -181,8 +179,8 @@ describe('conversations around the chat', () => {
 
     // The Chats tab lists the conversation with its latest reply, and a tap opens it again.
     await headerBack(page).click();
-    await byTestId(page, 'tab-chats').click();
-    const row = byTestId(page, `chat-row-${chatId}`);
+    await page.getByTestId('tab-chats').click();
+    const row = page.getByTestId(`chat-row-${chatId}`);
     await row.getByTestId('chat-last-message').getByText('[model: chatgpt]', { exact: false }).waitFor();
     assert.equal(await row.getByTestId('chat-name').textContent(), 'Luna Moonwhisper');
     assert.equal(await page.locator('[data-testid^="chat-row-"]').count(), 1);
@@ -193,14 +191,14 @@ describe('conversations around the chat', () => {
     assert.equal(params.get('chat_id'), chatId);
     assert.equal(params.get('character_id'), 'ch-luna');
     assert.equal(params.get('character_name'), 'Luna Moonwhisper');
-    await byTestId(page, 'stack-header-title').getByText('Luna Moonwhisper').waitFor();
+    await page.getByTestId('stack-header-title').getByText('Luna Moonwhisper').waitFor();
     await page.locator('[data-testid^="message-text-"]').filter({ hasText: 'you said "And what do you dream of?"' }).waitFor();
-    await byTestId(page, `message-persona-${sentAsBea.id}`).getByText('Bea', { exact: true }).waitFor();
+    await page.getByTestId(`message-persona-${sentAsBea.id}`).getByText('Bea', { exact: true }).waitFor();
 
     // Opened again, the picker ticks the conversation's persona rather than the default.
     await openPersonaPicker(page);
-    assert.equal(await byTestId(page, `persona-option-${bea.id}`).getAttribute('aria-checked'), 'true');
-    assert.equal(await byTestId(page, `persona-option-${ann.id}`).getAttribute('aria-checked'), 'false');
+    assert.equal(await page.getByTestId(`persona-option-${bea.id}`).getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByTestId(`persona-option-${ann.id}`).getAttribute('aria-checked'), 'false');
     await headerBack(page).click();
     await page.waitForURL((url) => url.pathname === '/messages' && url.searchParams.get('chat_id') === chatId);
   });
@@ -208,26 +206,26 @@ describe('conversations around the chat', () => {
   browserTest('the model choice is kept on the device and named on the Me tab', async ({ page, context, screenshot }) => {
     await signInNewUser(context, 'models');
     await page.goto('/account');
-    await byTestId(page, 'row-model-value').getByText('Default').waitFor();
-    await byTestId(page, 'row-model').click();
+    await page.getByTestId('row-model-value').getByText('Default').waitFor();
+    await page.getByTestId('row-model').click();
     await page.waitForURL((url) => url.pathname === '/model-settings');
-    await byTestId(page, 'stack-header-title').getByText('Model Settings').waitFor();
-    assert.equal(await byTestId(page, 'model-option-recommended').getAttribute('aria-checked'), 'true');
+    await page.getByTestId('stack-header-title').getByText('Model Settings').waitFor();
+    assert.equal(await page.getByTestId('model-option-recommended').getAttribute('aria-checked'), 'true');
     await screenshot('models-dark');
 
-    await byTestId(page, 'model-option-chatgpt').click();
-    assert.equal(await byTestId(page, 'model-option-chatgpt').getAttribute('aria-checked'), 'true');
-    assert.equal(await byTestId(page, 'model-option-recommended').getAttribute('aria-checked'), 'false');
+    await page.getByTestId('model-option-chatgpt').click();
+    assert.equal(await page.getByTestId('model-option-chatgpt').getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByTestId('model-option-recommended').getAttribute('aria-checked'), 'false');
     await headerBack(page).click();
-    await byTestId(page, 'row-model-value').getByText('ChatGPT').waitFor();
+    await page.getByTestId('row-model-value').getByText('ChatGPT').waitFor();
 
     // A fresh start restores the choice.
     await page.reload();
-    await byTestId(page, 'row-model-value').getByText('ChatGPT').waitFor();
+    await page.getByTestId('row-model-value').getByText('ChatGPT').waitFor();
 
-    await byTestId(page, 'header-theme-toggle').click();
-    await byTestId(page, 'row-model').click();
-    await byTestId(page, 'model-option-chatgpt').waitFor();
+    await page.getByTestId('header-theme-toggle').click();
+    await page.getByTestId('row-model').click();
+    await page.getByTestId('model-option-chatgpt').waitFor();
     await screenshot('models-light');
   });
 
@@ -244,17 +242,17 @@ describe('conversations around the chat', () => {
     await startChat(context, 'ch-orion');
 
     await page.goto('/account');
-    await byTestId(page, 'header-theme-toggle').click();
-    await byTestId(page, 'tab-chats').click();
-    await byTestId(page, `chat-row-${conversationId}`).waitFor();
+    await page.getByTestId('header-theme-toggle').click();
+    await page.getByTestId('tab-chats').click();
+    await page.getByTestId(`chat-row-${conversationId}`).waitFor();
     await screenshot('chats-light');
 
     // The picker keeps the theme chosen on the Me tab; with no default, nothing is ticked until a tap.
-    await byTestId(page, `chat-row-${conversationId}`).click();
-    await byTestId(page, 'stack-header-title').getByText('Captain Kai Ashford').waitFor();
+    await page.getByTestId(`chat-row-${conversationId}`).click();
+    await page.getByTestId('stack-header-title').getByText('Captain Kai Ashford').waitFor();
     await openPersonaPicker(page);
     assert.equal(await page.locator('[data-testid^="persona-option-"][aria-checked="true"]').count(), 0);
-    assert.equal(await byTestId(page, 'persona-select-save').getAttribute('aria-disabled'), 'true');
+    assert.equal(await page.getByTestId('persona-select-save').getAttribute('aria-disabled'), 'true');
     const nightOwl = page.locator('[data-testid^="persona-option-"]').filter({ hasText: 'Night Owl' });
     await nightOwl.click();
     assert.equal(await nightOwl.getAttribute('aria-checked'), 'true');
@@ -265,11 +263,11 @@ describe('conversations around the chat', () => {
     assert.equal((await personasOnServer(context, conversationId)).selected_persona_id ?? null, null);
     await headerBack(page).click();
 
-    await byTestId(page, 'tab-me').click();
-    await byTestId(page, 'row-personas').click();
+    await page.getByTestId('tab-me').click();
+    await page.getByTestId('row-personas').click();
     await page.locator('[data-testid^="persona-card-persona"]').first().waitFor();
-    await byTestId(page, 'personas-header-create').click();
-    await byTestId(page, 'persona-create-name').fill('Pat');
+    await page.getByTestId('personas-header-create').click();
+    await page.getByTestId('persona-create-name').fill('Pat');
     await screenshot('personas-light');
   });
 });

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { type BrowserContext, type Page } from 'playwright-core';
+import { type BrowserContext } from 'playwright-core';
 
 import { BASE_URL, browserTest, purplePng, signInThroughApi, uniqueEmail } from './support';
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** A returning user: no onboarding sheet over the screens. */
 async function signInNewUser(context: BrowserContext, prefix: string) {
@@ -32,60 +30,60 @@ describe('creating and editing a character', () => {
       await signInNewUser(context, 'create');
       // From the Creator Center's empty state, as a new user would.
       await page.goto(`${BASE_URL}/creator-center`);
-      await byTestId(page, 'creator-empty').waitFor();
-      await byTestId(page, 'creator-create').click();
+      await page.getByTestId('creator-empty').waitFor();
+      await page.getByTestId('creator-create').click();
 
       // 1: name
-      await byTestId(page, 'create-step-1').waitFor();
-      assert.equal(await byTestId(page, 'create-next').isDisabled(), true);
-      await byTestId(page, 'create-name-input').fill('Nova Quill');
-      await byTestId(page, 'create-next').click();
+      await page.getByTestId('create-step-1').waitFor();
+      assert.equal(await page.getByTestId('create-next').isDisabled(), true);
+      await page.getByTestId('create-name-input').fill('Nova Quill');
+      await page.getByTestId('create-next').click();
 
       // 2: avatar, through the browser's file chooser
-      await byTestId(page, 'create-step-2').waitFor();
+      await page.getByTestId('create-step-2').waitFor();
       const chooser = page.waitForEvent('filechooser');
-      await byTestId(page, 'create-avatar').click();
+      await page.getByTestId('create-avatar').click();
       await (await chooser).setFiles({ name: 'nova.png', mimeType: 'image/png', buffer: purplePng() });
-      await byTestId(page, 'avatar-upload-image').waitFor();
+      await page.getByTestId('avatar-upload-image').waitFor();
       await screenshot('avatar-step');
-      await byTestId(page, 'create-next').click();
+      await page.getByTestId('create-next').click();
 
       // 3: personality and first message
-      await byTestId(page, 'create-personality-input').fill('A cartographer of dreams who speaks softly.');
-      await byTestId(page, 'create-first-message-input').fill('*unrolls a map* Where shall we go tonight?');
-      await byTestId(page, 'create-next').click();
+      await page.getByTestId('create-personality-input').fill('A cartographer of dreams who speaks softly.');
+      await page.getByTestId('create-first-message-input').fill('*unrolls a map* Where shall we go tonight?');
+      await page.getByTestId('create-next').click();
 
       // 4: one-liner and model
-      await byTestId(page, 'create-one-liner-input').fill('Maps the places you dream of');
-      await byTestId(page, 'create-model-type-chatgpt').click();
+      await page.getByTestId('create-one-liner-input').fill('Maps the places you dream of');
+      await page.getByTestId('create-model-type-chatgpt').click();
       await screenshot('details-step');
-      await byTestId(page, 'create-next').click();
+      await page.getByTestId('create-next').click();
 
       // 5: visibility and tags
-      await byTestId(page, 'create-visibility-public').click();
-      await byTestId(page, 'tag-chip-Fantasy').click();
-      await byTestId(page, 'tag-chip-Adventure').click();
+      await page.getByTestId('create-visibility-public').click();
+      await page.getByTestId('tag-chip-Fantasy').click();
+      await page.getByTestId('tag-chip-Adventure').click();
       await screenshot('final-touches');
-      await byTestId(page, 'create-next').click();
+      await page.getByTestId('create-next').click();
 
       // 6: review, with a look at the advanced settings
-      await byTestId(page, 'create-preview').waitFor();
-      assert.equal(await byTestId(page, 'create-preview-name').textContent(), 'Nova Quill');
+      await page.getByTestId('create-preview').waitFor();
+      assert.equal(await page.getByTestId('create-preview-name').textContent(), 'Nova Quill');
       await screenshot('review');
-      await byTestId(page, 'create-advanced').click();
-      await byTestId(page, 'create-character-type-rpg').click();
-      await byTestId(page, 'create-suggested-reply-1').fill('Show me the stars');
-      await byTestId(page, 'create-done').click();
+      await page.getByTestId('create-advanced').click();
+      await page.getByTestId('create-character-type-rpg').click();
+      await page.getByTestId('create-suggested-reply-1').fill('Show me the stars');
+      await page.getByTestId('create-done').click();
 
       const created = page.waitForResponse(isApi('POST', '/api/characters'));
-      await byTestId(page, 'create-submit').click();
+      await page.getByTestId('create-submit').click();
       const createdReply = await created;
       assert.equal(createdReply.status(), 201);
       const { id } = (await createdReply.json()) as { id: string };
 
       // Back in the Creator Center, which lists it.
       await page.waitForURL((url) => url.pathname === '/creator-center');
-      await byTestId(page, `creator-card-name-${id}`).getByText('Nova Quill').waitFor();
+      await page.getByTestId(`creator-card-name-${id}`).getByText('Nova Quill').waitFor();
       await screenshot('creator-center');
       const [nova] = await ownCharacters(context);
       assert.equal(nova.id, id);
@@ -94,16 +92,16 @@ describe('creating and editing a character', () => {
       assert.match(nova.avatar_url, /^\/images\//);
 
       // Renamed on the edit screen, opened from its card
-      await byTestId(page, `creator-card-edit-${id}`).click();
-      const nameInput = byTestId(page, 'edit-name-input');
+      await page.getByTestId(`creator-card-edit-${id}`).click();
+      const nameInput = page.getByTestId('edit-name-input');
       await nameInput.waitFor();
       assert.equal(await nameInput.inputValue(), 'Nova Quill');
-      assert.equal(await byTestId(page, 'edit-save').isDisabled(), true);
-      await byTestId(page, 'edit-avatar').locator(`img[src$="${nova.avatar_url}"]`).waitFor();
+      assert.equal(await page.getByTestId('edit-save').isDisabled(), true);
+      await page.getByTestId('edit-avatar').locator(`img[src$="${nova.avatar_url}"]`).waitFor();
       await nameInput.fill('  Nova the Mapmaker ');
       await screenshot('edit');
       const saved = page.waitForResponse(isApi('PUT', `/api/characters/${id}`));
-      await byTestId(page, 'edit-save').click();
+      await page.getByTestId('edit-save').click();
       const reply = await saved;
       assert.equal(reply.status(), 200);
       // Sent trimmed, and without the avatar it already had.
@@ -111,11 +109,11 @@ describe('creating and editing a character', () => {
       assert.equal(body.name, 'Nova the Mapmaker');
       assert.equal('avatar' in body, false);
       await page.waitForURL((url) => url.pathname === '/creator-center');
-      await byTestId(page, `creator-card-name-${id}`).getByText('Nova the Mapmaker').waitFor();
+      await page.getByTestId(`creator-card-name-${id}`).getByText('Nova the Mapmaker').waitFor();
 
       // Its page shows the new name.
       await page.goto(`${BASE_URL}/character-info?id=${encodeURIComponent(id)}`);
-      await byTestId(page, 'character-info-name').getByText('Nova the Mapmaker').waitFor();
+      await page.getByTestId('character-info-name').getByText('Nova the Mapmaker').waitFor();
       await screenshot('character-page');
       const [renamed] = await ownCharacters(context);
       assert.equal(renamed.avatar_url, nova.avatar_url);
@@ -129,31 +127,31 @@ describe('creating and editing a character', () => {
     await signInNewUser(context, 'refused');
     // In the light theme this time.
     await page.goto(`${BASE_URL}/account`);
-    await byTestId(page, 'header-theme-toggle').click();
-    await byTestId(page, 'tab-create').click();
-    await byTestId(page, 'header-create').click();
-    await byTestId(page, 'create-name-input').fill('Quiet one');
-    await byTestId(page, 'create-next').click();
+    await page.getByTestId('header-theme-toggle').click();
+    await page.getByTestId('tab-create').click();
+    await page.getByTestId('header-create').click();
+    await page.getByTestId('create-name-input').fill('Quiet one');
+    await page.getByTestId('create-next').click();
     const chooser = page.waitForEvent('filechooser');
-    await byTestId(page, 'create-avatar').click();
+    await page.getByTestId('create-avatar').click();
     await (await chooser).setFiles({ name: 'quiet.png', mimeType: 'image/png', buffer: purplePng() });
-    await byTestId(page, 'avatar-upload-image').waitFor();
-    await byTestId(page, 'create-next').click();
+    await page.getByTestId('avatar-upload-image').waitFor();
+    await page.getByTestId('create-next').click();
     // A word the terms refuse: the server answers 403.
-    await byTestId(page, 'create-personality-input').fill('An underage runaway');
-    await byTestId(page, 'create-next').click();
-    await byTestId(page, 'create-one-liner-input').fill('Keeps to herself');
-    await byTestId(page, 'create-next').click();
-    await byTestId(page, 'create-next').click();
+    await page.getByTestId('create-personality-input').fill('An underage runaway');
+    await page.getByTestId('create-next').click();
+    await page.getByTestId('create-one-liner-input').fill('Keeps to herself');
+    await page.getByTestId('create-next').click();
+    await page.getByTestId('create-next').click();
 
     const refused = page.waitForResponse(isApi('POST', '/api/characters'));
-    await byTestId(page, 'create-submit').click();
+    await page.getByTestId('create-submit').click();
     assert.equal((await refused).status(), 403);
-    await byTestId(page, 'create-submission-error')
+    await page.getByTestId('create-submission-error')
       .getByText('You are not allowed. Please check our terms of service.')
       .waitFor();
-    assert.equal(await byTestId(page, 'create-preview-name').textContent(), 'Quiet one');
-    assert.equal(await byTestId(page, 'create-submit').isEnabled(), true);
+    assert.equal(await page.getByTestId('create-preview-name').textContent(), 'Quiet one');
+    assert.equal(await page.getByTestId('create-submit').isEnabled(), true);
     await screenshot('refused');
     assert.deepEqual(await ownCharacters(context), []);
   });
@@ -164,16 +162,16 @@ describe('reporting a character', () => {
     await signInNewUser(context, 'report');
     await page.goto(`${BASE_URL}/report?id=ch-kai`);
 
-    await byTestId(page, 'report-character-name').getByText('Kai').waitFor();
-    assert.equal(await byTestId(page, 'report-submit').isDisabled(), true);
-    await byTestId(page, 'report-reason-wrong_tag').click();
-    await byTestId(page, 'report-details').fill('   ');
-    assert.equal(await byTestId(page, 'report-submit').isDisabled(), true);
-    await byTestId(page, 'report-details').fill('  Listed under the wrong tag.  ');
+    await page.getByTestId('report-character-name').getByText('Kai').waitFor();
+    assert.equal(await page.getByTestId('report-submit').isDisabled(), true);
+    await page.getByTestId('report-reason-wrong_tag').click();
+    await page.getByTestId('report-details').fill('   ');
+    assert.equal(await page.getByTestId('report-submit').isDisabled(), true);
+    await page.getByTestId('report-details').fill('  Listed under the wrong tag.  ');
     await screenshot('filled');
 
     const sent = page.waitForResponse(isApi('POST', '/api/characters/ch-kai/report'));
-    await byTestId(page, 'report-submit').click();
+    await page.getByTestId('report-submit').click();
     const reply = await sent;
     assert.equal(reply.status(), 201);
     assert.deepEqual(reply.request().postDataJSON(), { reason: 'wrong_tag', details: 'Listed under the wrong tag.' });

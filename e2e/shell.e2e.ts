@@ -16,10 +16,8 @@ const DARK_BAR = 'rgb(26, 26, 26)';
 const LIGHT_BAR = 'rgb(255, 255, 255)';
 const LIGHT_SCREEN = 'rgb(255, 255, 255)';
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 async function barColour(page: Page, id: string): Promise<string> {
-  return byTestId(page, id).evaluate((element) => getComputedStyle(element).backgroundColor);
+  return page.getByTestId(id).evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
 /** Waits until the bar has been redrawn in `colour`. */
@@ -34,10 +32,10 @@ async function waitForBarColour(page: Page, id: string, colour: string) {
 }
 
 async function openTab(page: Page, tab: (typeof TABS)[number]) {
-  await byTestId(page, tab.id).click();
+  await page.getByTestId(tab.id).click();
   await page.waitForURL((url) => url.pathname === tab.path);
-  await page.locator(`[data-testid="${tab.header}"]`, { hasText: tab.title }).waitFor();
-  assert.equal(await byTestId(page, tab.id).getAttribute('aria-selected'), 'true');
+  await page.getByTestId(tab.header).filter({ hasText: tab.title }).waitFor();
+  assert.equal(await page.getByTestId(tab.id).getAttribute('aria-selected'), 'true');
 }
 
 describe('the tab shell', () => {
@@ -45,16 +43,16 @@ describe('the tab shell', () => {
     // The store logs every signed-out answer as a failed check (both start-up checks).
     expectConsoleError(/^Error checking auth status:/);
     await page.goto('/');
-    await byTestId(page, 'login-screen').waitFor();
-    for (const tab of TABS) assert.ok(await byTestId(page, tab.id).isVisible(), `${tab.id} is drawn`);
-    assert.equal(await byTestId(page, 'header-brand').textContent(), 'Velmora AI');
+    await page.getByTestId('login-screen').waitFor();
+    for (const tab of TABS) assert.ok(await page.getByTestId(tab.id).isVisible(), `${tab.id} is drawn`);
+    assert.equal(await page.getByTestId('header-brand').textContent(), 'Velmora AI');
     await screenshot('signed-out');
   });
 
   browserTest('names a sans-serif after Lato, for the scripts Lato lacks', async ({ page, expectConsoleError }) => {
     expectConsoleError(/^Error checking auth status:/);
     await page.goto('/');
-    await byTestId(page, 'header-brand-title').waitFor();
+    await page.getByTestId('header-brand-title').waitFor();
     const families = await page.evaluate(() => [
       ...new Set(
         Array.from(document.querySelectorAll('*'), (element) => getComputedStyle(element).fontFamily).filter((family) =>
@@ -69,16 +67,16 @@ describe('the tab shell', () => {
   browserTest('tabs and themes', async ({ page, context, screenshot }) => {
     await signInThroughApi(context, uniqueEmail('shell'));
     await page.goto('/');
-    await byTestId(page, 'tab-bar').waitFor();
+    await page.getByTestId('tab-bar').waitFor();
     assert.equal(await barColour(page, 'tab-header'), DARK_BAR);
 
     for (const tab of TABS) {
       await openTab(page, tab);
       await screenshot(`${tab.name}-dark`);
     }
-    assert.equal(await byTestId(page, 'header-title').textContent(), 'Account');
+    assert.equal(await page.getByTestId('header-title').textContent(), 'Account');
 
-    await byTestId(page, 'header-theme-toggle').click();
+    await page.getByTestId('header-theme-toggle').click();
     await waitForBarColour(page, 'tab-bar', LIGHT_BAR);
     assert.equal(await barColour(page, 'tab-header'), LIGHT_BAR);
 
@@ -89,7 +87,7 @@ describe('the tab shell', () => {
     }
 
     await openTab(page, TABS[3]);
-    await byTestId(page, 'header-theme-toggle').click();
+    await page.getByTestId('header-theme-toggle').click();
     await waitForBarColour(page, 'tab-header', DARK_BAR);
   });
 
@@ -100,21 +98,21 @@ describe('the tab shell', () => {
   }) => {
     await signInThroughApi(context, uniqueEmail('reload'));
     await page.goto('/account');
-    await byTestId(page, 'tab-bar').waitFor();
-    await byTestId(page, 'header-theme-toggle').click();
+    await page.getByTestId('tab-bar').waitFor();
+    await page.getByTestId('header-theme-toggle').click();
     await waitForBarColour(page, 'tab-bar', LIGHT_BAR);
     // The choice is written on the next frame; reload only once it is on the device.
     await page.waitForFunction(() => localStorage.getItem('@velmora/theme')?.includes('"isDarkMode":false') === true);
 
     await page.goto('/settings');
-    await byTestId(page, 'settings-screen').waitFor();
+    await page.getByTestId('settings-screen').waitFor();
     assert.equal(await barColour(page, 'stack-header'), LIGHT_BAR);
     assert.equal(await barColour(page, 'settings-screen'), LIGHT_SCREEN);
     await screenshot('settings-reloaded-light');
 
-    await byTestId(page, 'stack-header-back').click();
+    await page.getByTestId('stack-header-back').click();
     await page.waitForURL((url) => url.pathname === '/');
-    await byTestId(page, 'tab-bar').waitFor();
+    await page.getByTestId('tab-bar').waitFor();
     assert.equal(await barColour(page, 'tab-bar'), LIGHT_BAR);
   });
 });

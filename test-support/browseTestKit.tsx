@@ -1,32 +1,22 @@
 /**
  * Shared by the tests of the browsing screens (Discover, the Creator Center, the character page):
- * the whole app opened signed in over a stand-in for the server behind the mocked `fetchData`
- * (each test file imports `mocks/wholeApp` first), sample characters, and the reset of what the
- * app keeps.
+ * the whole app opened signed in over the browsing server behind the mocked `fetchData` (each
+ * test file imports `mocks/wholeApp` first), sample characters, and where the grid draws them.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { HOST } from '@/constants/envs';
-import { fetchData, type FetchReply } from '@/services/fetchData';
 import { type UserInfo } from '@/services/types';
-import { useAuthStore } from '@/stores/authStore';
-import { useScreenStore } from '@/stores/screenStore';
+import { fakeServer, type Route } from '@/test-support/fakeServer';
 import { ok, refusal } from '@/test-support/fetchDataTestKit';
-import { resetDeviceAndStores, settle, setupUser, spyOnLogs, type LogSpies } from '@/test-support/screenTestKit';
+import { resetApp, settle, setupUser } from '@/test-support/screenTestKit';
 
+export { heldReply } from '@/test-support/fakeServer';
 export { ok, refusal, unreachable } from '@/test-support/fetchDataTestKit';
-export { settle, setupUser } from '@/test-support/screenTestKit';
+export { loggedLines, settle, setupUser } from '@/test-support/screenTestKit';
 
 export const BROWSING_USER: UserInfo = { avatar: '', nickname: 'Ivy', email: 'ivy@example.com', onboarding: true };
-
-/** A request as the stand-in server saw it. */
-export type SeenRequest = { method: string; path: string; query: URLSearchParams; body: unknown };
-
-export type Route = (request: SeenRequest) => FetchReply | Promise<FetchReply>;
-
-let logs: LogSpies = { texts: () => [] };
 
 /** A list item as the catalogue sends it. */
 export function character(id: string, fields: Record<string, unknown> = {}) {
@@ -43,55 +33,24 @@ export function character(id: string, fields: Record<string, unknown> = {}) {
 }
 
 /**
- * The server as the app sees it: one route per "METHOD /path" (the query goes to the route), which
- * the test may replace while it runs. The session check answers signed in and the tag lists are
- * empty unless the test says otherwise; anything else is refused with a 404.
+ * The browsing screens' server: the session check answers signed in and the tag lists are empty
+ * unless `routes` say otherwise; anything else is refused with a 404.
  */
 export function browseServer(routes: Record<string, Route> = {}) {
-  const seen: SeenRequest[] = [];
-  const table: Record<string, Route> = {
-    'GET /api/auth/status': () => ok({ user: BROWSING_USER }),
-    'GET /api/tags': () => ok([]),
-    ...routes,
-  };
-  jest.mocked(fetchData).mockImplementation(async (url, options) => {
-    const parsed = new URL(String(url).replace(HOST, 'http://server.test'));
-    const method = options?.method ?? 'GET';
-    const request: SeenRequest = { method, path: parsed.pathname, query: parsed.searchParams, body: options?.body };
-    seen.push(request);
-    const route = table[`${method} ${request.path}`];
-    if (!route) throw refusal(404);
-    return route(request);
-  });
-  return {
-    routes: table,
-    seen,
-    /** The requests to one "METHOD /path", in order. */
-    requestsTo: (route: string) => seen.filter((request) => `${request.method} ${request.path}` === route),
-  };
+  const server = fakeServer(
+    { 'GET /api/auth/status': () => ok({ user: BROWSING_USER }), 'GET /api/tags': () => ok([]), ...routes },
+    {
+      otherwise: () => {
+        throw refusal(404);
+      },
+    },
+  );
+  return { ...server, seen: server.sent };
 }
 
-/** A reply the test hands over when it chooses. */
-export type HeldReply = { route: Route; answer: (reply: FetchReply) => void; fail: (error: unknown) => void; count: () => number };
-
-export function heldReply(): HeldReply {
-  const waiting: { resolve: (reply: FetchReply) => void; reject: (error: unknown) => void }[] = [];
-  return {
-    route: () => new Promise<FetchReply>((resolve, reject) => waiting.push({ resolve, reject })),
-    answer: (reply) => waiting.shift()?.resolve(reply),
-    fail: (error) => waiting.shift()?.reject(error),
-    count: () => waiting.length,
-  };
-}
-
-/** A signed-in start with nothing kept: empty device store, dark theme, English, spicy mode off. */
-export async function resetBrowsingApp() {
-  jest.clearAllMocks();
-  jest.mocked(fetchData).mockReset();
-  logs = spyOnLogs();
-  await resetDeviceAndStores();
-  useAuthStore.setState({ isAuthenticated: true, isLoggingOut: false, isCheckingAuth: false });
-  useScreenStore.setState({ screenInited: false });
+/** A signed-in start with nothing kept, before the start-up, which the whole app runs itself. */
+export function resetBrowsingApp() {
+  return resetApp({ isStarted: false });
 }
 
 /**
@@ -139,9 +98,4 @@ export async function refocusTab(tabTestID: string) {
 export function opacityOf(testID: string): number {
   const opacity = StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
   return typeof opacity === 'number' ? opacity : 1;
-}
-
-/** Every line the app logged, as "message detail". */
-export function loggedLines(): string[] {
-  return logs.texts();
 }

@@ -20,8 +20,9 @@ import { createRequestCacheClient } from '@/services/requestCache';
 import { type Tag } from '@/services/types';
 import { useLanguage } from '@/stores/languageStore';
 
-export { fakeServer, held, ok, refusal, resetApp, unreachable } from '@/test-support/accountTestKit';
-export { settle, setupUser, spyOnAlerts, spyOnLogs } from '@/test-support/screenTestKit';
+export { fakeServer, held } from '@/test-support/fakeServer';
+export { ok, refusal, unreachable } from '@/test-support/fetchDataTestKit';
+export { resetApp, settle, setupUser, spyOnAlerts, spyOnLogs } from '@/test-support/screenTestKit';
 
 export const TAGS: Tag[] = [
   { id: 'tag-fantasy', name: 'Fantasy', display_order: 1, link_alias: 'fantasy' },

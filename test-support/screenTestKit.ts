@@ -1,15 +1,23 @@
 /**
  * Shared by the screen tests' kits, which re-export it: time and taps on renderRouter's fake clock,
- * the log spies, and the reset of what the app keeps on the device and in its shared stores.
+ * the log spies, and `resetApp`, the start every screen test makes from.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { useInviteStore } from '@/components/sign-in/inviteStore';
+import { setAnalyticsBackend } from '@/services/analytics';
 import { CacheService } from '@/services/cacheService';
+import { fetchData } from '@/services/fetchData';
 import { logger } from '@/services/logger';
+import { type ModelId } from '@/services/types';
+import { useAuthStore } from '@/stores/authStore';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useLanguageStore } from '@/stores/languageStore';
+import { useMessageScreenStore } from '@/stores/messageScreenStore';
+import { useModelStore } from '@/stores/modelStore';
+import { useScreenStore } from '@/stores/screenStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 import { useThemeStore } from '@/stores/themeStore';
 import { useUserInfoStore } from '@/stores/userInfoStore';
@@ -53,10 +61,42 @@ export function spyOnAlerts(): jest.SpyInstance {
   return spy;
 }
 
+let logs: LogSpies = { texts: () => [] };
+
+/** Every line the app logged since the last `resetApp`, as "message detail". */
+export function loggedLines(): string[] {
+  return logs.texts();
+}
+
+export type ResetOptions = {
+  /** Signed in past the session check, or signed out. */
+  isSignedIn?: boolean;
+  /** The start-up has run; tests that open the whole app leave it false and let it run. */
+  isStarted?: boolean;
+  model?: ModelId;
+};
+
+/**
+ * The start of every screen test: no server (the test sets up `fakeServer`), no mock calls kept, the
+ * log silenced and kept for `loggedLines`, no analytics backend or invite code, nothing on the
+ * device, the shared stores as a fresh install has them, and the session and start-up as asked.
+ */
+export async function resetApp({ isSignedIn = true, isStarted = true, model = 'recommended' }: ResetOptions = {}) {
+  jest.clearAllMocks();
+  jest.mocked(fetchData).mockReset();
+  logs = spyOnLogs();
+  setAnalyticsBackend(null);
+  await resetDeviceAndStores();
+  useAuthStore.setState({ isAuthenticated: isSignedIn, isLoggingOut: false, isCheckingAuth: false });
+  useScreenStore.setState({ screenInited: isStarted });
+  useModelStore.setState({ selectedModel: model });
+  useInviteStore.setState({ inviteCode: null });
+  useMessageScreenStore.setState({ openMenu: undefined, openConversations: undefined, currentlyEditingMessageId: null });
+}
+
 /**
  * A fresh install's device and shared stores: an empty device store and cache memory layer, no
- * sheet up, no user record, the dark theme, spicy mode off and English. Each kit adds the session
- * and start-up state its screens begin in.
+ * sheet up, no user record, the dark theme, spicy mode off and English.
  */
 export async function resetDeviceAndStores() {
   clearQueryClients();

@@ -1,36 +1,26 @@
 /**
- * Shared by the tests that open the whole app (`renderRouter('./app')`) signed in: a stand-in for
- * the server behind the mocked `fetchData` (each test file imports `mocks/wholeApp` first) and the
- * reset of what the app keeps between tests.
+ * Shared by the tests that open the whole app (`renderRouter('./app')`) signed in, over the server
+ * behind the mocked `fetchData` (each test file imports `mocks/wholeApp` first).
  */
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { HOST } from '@/constants/envs';
-import { fetchData } from '@/services/fetchData';
 import { type UserInfo } from '@/services/types';
-import { resetDeviceAndStores, spyOnLogs } from '@/test-support/screenTestKit';
+import { fakeServer } from '@/test-support/fakeServer';
+import { ok } from '@/test-support/fetchDataTestKit';
+import { resetApp } from '@/test-support/screenTestKit';
 
 export { setupUser } from '@/test-support/screenTestKit';
 
 export const SIGNED_IN_USER: UserInfo = { avatar: '', nickname: 'Mira', email: 'mira@example.com', onboarding: true };
 
 /**
- * A signed-in start with nothing kept: the status check answers with SIGNED_IN_USER and every other
- * request with an empty list; the log is silenced, and the device and shared stores are as a fresh
- * install has them (`resetDeviceAndStores`).
+ * A fresh install before its start-up, over a server whose session check answers with
+ * SIGNED_IN_USER and which answers every other request with an empty list.
  */
 export async function resetSignedInApp() {
-  jest.clearAllMocks();
-  const fetchDataMock = jest.mocked(fetchData);
-  fetchDataMock.mockReset();
-  fetchDataMock.mockImplementation(async (url) =>
-    url === `${HOST}/api/auth/status`
-      ? { status: 200, data: { user: SIGNED_IN_USER }, headers: {} }
-      : { status: 200, data: [], headers: {} },
-  );
-  spyOnLogs();
-  await resetDeviceAndStores();
+  await resetApp({ isSignedIn: false, isStarted: false });
+  fakeServer({ 'GET /api/auth/status': () => ok({ user: SIGNED_IN_USER }) }, { otherwise: () => ok([]) });
 }
 
 export function styleOf(testID: string) {

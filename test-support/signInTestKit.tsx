@@ -1,43 +1,27 @@
 /**
- * Shared by the sign-in tests: a route map with the real overlay over two plain screens, and a
- * stand-in for the server behind the mocked `fetchData` (the test file imports `mocks/fetchData`
- * first).
+ * Shared by the sign-in tests: a route map with the real overlay over two plain screens, and the
+ * server behind the mocked `fetchData` (the test file imports `mocks/fetchData` first).
  */
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { GlobalOverlay } from '@/components/sign-in/GlobalOverlay';
-import { useInviteStore } from '@/components/sign-in/inviteStore';
-import { HOST } from '@/constants/envs';
-import { setAnalyticsBackend } from '@/services/analytics';
-import { fetchData } from '@/services/fetchData';
-import { type Handler, type SentRequest } from '@/test-support/fetchDataTestKit';
 import { type UserInfo } from '@/services/types';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useLanguage } from '@/stores/languageStore';
-import { useScreenStore } from '@/stores/screenStore';
-import { resetDeviceAndStores } from '@/test-support/screenTestKit';
+import { fakeServer, type Route } from '@/test-support/fakeServer';
 
-export { ok, refusal, unreachable, type SentRequest } from '@/test-support/fetchDataTestKit';
-export { spyOnLogs, type LogSpies } from '@/test-support/screenTestKit';
+export { ok, refusal, unreachable } from '@/test-support/fetchDataTestKit';
+export { resetApp, spyOnLogs, type LogSpies } from '@/test-support/screenTestKit';
 
 export const NEW_USER: UserInfo = { avatar: '', nickname: '', email: 'new@example.com', onboarding: false };
 export const RETURNING_USER: UserInfo = { avatar: '', nickname: 'Mira', email: 'mira@example.com', onboarding: true };
 
-/** The server as the app sees it: one handler per "METHOD /path"; anything else fails the test. */
-export function fakeServer(handlers: Record<string, Handler>): SentRequest[] {
-  const sent: SentRequest[] = [];
-  jest.mocked(fetchData).mockImplementation(async (url, options) => {
-    const route = `${options?.method ?? 'GET'} ${String(url).replace(HOST, '')}`;
-    sent.push({ route, body: options?.body });
-    const handler = handlers[route];
-    // A reply takes a moment, as over a network: the typing that sent a code has ended by then.
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    if (!handler) throw new Error(`No handler for ${route}`);
-    return handler(options?.body);
-  });
-  return sent;
+/** The sign-in server; anything else fails the test. */
+export function signInServer(routes: Record<string, Route>) {
+  // A reply takes a moment, as over a network: the typing that sent a code has ended by then.
+  return fakeServer(routes, { latencyMs: 10 });
 }
 
 function RootLayout() {
@@ -72,13 +56,4 @@ function renderApp() {
     },
     { initialUrl: '/chats' },
   );
-}
-
-/** A signed-out start with nothing kept, no invite code and no analytics backend. */
-export async function resetApp() {
-  jest.mocked(fetchData).mockReset();
-  setAnalyticsBackend(null);
-  await resetDeviceAndStores();
-  useScreenStore.setState({ screenInited: false });
-  useInviteStore.setState({ inviteCode: null });
 }

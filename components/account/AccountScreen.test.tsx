@@ -11,7 +11,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import {
   fakeServer,
-  held,
+  heldReply,
   MIRA,
   ok,
   refusal,
@@ -63,10 +63,10 @@ beforeEach(async () => {
 describe('AccountScreen loading', () => {
   it('shows the cached record at once, then the server one, and keeps the merge on the device', async () => {
     await cacheAccount({ user: { ...MIRA, nickname: 'Cached Mira' } });
-    const status = held();
+    const status = heldReply();
     const server = fakeServer({
       ...signedInRoutes({ ...MIRA, nickname: 'Server Mira' }),
-      'GET /api/auth/status': status.handler,
+      'GET /api/auth/status': status.route,
     });
     renderAccountApp();
 
@@ -74,7 +74,7 @@ describe('AccountScreen loading', () => {
     expect(screen.getByTestId('account-email')).toHaveTextContent('mira@example.com');
     expect(server.countOf('GET /api/auth/status')).toBe(1);
 
-    await act(async () => status.control.answer(ok({ user: { ...MIRA, nickname: 'Server Mira' } })));
+    await act(async () => status.answer(ok({ user: { ...MIRA, nickname: 'Server Mira' } })));
     expect(await screen.findByText('Server Mira')).toBeOnTheScreen();
     await settle(400);
     expect(screen.getByTestId('account-nickname')).toHaveTextContent('Server Mira');
@@ -82,8 +82,8 @@ describe('AccountScreen loading', () => {
   });
 
   it('shows dashes and the avatar placeholder until the first status answer, with nothing cached', async () => {
-    const status = held();
-    fakeServer({ ...signedInRoutes({ ...MIRA, nickname: '' }), 'GET /api/auth/status': status.handler });
+    const status = heldReply();
+    fakeServer({ ...signedInRoutes({ ...MIRA, nickname: '' }), 'GET /api/auth/status': status.route });
     renderAccountApp();
 
     expect(screen.getByTestId('account-nickname')).toHaveTextContent('-');
@@ -91,7 +91,7 @@ describe('AccountScreen loading', () => {
     // Found, not got: in a file's first test the icon font is still loading and the icon not yet drawn.
     expect(await screen.findByTestId('avatar-upload-person')).toBeOnTheScreen();
 
-    await act(async () => status.control.answer(ok({ user: { ...MIRA, nickname: '' } })));
+    await act(async () => status.answer(ok({ user: { ...MIRA, nickname: '' } })));
     await settle(400);
     expect(screen.getByTestId('account-nickname')).toHaveTextContent('Not set');
   });
@@ -125,7 +125,7 @@ describe('AccountScreen loading', () => {
 
   it('draws a device copy whose avatar is not a text, as an older build may have kept it', async () => {
     await cacheAccount({ user: { ...MIRA, avatar: 42 } } as unknown as LoginStatus);
-    fakeServer({ ...signedInRoutes(), 'GET /api/auth/status': held().handler });
+    fakeServer({ ...signedInRoutes(), 'GET /api/auth/status': heldReply().route });
     renderAccountApp();
 
     expect(await screen.findByText('Mira')).toBeOnTheScreen();
@@ -274,8 +274,8 @@ describe('AccountScreen nickname', () => {
 
 describe('AccountScreen avatar', () => {
   it('uploads the picked image as a JPEG data URL and shows the new avatar at once', async () => {
-    const upload = held();
-    const server = fakeServer({ ...signedInRoutes(), 'PATCH /api/current-user': upload.handler });
+    const upload = heldReply();
+    const server = fakeServer({ ...signedInRoutes(), 'PATCH /api/current-user': upload.route });
     const user = setupUser();
     renderAccountApp();
     await settle(400);
@@ -288,7 +288,7 @@ describe('AccountScreen avatar', () => {
 
     server.routes['GET /api/current-user'] = () => ok({ ...MIRA, avatar: '/images/new.png' });
     const reads = server.countOf('GET /api/current-user');
-    await act(async () => upload.control.answer(ok({ ...MIRA, avatar: '/images/new.png' })));
+    await act(async () => upload.answer(ok({ ...MIRA, avatar: '/images/new.png' })));
     expect(server.countOf('GET /api/current-user')).toBe(reads + 1);
     await waitFor(() =>
       expect(screen.getByTestId('avatar-upload-image').props.source).toEqual([
@@ -319,10 +319,10 @@ describe('AccountScreen avatar', () => {
   });
 
   it('keeps the failure of an upload that ended during the first load, until the tab is next opened', async () => {
-    const status = held();
+    const status = heldReply();
     fakeServer({
       ...signedInRoutes(),
-      'GET /api/auth/status': status.handler,
+      'GET /api/auth/status': status.route,
       'PATCH /api/current-user': () => Promise.reject(refusal(500)),
     });
     const user = setupUser();
@@ -333,7 +333,7 @@ describe('AccountScreen avatar', () => {
     expect(await screen.findByTestId('avatar-error')).toHaveTextContent('Avatar update failed');
 
     // The first load's record goes up, and with it the reruns of the focus handler.
-    await act(async () => status.control.answer(ok({ user: { ...MIRA } })));
+    await act(async () => status.answer(ok({ user: { ...MIRA } })));
     await settle(400);
     expect(screen.getByTestId('account-nickname')).toHaveTextContent('Mira');
     expect(screen.getByTestId('avatar-error')).toHaveTextContent('Avatar update failed');
@@ -358,8 +358,8 @@ describe('AccountScreen avatar', () => {
 
 describe('AccountScreen logout and links', () => {
   it('logs out from the tab: spinner, signed-in copies gone, sign-in sheet up, back to Discover', async () => {
-    const logout = held();
-    fakeServer({ ...signedInRoutes(), 'POST /api/logout': logout.handler });
+    const logout = heldReply();
+    fakeServer({ ...signedInRoutes(), 'POST /api/logout': logout.route });
     const user = setupUser();
     const router = renderAccountApp();
     await settle(400);
@@ -369,7 +369,7 @@ describe('AccountScreen logout and links', () => {
     expect(screen.getByTestId('logout-spinner')).toBeOnTheScreen();
     expect(screen.queryByTestId('logout-button')).toBeNull();
 
-    await act(async () => logout.control.answer(ok({})));
+    await act(async () => logout.answer(ok({})));
     expect(useGlobalOverlayStore.getState().globalLoginModalVisible).toBe(true);
     expect(await cachedAccount()).toBeUndefined();
     await waitFor(() => expect(router.getPathname()).toBe('/'));
@@ -442,8 +442,8 @@ describe('AccountScreen on a shared phone', () => {
     // The sign-in goes home 100 ms after its sheet has closed; Ben opens Me from there.
     await settle(200);
 
-    const currentUser = held();
-    server.routes['GET /api/current-user'] = currentUser.handler;
+    const currentUser = heldReply();
+    server.routes['GET /api/current-user'] = currentUser.route;
     await user.press(screen.getByTestId('tab-me'));
     await settle(0);
     expect(screen.getByTestId('account-nickname')).not.toHaveTextContent('Mira');
@@ -452,7 +452,7 @@ describe('AccountScreen on a shared phone', () => {
     expect(screen.getByTestId('account-nickname')).toHaveTextContent('Ben');
     expect(screen.getByTestId('account-email')).toHaveTextContent('ben@example.com');
 
-    await act(async () => currentUser.control.fail(unreachable()));
+    await act(async () => currentUser.fail(unreachable()));
     await settle(400);
     expect(screen.getByTestId('account-nickname')).toHaveTextContent('Ben');
     expect(screen.queryByText('mira@example.com')).toBeNull();

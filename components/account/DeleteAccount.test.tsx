@@ -8,7 +8,7 @@ import { type AlertButton, Platform, StyleSheet } from 'react-native';
 
 import {
   fakeServer,
-  held,
+  heldReply,
   MIRA,
   ok,
   refusal,
@@ -93,8 +93,8 @@ describe('DeleteAccount address', () => {
 
 describe('DeleteAccount request', () => {
   it('spins while the request runs, then confirms and goes home on OK, changing nothing else', async () => {
-    const deletion = held();
-    fakeServer({ 'GET /api/current-user': () => ok({ ...MIRA }), 'DELETE /api/current-user': deletion.handler });
+    const deletion = heldReply();
+    fakeServer({ 'GET /api/current-user': () => ok({ ...MIRA }), 'DELETE /api/current-user': deletion.route });
     await openDeletion();
     type(MIRA.email);
     await setupUser().press(screen.getByTestId('delete-confirm'));
@@ -102,7 +102,7 @@ describe('DeleteAccount request', () => {
     expect(screen.getByTestId('delete-spinner')).toBeOnTheScreen();
     expect(screen.getByTestId('delete-confirm')).toBeDisabled();
 
-    await act(async () => deletion.control.answer(ok({})));
+    await act(async () => deletion.answer(ok({})));
     expect(screen.queryByTestId('delete-spinner')).toBeNull();
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(alertSpy).toHaveBeenCalledWith(

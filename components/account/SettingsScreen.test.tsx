@@ -7,7 +7,7 @@ import { router } from 'expo-router';
 
 import {
   fakeServer,
-  held,
+  heldReply,
   MIRA,
   ok,
   refusal,
@@ -40,15 +40,15 @@ describe('SettingsScreen', () => {
       user: { ...MIRA, email_notification: false, email_marketing: true },
       extra: 'dropped',
     });
-    const read = held();
-    fakeServer({ 'GET /api/current-user': read.handler });
+    const read = heldReply();
+    fakeServer({ 'GET /api/current-user': read.route });
     renderAccountApp('/settings');
     await settle();
     expect(screen.getByText('Loading settings...')).toBeOnTheScreen();
     expect(screen.queryByTestId('settings-email-notification')).toBeNull();
 
     const { email_marketing: _missing, ...withoutMarketing } = MIRA;
-    await act(async () => read.control.answer(ok({ ...withoutMarketing, email_notification: true })));
+    await act(async () => read.answer(ok({ ...withoutMarketing, email_notification: true })));
     await settle();
     expect(switchValue('settings-email-notification')).toBe(true);
     // A field the record lacks counts as off.
@@ -75,8 +75,8 @@ describe('SettingsScreen', () => {
     ['refused with 500', () => refusal(500)],
     ['unreachable', unreachable],
   ])('turns a switch back silently when the change is %s, leaving the cache alone', async (_case, failure) => {
-    const change = held();
-    const server = fakeServer({ 'GET /api/current-user': () => ok({ ...MIRA }), 'PATCH /api/current-user': change.handler });
+    const change = heldReply();
+    const server = fakeServer({ 'GET /api/current-user': () => ok({ ...MIRA }), 'PATCH /api/current-user': change.route });
     renderAccountApp('/settings');
     await settle();
     expect(switchValue('settings-email-marketing')).toBe(false);
@@ -85,7 +85,7 @@ describe('SettingsScreen', () => {
     expect(switchValue('settings-email-marketing')).toBe(true);
     expect(server.bodiesOf('PATCH /api/current-user')).toEqual([{ email_marketing: true }]);
 
-    await act(async () => change.control.fail(failure()));
+    await act(async () => change.fail(failure()));
     expect(switchValue('settings-email-marketing')).toBe(false);
     expect((await cachedAccount())?.user?.email_marketing).toBe(false);
     expect(logs.texts().some((line) => line.startsWith('Failed to update notification settings:'))).toBe(true);

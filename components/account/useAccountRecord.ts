@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isSameRecord, mergeAccountRecord } from '@/components/account/accountRecord';
+import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
 import { useRefreshPulse } from '@/hooks/useRefreshPulse';
 import { getLoginStatus } from '@/services/auth';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
@@ -24,7 +25,7 @@ export function useAccountRecord(isWaitingForUser: boolean) {
   const [accountData, setAccountData] = useState<LoginStatus | null>(null);
   const [isStoreReady, setIsStoreReady] = useState(false);
   const [socialLinks, setSocialLinks] = useState<SocialLinks | null>(null);
-  const { opacity, pulse } = useRefreshPulse({ useNativeDriver: false });
+  const { opacity, pulse } = useRefreshPulse({ useNativeDriver: USE_NATIVE_DRIVER });
   const isFirstRun = useRef(true);
   const reloadMark = useRef(false);
   // The record on screen right now, for work that finishes after the render that started it.

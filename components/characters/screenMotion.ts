@@ -1,7 +1,6 @@
-// On the phone the pulse and the slide run on the native driver, off the busy JS thread, and the
-// keyboard may come up while the panel is still sliding in.
+// On the phone the keyboard may come up while the search panel is still sliding in.
 import { type ScreenMotionApi } from '@/components/characters/screenMotionApi';
 
-export const USE_NATIVE_DRIVER = true satisfies ScreenMotionApi['USE_NATIVE_DRIVER'];
+export { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
 
 export const FOCUS_AFTER_SLIDE = false satisfies ScreenMotionApi['FOCUS_AFTER_SLIDE'];

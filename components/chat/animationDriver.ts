@@ -1,4 +1,2 @@
-/** On the phone the dots and fades run on the native animation engine, off the busy app thread. */
-import { type AnimationDriverApi } from '@/components/chat/animationDriverApi';
-
-export const useNativeDriver = true satisfies AnimationDriverApi['useNativeDriver'];
+/** The chat's name for the app-wide answer, kept while its screens and tests still import it from here. */
+export { USE_NATIVE_DRIVER as useNativeDriver } from '@/constants/nativeDriver';

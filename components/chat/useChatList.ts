@@ -2,6 +2,7 @@ import { isCancelledError, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { avatarBatches, FIRST_BATCH, readCachedChats, readChatsReply } from '@/components/chat/chatList';
+import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
 import { useCachedQuery } from '@/hooks/useCachedQuery';
 import { useRefreshPulse } from '@/hooks/useRefreshPulse';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
@@ -53,7 +54,7 @@ export function useChatList() {
   const [isStaged, setIsStaged] = useState(true);
   // What stays on screen while the pulse before a changed list runs.
   const [pulsedFrom, setPulsedFrom] = useState<ChatSummary[] | undefined>(undefined);
-  const { opacity, pulse } = useRefreshPulse({ useNativeDriver: false });
+  const { opacity, pulse } = useRefreshPulse({ useNativeDriver: USE_NATIVE_DRIVER });
   // One load at a time while the tab keeps its focus; a focus always starts its own.
   const isInFlight = useRef(false);
   const lastStartedLoad = useRef(0);

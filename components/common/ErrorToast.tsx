@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { NamedColors } from '@/constants/Colors';
+import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
 
 export type ErrorToastProps = {
   message: string;
@@ -21,9 +22,9 @@ export function ErrorToast({ message, visible, onHide, duration = 3000 }: ErrorT
   useEffect(() => {
     if (!visible) return;
     // The JS driver: opacity is cheap to animate and react-native-web has no native driver.
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
     const timer = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(
+      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(
         ({ finished }) => {
           // A fade cut short by a redraw, a hide or an unmount must not report the banner gone.
           if (finished) onHide();

@@ -9,18 +9,10 @@ import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { type ThemePalette } from '@/constants/Colors';
 import { HOST } from '@/constants/envs';
 import { usePalette } from '@/hooks/usePalette';
+import { readRouteParam } from '@/hooks/useRouteParam';
 import { showAlert } from '@/services/alerts';
 import { describeError, logger } from '@/services/logger';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
-
-type RouteParams = Readonly<Record<string, unknown>> | undefined;
-
-/** A route parameter as one text; links can repeat a parameter, and then the first one counts. */
-export function paramOf(params: object | undefined, name: string): string | undefined {
-  const value = (params as RouteParams)?.[name];
-  const first: unknown = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : undefined;
-}
 
 /** The character's public page on the server; the id is encoded so it stays one path segment. */
 export function characterShareLink(id: string | undefined): string {
@@ -210,7 +202,7 @@ export function chatHeaderOptions(palette: ThemePalette): ScreenOptionsFactory {
     header: (props) => (
       <StandardHeader
         {...props}
-        title={<ChatHeaderTitle characterName={paramOf(route.params, 'character_name')} />}
+        title={<ChatHeaderTitle characterName={readRouteParam(route.params, 'character_name')} />}
         right={<ChatHeaderButtons />}
       />
     ),
@@ -227,7 +219,7 @@ export function characterHeaderOptions(palette: ThemePalette, title: string): Sc
       <StandardHeader
         {...props}
         right={
-          <CharacterShareButton id={paramOf(route.params, 'id')} visibility={paramOf(route.params, 'visibility')} />
+          <CharacterShareButton id={readRouteParam(route.params, 'id')} visibility={readRouteParam(route.params, 'visibility')} />
         }
       />
     ),

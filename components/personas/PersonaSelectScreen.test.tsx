@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import {
   fakeServer,
-  held,
+  heldReply,
   ok,
   refusal,
   resetApp,
@@ -184,10 +184,10 @@ describe('PersonaSelectScreen failures', () => {
   });
 
   it('keeps both buttons off while a Save runs, with spinners in place of their texts', async () => {
-    const saving = held();
+    const saving = heldReply();
     const { server, user } = await openPicker('?conversation_id=c1', {
       [LIST]: () => ok({ personas: [ALEX] }),
-      [SET]: saving.handler,
+      [SET]: saving.route,
     });
     await user.press(screen.getByTestId('persona-select-save'));
     expect(screen.getByTestId('persona-select-save')).toBeDisabled();
@@ -196,7 +196,7 @@ describe('PersonaSelectScreen failures', () => {
     expect(screen.queryByText('Clear Persona')).toBeNull();
     await user.press(screen.getByTestId('persona-select-clear'));
     expect(server.countOf(CLEAR)).toBe(0);
-    await act(async () => saving.control.fail(unreachable()));
+    await act(async () => saving.fail(unreachable()));
     expect(screen.getByTestId('persona-select-save')).toBeEnabled();
   });
 });
@@ -207,11 +207,11 @@ describe('PersonaSelectScreen pull to refresh', () => {
     const { server } = await openPicker('?conversation_id=c1', { [LIST]: () => ok({ personas }) });
     expect(tickedIds()).toEqual(['p-alex']);
 
-    const again = held();
-    server.routes[LIST] = again.handler;
+    const again = heldReply();
+    server.routes[LIST] = again.route;
     await act(async () => screen.getByTestId('persona-select-list').props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('persona-select-loading')).toHaveTextContent('Loading personas…');
-    await act(async () => again.control.answer(ok({ personas, selected_persona_id: 'p-rowan' })));
+    await act(async () => again.answer(ok({ personas, selected_persona_id: 'p-rowan' })));
     expect(tickedIds()).toEqual(['p-rowan']);
     expect(server.countOf(LIST)).toBe(2);
   });

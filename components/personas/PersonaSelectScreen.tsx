@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorToast } from '@/components/common/ErrorToast';
-import { paramOf } from '@/components/common/StackHeaders';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
 import { PersonaRow } from '@/components/personas/PersonaRow';
@@ -16,6 +15,7 @@ import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { useCachedQuery } from '@/hooks/useCachedQuery';
 import { usePalette } from '@/hooks/usePalette';
+import { useRouteParam } from '@/hooks/useRouteParam';
 import { formatErrorMessage } from '@/services/errorMessages';
 import { describeError, logger } from '@/services/logger';
 import {
@@ -42,8 +42,7 @@ export function PersonaSelectScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams();
-  const conversationId = paramOf(params, 'conversation_id') || undefined;
+  const conversationId = useRouteParam('conversation_id') || undefined;
   const palette = usePalette();
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const [isRefreshing, setIsRefreshing] = useState(false);

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import {
   fakeServer,
-  held,
+  heldReply,
   ok,
   refusal,
   resetApp,
@@ -69,8 +69,8 @@ beforeEach(async () => {
 
 describe('PersonasScreen list', () => {
   it('shows the spinner, then the cards with the default first even though it is older', async () => {
-    const list = held();
-    fakeServer({ ...signedInRoutes(), [LIST]: list.handler });
+    const list = heldReply();
+    fakeServer({ ...signedInRoutes(), [LIST]: list.route });
     renderConversationsApp('/personas');
     await settle(10);
     expect(screen.getByTestId('personas-loading')).toHaveTextContent('Loading personas…');
@@ -78,7 +78,7 @@ describe('PersonasScreen list', () => {
       screen.getByText('A user persona allows you to tell AI characters who you are across different conversations.'),
     ).toBeOnTheScreen();
 
-    await act(async () => list.control.answer(ok({ personas: [ROWAN, ALEX] })));
+    await act(async () => list.answer(ok({ personas: [ROWAN, ALEX] })));
     expect(cardIds()).toEqual(['p-alex', 'p-rowan']);
     expect(card('p-alex').getByTestId('persona-card-name')).toHaveTextContent('Alex');
     expect(card('p-alex').getByTestId('persona-default-chip')).toHaveTextContent('Default');
@@ -233,8 +233,8 @@ describe('PersonasScreen creating', () => {
   });
 
   it('runs one creation at a time and shows a spinner in Save meanwhile', async () => {
-    const creation = held();
-    const { server, user } = await openPersonas([ALEX], { [CREATE]: creation.handler });
+    const creation = heldReply();
+    const { server, user } = await openPersonas([ALEX], { [CREATE]: creation.route });
     await user.press(screen.getByTestId('personas-header-create'));
     await user.type(screen.getByTestId('persona-create-description'), 'Someone');
     await user.press(screen.getByTestId('persona-create-save'));
@@ -243,7 +243,7 @@ describe('PersonasScreen creating', () => {
     await user.press(screen.getByTestId('persona-create-save'));
     expect(server.countOf(CREATE)).toBe(1);
 
-    await act(async () => creation.control.fail(unreachable()));
+    await act(async () => creation.fail(unreachable()));
     expect(screen.queryByTestId('persona-create-saving')).toBeNull();
     expect(screen.getByTestId('persona-create-save')).toBeEnabled();
   });

@@ -10,7 +10,7 @@ import { userEvent } from '@testing-library/react-native';
 import { screen, waitFor } from 'expo-router/testing-library';
 
 import {
-  fakeServer,
+  signInServer,
   NEW_USER,
   ok,
   refusal,
@@ -78,7 +78,7 @@ function googleTokenEndpoint(reply: TokenReply) {
 }
 
 beforeEach(async () => {
-  await resetApp();
+  await resetApp({ isSignedIn: false, isStarted: false });
   logs = spyOnLogs();
   mockClientId = 'client-123.apps.googleusercontent.com';
   openAuthSession.mockReset();
@@ -104,7 +104,7 @@ describe('Google sign-in', () => {
   it('prompts with PKCE, trades the code for a token and signs a new account in to onboarding', async () => {
     googleApproves();
     googleTokenEndpoint({ status: 200, body: { access_token: ACCESS_TOKEN, token_type: 'Bearer' } });
-    const sent = fakeServer({
+    const { sent } = signInServer({
       'POST /api/auth/google/callback': () => ok(),
       'GET /api/auth/status': () => ok({ user: NEW_USER }),
     });
@@ -154,7 +154,7 @@ describe('Google sign-in', () => {
     expect(auth.searchParams.get('code_challenge')).toBe(challenge);
 
     expect(logEvent).toHaveBeenCalledWith('user_login', { login_method: 'google' });
-    expect(sent).toEqual([
+    expect(sent.map(({ route, body }) => ({ route, body }))).toEqual([
       { route: 'POST /api/auth/google/callback', body: { token: ACCESS_TOKEN } },
       { route: 'GET /api/auth/status', body: undefined },
     ]);
@@ -167,7 +167,7 @@ describe('Google sign-in', () => {
   it('sends a returning user to Discover, with a fresh verifier for each press', async () => {
     googleApproves();
     googleTokenEndpoint({ status: 200, body: { access_token: ACCESS_TOKEN } });
-    fakeServer({
+    signInServer({
       'POST /api/auth/google/callback': () => Promise.reject(refusal(401)),
       'GET /api/auth/status': () => ok({ user: RETURNING_USER }),
     });
@@ -180,7 +180,7 @@ describe('Google sign-in', () => {
     expect(logEvent).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('login-google-button')).toBeOnTheScreen();
 
-    fakeServer({
+    signInServer({
       'POST /api/auth/google/callback': () => ok(),
       'GET /api/auth/status': () => ok({ user: RETURNING_USER }),
     });
@@ -198,7 +198,7 @@ describe('Google sign-in', () => {
     ['dismissed', { type: WebBrowser.WebBrowserResultType.DISMISS }],
   ])('sends nothing when the Google page is %s', async (_case, result) => {
     openAuthSession.mockResolvedValue(result);
-    const sent = fakeServer({});
+    const { sent } = signInServer({});
     const user = userEvent.setup();
     renderSignedOut();
 
@@ -220,7 +220,7 @@ describe('Google sign-in', () => {
   ])('ends the sequence when Google %s', async (_case, reply) => {
     googleApproves();
     googleTokenEndpoint(reply);
-    const sent = fakeServer({});
+    const { sent } = signInServer({});
     const user = userEvent.setup();
     renderSignedOut();
 
@@ -238,7 +238,7 @@ describe('Google sign-in', () => {
   it('ends quietly when Google cannot be reached', async () => {
     googleApproves();
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-    const sent = fakeServer({});
+    const { sent } = signInServer({});
     const user = userEvent.setup();
     renderSignedOut();
 
@@ -254,7 +254,7 @@ describe('Google sign-in', () => {
   ])('keeps the sheet open when the status check after the callback %s', async (_case, status) => {
     googleApproves();
     googleTokenEndpoint({ status: 200, body: { access_token: ACCESS_TOKEN } });
-    const sent = fakeServer({ 'POST /api/auth/google/callback': () => ok(), 'GET /api/auth/status': status });
+    const { sent } = signInServer({ 'POST /api/auth/google/callback': () => ok(), 'GET /api/auth/status': status });
     const user = userEvent.setup();
     const router = renderSignedOut();
 
@@ -270,7 +270,7 @@ describe('Google sign-in', () => {
 
   it('keeps the button but does nothing, saying so in the log, without a client id', async () => {
     mockClientId = '';
-    const sent = fakeServer({});
+    const { sent } = signInServer({});
     const user = userEvent.setup();
     renderSignedOut();
 

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { useInviteStore } from '@/components/sign-in/inviteStore';
 import {
-  fakeServer,
+  signInServer,
   NEW_USER,
   ok,
   refusal,
@@ -27,7 +27,7 @@ const INVITE_ERROR = 'Invite code must be 10 characters or less and contain only
 const ONBOARDED = { ...NEW_USER, nickname: 'Mia', onboarding: true };
 
 beforeEach(async () => {
-  await resetApp();
+  await resetApp({ isSignedIn: false, isStarted: false });
   spyOnLogs();
 });
 
@@ -40,7 +40,7 @@ function patches(sent: { route: string; body: unknown }[]) {
 }
 
 function onboardingServer() {
-  return fakeServer({
+  return signInServer({
     'PATCH /api/current-user': () => ok(),
     'GET /api/auth/status': () => ok({ user: ONBOARDED }),
     'GET /api/tags?language=es': () => ok([]),
@@ -58,7 +58,7 @@ describe('onboarding', () => {
     ['invite', 'abcdefghijk', INVITE_ERROR],
   ])('flags the %s %j at once, and Start sends nothing', async (field, text, message) => {
     const testID = `onboarding-${field}-input`;
-    const sent = onboardingServer();
+    const { sent } = onboardingServer();
     const user = userEvent.setup();
     renderOnboarding();
 
@@ -74,7 +74,7 @@ describe('onboarding', () => {
   });
 
   it('Start sends the trimmed nickname and the code in lower case, refreshes the user and shows Discover', async () => {
-    const sent = onboardingServer();
+    const { sent } = onboardingServer();
     const user = userEvent.setup();
     const router = renderOnboarding();
 
@@ -93,7 +93,7 @@ describe('onboarding', () => {
     ['Start with both fields empty', 'onboarding-start', ['', '']],
     ['Skip, whatever the fields hold', 'onboarding-skip', ['x'.repeat(21), 'not-valid!']],
   ])('%s sends only onboarding true', async (_case, button, [nickname, invite]) => {
-    const sent = onboardingServer();
+    const { sent } = onboardingServer();
     const user = userEvent.setup();
     const router = renderOnboarding();
 
@@ -107,7 +107,7 @@ describe('onboarding', () => {
   });
 
   it('still closes and shows Discover when the refresh after it fails', async () => {
-    fakeServer({
+    signInServer({
       'PATCH /api/current-user': () => ok(),
       'GET /api/auth/status': () => Promise.reject(unreachable()),
     });
@@ -126,7 +126,7 @@ describe('onboarding', () => {
     ['en', 'onboarding-start', 'An error occurred. Please try again.', () => Promise.reject('no reply')],
   ])('in %s, a failed %s shows %j and keeps the sheet open', async (language, button, message, answer) => {
     useLanguageStore.setState({ currentLanguage: language });
-    fakeServer({ 'PATCH /api/current-user': answer, 'GET /api/tags?language=es': () => ok([]) });
+    signInServer({ 'PATCH /api/current-user': answer, 'GET /api/tags?language=es': () => ok([]) });
     const user = userEvent.setup();
     const router = renderOnboarding();
 
@@ -140,7 +140,7 @@ describe('onboarding', () => {
 
   it('holds every control while Start is under way', async () => {
     let finish: ((value: ReturnType<typeof ok>) => void) | null = null;
-    fakeServer({
+    signInServer({
       'PATCH /api/current-user': () => new Promise((resolve) => (finish = resolve)),
       'GET /api/auth/status': () => ok({ user: ONBOARDED }),
     });
@@ -162,7 +162,7 @@ describe('onboarding', () => {
   });
 
   it('closing sends nothing and stays on the route; the fields survive a reopening', async () => {
-    const sent = onboardingServer();
+    const { sent } = onboardingServer();
     const user = userEvent.setup();
     const router = renderOnboarding();
 
@@ -179,7 +179,7 @@ describe('onboarding', () => {
 
   it('fills an empty invite field from the invite store, also after it is emptied', async () => {
     useInviteStore.getState().setInviteCode('FRIEND7');
-    const sent = onboardingServer();
+    const { sent } = onboardingServer();
     const user = userEvent.setup();
     renderOnboarding();
 

@@ -26,7 +26,7 @@ import {
   willPickImage,
 } from '@/test-support/characterFormsTestKit';
 import { type RequestError } from '@/services/fetchData';
-import { type Handler } from '@/test-support/fetchDataTestKit';
+import { type Route as Handler } from '@/test-support/fakeServer';
 
 const CREATE = 'POST /api/characters';
 const CREATED = { id: 'ch9', name: 'Luna' };
