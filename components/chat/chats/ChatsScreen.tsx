@@ -3,9 +3,9 @@ import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Animated, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { chatRouteParams, FIRST_BATCH } from '@/components/chat/chatList';
-import { ChatRow } from '@/components/chat/ChatRow';
-import { useChatList } from '@/components/chat/useChatList';
+import { chatRouteParams, FIRST_BATCH } from '@/components/chat/chats/chatList';
+import { ChatRow } from '@/components/chat/chats/ChatRow';
+import { useChatList } from '@/components/chat/chats/useChatList';
 import { AuthGuard } from '@/components/common/AuthGuard';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedText } from '@/components/common/ThemedText';
@@ -15,7 +15,7 @@ import { Typography } from '@/constants/Typography';
 import { type ChatSummary } from '@/services/types';
 import { useThemeStore } from '@/stores/themeStore';
 
-const EMPTY_CHATS_IMAGE = require('../../assets/images/empty-chats.png');
+const EMPTY_CHATS_IMAGE = require('../../../assets/images/empty-chats.png');
 
 // These four read the same in every app language.
 const LOADING_TEXT = 'Loading chats...';

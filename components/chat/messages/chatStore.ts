@@ -7,7 +7,7 @@
  */
 import { create } from 'zustand';
 
-import { newestPartThatFits, withLocalSends, type LocalSend } from '@/components/chat/chatHistory';
+import { newestPartThatFits, withLocalSends, type LocalSend } from '@/components/chat/messages/chatHistory';
 import { CacheService, chatHistoryKey } from '@/services/cacheService';
 import { type ChatHistory } from '@/services/chats';
 import { describeError, logger } from '@/services/logger';

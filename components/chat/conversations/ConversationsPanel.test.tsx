@@ -3,7 +3,7 @@ import '@/translations';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { conversationDate } from '@/components/chat/ConversationsPanel';
+import { conversationDate } from '@/components/chat/conversations/ConversationsPanel';
 import {
   CHAT_ID,
   chatServer,

@@ -5,7 +5,7 @@
  * nothing here follows a chain of links, so links that run in a circle or to the message itself
  * cost nothing more than any other.
  */
-import { type MessageGroup } from '@/components/chat/chatHistory';
+import { type MessageGroup } from '@/components/chat/messages/chatHistory';
 import {
   type ChatHistory,
   type ChatMessage,

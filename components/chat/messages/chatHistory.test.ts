@@ -13,7 +13,7 @@ import {
   withLocalSends,
   withPendingMessage,
   type ConfirmedSend,
-} from '@/components/chat/chatHistory';
+} from '@/components/chat/messages/chatHistory';
 import { type ChatHistory, type ChatMessage } from '@/services/chats';
 
 const user = (id: string, content = id, extra: Partial<ChatMessage> = {}): ChatMessage => ({

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { narrationColor } from '@/components/chat/chatColors';
-import { splitNarration, type TextPiece } from '@/components/chat/narration';
+import { splitNarration, type TextPiece } from '@/components/chat/messages/narration';
 import { Typography } from '@/constants/Typography';
 import { useThemeStore } from '@/stores/themeStore';
 

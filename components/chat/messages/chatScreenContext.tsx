@@ -5,8 +5,8 @@
  */
 import { createContext, useContext } from 'react';
 
-import { type MessageGroup } from '@/components/chat/chatHistory';
-import { type FormatMessageContent } from '@/components/chat/formatMessageContent';
+import { type MessageGroup } from '@/components/chat/messages/chatHistory';
+import { type FormatMessageContent } from '@/components/chat/messages/formatMessageContent';
 
 export type ChatScreenActions = {
   /** The conversation the list draws. */

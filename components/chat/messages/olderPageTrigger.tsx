@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { type OlderPageTriggerApi } from '@/components/chat/olderPageTriggerApi';
+import { type OlderPageTriggerApi } from '@/components/chat/messages/olderPageTriggerApi';
 
 export const useOlderPageTrigger = (({ onLoadOlder, isLoadingOlder, title, color }) => {
   const listProps = useMemo(

@@ -1,7 +1,7 @@
 import { isCancelledError, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { avatarBatches, FIRST_BATCH, readCachedChats, readChatsReply } from '@/components/chat/chatList';
+import { avatarBatches, FIRST_BATCH, readCachedChats, readChatsReply } from '@/components/chat/chats/chatList';
 import { useCachedQuery } from '@/hooks/useCachedQuery';
 import { useRefreshPulse } from '@/hooks/useRefreshPulse';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';

@@ -6,7 +6,7 @@ import {
   mergeSendReply,
   optimisticMessage,
   temporaryMessageId,
-} from '@/components/chat/chatHistory';
+} from '@/components/chat/messages/chatHistory';
 import {
   noteSendEnded,
   noteSendReplied,
@@ -14,7 +14,7 @@ import {
   sliceOf,
   updateHistory,
   useConversation,
-} from '@/components/chat/chatStore';
+} from '@/components/chat/messages/chatStore';
 import { sendMessage, toRequestedModel } from '@/services/chats';
 import { formatErrorMessage } from '@/services/errorMessages';
 import { describeError, logger } from '@/services/logger';

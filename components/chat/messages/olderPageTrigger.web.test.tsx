@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
-import { useOlderPageTrigger } from '@/components/chat/olderPageTrigger.web';
+import { useOlderPageTrigger } from '@/components/chat/messages/olderPageTrigger.web';
 
 function List({ onLoadOlder, isLoadingOlder = false }: { onLoadOlder: () => void; isLoadingOlder?: boolean }) {
   const { listProps, indicator } = useOlderPageTrigger({ onLoadOlder, isLoadingOlder, title: 'Pull', color: '#7e41a3' });

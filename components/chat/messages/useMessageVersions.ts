@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { applyRegeneration, applySelection, versionFailureText } from '@/components/chat/messageVersions';
-import { updateHistory } from '@/components/chat/chatStore';
-import { type ChatHistoryState } from '@/components/chat/useChatHistory';
-import { type Reveal } from '@/components/chat/useReveal';
+import { applyRegeneration, applySelection, versionFailureText } from '@/components/chat/messages/messageVersions';
+import { updateHistory } from '@/components/chat/messages/chatStore';
+import { type ChatHistoryState } from '@/components/chat/messages/useChatHistory';
+import { type Reveal } from '@/components/chat/messages/useReveal';
 import { regenerateMessage, selectMessageVersion, toRequestedModel } from '@/services/chats';
 import { describeError, logger } from '@/services/logger';
 import { readRegenerateMessageResponse, readSelectMessageVersionResponse } from '@/services/records';

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { type FlashListProps } from '@shopify/flash-list';
 
-import { type MessageGroup } from '@/components/chat/chatHistory';
+import { type MessageGroup } from '@/components/chat/messages/chatHistory';
 
 /** How the chat list asks for older messages; olderPageTrigger.tsx and olderPageTrigger.web.tsx both provide it. */
 export type OlderPageTriggerOptions = {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { type TextInput } from 'react-native';
 
-import { applyEdit } from '@/components/chat/messageEdits';
-import { updateHistory } from '@/components/chat/chatStore';
-import { type ChatHistoryState } from '@/components/chat/useChatHistory';
+import { applyEdit } from '@/components/chat/messages/messageEdits';
+import { updateHistory } from '@/components/chat/messages/chatStore';
+import { type ChatHistoryState } from '@/components/chat/messages/useChatHistory';
 import { editMessage } from '@/services/chats';
 import { formatErrorMessage } from '@/services/errorMessages';
 import { describeError, logger } from '@/services/logger';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { renderPieces, useNarrationStyle } from '@/components/chat/formatMessageContent';
-import { nextRevealCount, revealedPieces, splitNarration } from '@/components/chat/narration';
+import { renderPieces, useNarrationStyle } from '@/components/chat/messages/formatMessageContent';
+import { nextRevealCount, revealedPieces, splitNarration } from '@/components/chat/messages/narration';
 
 export type TypewriterTextProps = {
   content: string;

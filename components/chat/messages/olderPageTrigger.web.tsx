@@ -2,7 +2,7 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { type OlderPageTriggerApi } from '@/components/chat/olderPageTriggerApi';
+import { type OlderPageTriggerApi } from '@/components/chat/messages/olderPageTriggerApi';
 
 // A few pixels of slack: a wheel or trackpad scroll does not always land on exactly zero.
 const TOP_SLACK = 4;

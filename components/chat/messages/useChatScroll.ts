@@ -1,7 +1,7 @@
 import { type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useRef } from 'react';
 
-import { groupIndexOf, type MessageGroup } from '@/components/chat/chatHistory';
+import { groupIndexOf, type MessageGroup } from '@/components/chat/messages/chatHistory';
 import { describeError, logger } from '@/services/logger';
 
 export type ChatScroll = {

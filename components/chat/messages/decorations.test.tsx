@@ -6,8 +6,8 @@ import { router as appRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { Animated, StyleSheet } from 'react-native';
 
-import { BackgroundAvatar } from '@/components/chat/BackgroundAvatar';
-import { SuggestedReplies } from '@/components/chat/SuggestedReplies';
+import { BackgroundAvatar } from '@/components/chat/messages/BackgroundAvatar';
+import { SuggestedReplies } from '@/components/chat/messages/SuggestedReplies';
 import { HOST } from '@/constants/envs';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import {

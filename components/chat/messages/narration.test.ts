@@ -1,4 +1,4 @@
-import { nextRevealCount, revealedPieces, splitNarration, wholeCharacterEnd, type TextPiece } from '@/components/chat/narration';
+import { nextRevealCount, revealedPieces, splitNarration, wholeCharacterEnd, type TextPiece } from '@/components/chat/messages/narration';
 
 const plain = (text: string): TextPiece => ({ text, isNarration: false });
 const told = (text: string): TextPiece => ({ text, isNarration: true });

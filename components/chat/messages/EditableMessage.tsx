@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { mutedTextColor } from '@/components/chat/chatColors';
-import { type FormatMessageContent } from '@/components/chat/formatMessageContent';
-import { isSaveableEdit } from '@/components/chat/messageEdits';
-import { TypewriterText } from '@/components/chat/TypewriterText';
+import { type FormatMessageContent } from '@/components/chat/messages/formatMessageContent';
+import { isSaveableEdit } from '@/components/chat/messages/messageEdits';
+import { TypewriterText } from '@/components/chat/messages/TypewriterText';
 import { Colors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { type ChatMessage } from '@/services/chats';

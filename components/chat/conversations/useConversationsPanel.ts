@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, useWindowDimensions, type TextInput } from 'react-native';
 
 import { useNativeDriver } from '@/components/chat/animationDriver';
-import { chatRouteParams } from '@/components/chat/chatHistory';
-import { sliceOf } from '@/components/chat/chatStore';
-import { type ChatHistoryState } from '@/components/chat/useChatHistory';
+import { chatRouteParams } from '@/components/chat/messages/chatHistory';
+import { sliceOf } from '@/components/chat/messages/chatStore';
+import { type ChatHistoryState } from '@/components/chat/messages/useChatHistory';
 import { conversationIdOf, getCharacterConversations, newConversation, type ChatHistory } from '@/services/chats';
 import { formatErrorMessage } from '@/services/errorMessages';
 import { describeError, logger } from '@/services/logger';

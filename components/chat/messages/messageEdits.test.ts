@@ -1,4 +1,4 @@
-import { applyEdit, isSaveableEdit } from '@/components/chat/messageEdits';
+import { applyEdit, isSaveableEdit } from '@/components/chat/messages/messageEdits';
 import { type ChatHistory } from '@/services/chats';
 
 describe('isSaveableEdit', () => {

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
-import { setSlice } from '@/components/chat/chatStore';
+import { setSlice } from '@/components/chat/messages/chatStore';
 import { describeError, logger } from '@/services/logger';
 import { getPersonas } from '@/services/personas';
 import { readPersonaList } from '@/services/records';

@@ -3,33 +3,33 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { BackgroundAvatar } from '@/components/chat/BackgroundAvatar';
-import { ChatInputBar } from '@/components/chat/ChatInputBar';
-import { ChatLoadFailed } from '@/components/chat/ChatLoadFailed';
-import { ChatMenu } from '@/components/chat/ChatMenu';
-import { chatRouteParams, singleChatId, suggestionAnchorId } from '@/components/chat/chatHistory';
+import { BackgroundAvatar } from '@/components/chat/messages/BackgroundAvatar';
+import { ChatInputBar } from '@/components/chat/messages/ChatInputBar';
+import { ChatLoadFailed } from '@/components/chat/messages/ChatLoadFailed';
+import { ChatMenu } from '@/components/chat/messages/ChatMenu';
+import { chatRouteParams, singleChatId, suggestionAnchorId } from '@/components/chat/messages/chatHistory';
 import {
   ChatScreenActionsProvider,
   ChatScreenViewProvider,
   type ChatScreenActions,
   type ChatScreenView,
-} from '@/components/chat/chatScreenContext';
-import { clearConversations } from '@/components/chat/chatStore';
-import { ConversationsPanel } from '@/components/chat/ConversationsPanel';
-import { useFormatMessageContent } from '@/components/chat/formatMessageContent';
+} from '@/components/chat/messages/chatScreenContext';
+import { clearConversations } from '@/components/chat/messages/chatStore';
+import { ConversationsPanel } from '@/components/chat/conversations/ConversationsPanel';
+import { useFormatMessageContent } from '@/components/chat/messages/formatMessageContent';
 import { LoadingDots } from '@/components/chat/LoadingDots';
-import { MessageList } from '@/components/chat/MessageList';
-import { groupRelatedMessages, regenerableGroupId } from '@/components/chat/messageVersions';
-import { useBusy } from '@/components/chat/useBusy';
-import { useChatHistory } from '@/components/chat/useChatHistory';
-import { useChatScroll } from '@/components/chat/useChatScroll';
-import { useChatToast } from '@/components/chat/useChatToast';
-import { useConversationPersona } from '@/components/chat/useConversationPersona';
-import { useConversationsPanel } from '@/components/chat/useConversationsPanel';
-import { useEditMessage } from '@/components/chat/useEditMessage';
-import { useMessageVersions } from '@/components/chat/useMessageVersions';
-import { useReveal } from '@/components/chat/useReveal';
-import { useSendMessage } from '@/components/chat/useSendMessage';
+import { MessageList } from '@/components/chat/messages/MessageList';
+import { groupRelatedMessages, regenerableGroupId } from '@/components/chat/messages/messageVersions';
+import { useBusy } from '@/components/chat/messages/useBusy';
+import { useChatHistory } from '@/components/chat/messages/useChatHistory';
+import { useChatScroll } from '@/components/chat/messages/useChatScroll';
+import { useChatToast } from '@/components/chat/messages/useChatToast';
+import { useConversationPersona } from '@/components/chat/messages/useConversationPersona';
+import { useConversationsPanel } from '@/components/chat/conversations/useConversationsPanel';
+import { useEditMessage } from '@/components/chat/messages/useEditMessage';
+import { useMessageVersions } from '@/components/chat/messages/useMessageVersions';
+import { useReveal } from '@/components/chat/messages/useReveal';
+import { useSendMessage } from '@/components/chat/messages/useSendMessage';
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';

@@ -2,7 +2,7 @@ import '@/translations';
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import { TypewriterText } from '@/components/chat/TypewriterText';
+import { TypewriterText } from '@/components/chat/messages/TypewriterText';
 
 const TEXT_45 = 'abcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHI';
 

@@ -11,7 +11,7 @@ import {
   readPageMessages,
   readShownHistory,
   singleChatId,
-} from '@/components/chat/chatHistory';
+} from '@/components/chat/messages/chatHistory';
 import {
   askNewestPage,
   dropNewestPage,
@@ -21,7 +21,7 @@ import {
   takeNewestPage,
   updateHistory,
   useConversation,
-} from '@/components/chat/chatStore';
+} from '@/components/chat/messages/chatStore';
 import { CacheService, chatHistoryKey } from '@/services/cacheService';
 import { getChatHistory, type ChatHistory } from '@/services/chats';
 import { formatErrorMessage } from '@/services/errorMessages';

@@ -6,7 +6,7 @@ import {
   regenerableGroupId,
   selectedVersionIndex,
   versionFailureText,
-} from '@/components/chat/messageVersions';
+} from '@/components/chat/messages/messageVersions';
 import { RequestError } from '@/services/fetchData';
 import { type ChatHistory, type ChatMessage } from '@/services/chats';
 
