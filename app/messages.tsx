@@ -1,4 +1,4 @@
-import { MessagesScreen } from '@/components/chat/MessagesScreen';
+import { MessagesScreen } from '@/components/chat/messages/MessagesScreen';
 import { useRouteParam } from '@/hooks/useRouteParam';
 
 export default function MessagesRoute() {

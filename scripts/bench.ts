@@ -255,7 +255,7 @@ function versionedHistory(): { messages: BenchMessage[]; suggested_replies: stri
 }
 
 async function groupingSection(): Promise<Row[]> {
-  const { groupRelatedMessages, regenerableGroupId } = await import('../components/chat/messageVersions');
+  const { groupRelatedMessages, regenerableGroupId } = await import('../components/chat/messages/messageVersions');
   const history = versionedHistory();
   // The app's readers give every message an id; the bench builds them so.
   const messages = history.messages as unknown as Parameters<typeof groupRelatedMessages>[0];

@@ -8,7 +8,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import MessagesRoute from '@/app/messages';
-import { clearConversations } from '@/components/chat/chatStore';
+import { clearConversations } from '@/components/chat/messages/chatStore';
 import { chatHeaderOptions } from '@/components/common/StackHeaders';
 import { HOST } from '@/constants/envs';
 import { usePalette } from '@/hooks/usePalette';

@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { ModelSettingsScreen } from '@/components/account/ModelSettingsScreen';
-import { ChatsScreen } from '@/components/chat/ChatsScreen';
+import { ChatsScreen } from '@/components/chat/chats/ChatsScreen';
 import { TabLayout } from '@/components/common/TabLayout';
 import { PersonaSelectScreen } from '@/components/personas/PersonaSelectScreen';
 import { PersonasScreen } from '@/components/personas/PersonasScreen';

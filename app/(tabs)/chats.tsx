@@ -1,4 +1,4 @@
-import { ChatsScreen } from '@/components/chat/ChatsScreen';
+import { ChatsScreen } from '@/components/chat/chats/ChatsScreen';
 
 export default function ChatsRoute() {
   return <ChatsScreen />;

@@ -17,7 +17,7 @@ import { useThemeStore } from '@/stores/themeStore';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 // The headers are what these tests look at; the chat screen would register its own callbacks.
-jest.mock('@/components/chat/MessagesScreen', () => ({ MessagesScreen: () => null }));
+jest.mock('@/components/chat/messages/MessagesScreen', () => ({ MessagesScreen: () => null }));
 
 const copyText = jest.mocked(Clipboard.setStringAsync);
 

@@ -1,0 +1,171 @@
+/**
+ * The chat screen's state, held per conversation id. Every step that waits on the server names the
+ * conversation it began in and writes into that one's slice, so a step that ends after a switch
+ * lands where it belongs and the screen only ever draws the slice of the conversation it has open.
+ * The rules for what a change does to a history stay in the pure modules (chatHistory,
+ * messageVersions, messageEdits); this store applies them and writes the result to the device.
+ */
+import { create } from 'zustand';
+
+import { newestPartThatFits, withLocalSends, type LocalSend } from '@/components/chat/messages/chatHistory';
+import { CacheService, chatHistoryKey } from '@/services/cacheService';
+import { type ChatHistory } from '@/services/chats';
+import { describeError, logger } from '@/services/logger';
+import { type Persona } from '@/services/types';
+
+/** A send kept for the newest pages asked before it ended, which cannot know of it. */
+type SendEntry = LocalSend & {
+  /** The tick at which the send ended; undefined while it is under way. */
+  endedAt?: number;
+};
+
+export type ConversationSlice = {
+  /** The held history; none until a cached copy or a page has been taken. */
+  history: ChatHistory | undefined;
+  isHistoryLoading: boolean;
+  /** The first load failed and nothing is held: the failure is drawn, with a retry. */
+  hasLoadFailed: boolean;
+  isLoadMore: boolean;
+  isSending: boolean;
+  showTypingBubble: boolean;
+  /** The persona chosen for this conversation, as its last lookup found it. */
+  persona: Persona | null;
+  /** Messages whose send failed; drawn with the failure under them. */
+  failedIds: readonly string[];
+  sends: readonly SendEntry[];
+  /** Ticks at which the newest pages still under way were asked for. */
+  pagesAskedAt: readonly number[];
+};
+
+type ChatStoreState = { conversations: Readonly<Record<string, ConversationSlice>> };
+
+export const EMPTY_SLICE: ConversationSlice = {
+  history: undefined,
+  isHistoryLoading: true,
+  hasLoadFailed: false,
+  isLoadMore: false,
+  isSending: false,
+  showTypingBubble: false,
+  persona: null,
+  failedIds: [],
+  sends: [],
+  pagesAskedAt: [],
+};
+
+export const useChatStore = create<ChatStoreState>()(() => ({ conversations: {} }));
+
+// Orders the starts and ends of sends against the asking of pages; only comparisons matter.
+let clock = 0;
+const tick = () => (clock += 1);
+
+export function sliceOf(chatId: string | undefined): ConversationSlice | undefined {
+  return chatId === undefined ? undefined : useChatStore.getState().conversations[chatId];
+}
+
+/** The open conversation's slice as the screen draws it; a hook over one field keeps redraws small. */
+export function useConversation<T>(chatId: string | undefined, pick: (slice: ConversationSlice | undefined) => T): T {
+  return useChatStore((state) => pick(chatId === undefined ? undefined : state.conversations[chatId]));
+}
+
+function patch(chatId: string, change: (slice: ConversationSlice) => Partial<ConversationSlice>): ConversationSlice {
+  const { conversations } = useChatStore.getState();
+  const current = conversations[chatId] ?? EMPTY_SLICE;
+  const next = { ...current, ...change(current) };
+  useChatStore.setState({ conversations: { ...conversations, [chatId]: next } });
+  return next;
+}
+
+export function setSlice(chatId: string, fields: Partial<ConversationSlice>): void {
+  patch(chatId, () => fields);
+}
+
+async function writeHistory(chatId: string, history: ChatHistory): Promise<void> {
+  try {
+    await CacheService.set(chatHistoryKey(chatId), newestPartThatFits(history));
+  } catch (error) {
+    logger.error('Error updating message cache:', describeError(error));
+  }
+}
+
+/**
+ * Changes the held history of `chatId` and writes it to its cache entry; false when nothing is held
+ * for it. A change that hands back the history it was given writes nothing.
+ */
+export function updateHistory(chatId: string, change: (history: ChatHistory) => ChatHistory): boolean {
+  const current = sliceOf(chatId)?.history;
+  if (current === undefined) return false;
+  const next = change(current);
+  if (next === current) return true;
+  setSlice(chatId, { history: next });
+  void writeHistory(chatId, next);
+  return true;
+}
+
+/** A cached copy taken as the held history: drawn, not written back. */
+export function showCachedHistory(chatId: string, history: ChatHistory): void {
+  setSlice(chatId, { history, isHistoryLoading: false, hasLoadFailed: false });
+}
+
+/** A newest page is being asked for; hand the result to `takeNewestPage` or `dropNewestPage`. */
+export function askNewestPage(chatId: string): number {
+  const askedAt = tick();
+  patch(chatId, (slice) => ({ pagesAskedAt: [...slice.pagesAskedAt, askedAt] }));
+  return askedAt;
+}
+
+function withoutPage(slice: ConversationSlice, askedAt: number): Partial<ConversationSlice> {
+  const pagesAskedAt = slice.pagesAskedAt.filter((at) => at !== askedAt);
+  const oldest = pagesAskedAt.length === 0 ? Infinity : Math.min(...pagesAskedAt);
+  // A send that ended before every page still under way was asked for is on the server for all of them.
+  const sends = slice.sends.filter((send) => send.endedAt === undefined || send.endedAt > oldest);
+  return { pagesAskedAt, sends };
+}
+
+/**
+ * The page becomes the held history whole, followed by this conversation's sends that it cannot
+ * know of: those still under way or ended after it was asked for. It is written to the cache so.
+ */
+export function takeNewestPage(chatId: string, askedAt: number, page: ChatHistory): ChatHistory {
+  const unseen = (sliceOf(chatId)?.sends ?? []).filter((send) => send.endedAt === undefined || send.endedAt > askedAt);
+  const history = withLocalSends(page, unseen);
+  patch(chatId, (slice) => ({ ...withoutPage(slice, askedAt), history, hasLoadFailed: false }));
+  void writeHistory(chatId, history);
+  return history;
+}
+
+export function dropNewestPage(chatId: string, askedAt: number): void {
+  patch(chatId, (slice) => withoutPage(slice, askedAt));
+}
+
+/** A send began: its message is kept for pages that come meanwhile. */
+export function noteSendStarted(chatId: string, send: LocalSend): void {
+  patch(chatId, (slice) => ({ sends: [...slice.sends, send], isSending: true, showTypingBubble: true }));
+}
+
+/** The send's reply, so that a page asked before it ended keeps its messages under their server ids. */
+export function noteSendReplied(chatId: string, temporaryId: string, reply: LocalSend['reply'], mergedAt: string): void {
+  patch(chatId, (slice) => ({
+    sends: slice.sends.map((send) => (send.temporaryId === temporaryId ? { ...send, reply, mergedAt } : send)),
+    showTypingBubble: false,
+  }));
+}
+
+export function noteSendEnded(chatId: string, temporaryId: string, failed: boolean): void {
+  const endedAt = tick();
+  patch(chatId, (slice) => {
+    const sends = slice.sends
+      .map((send) => (send.temporaryId === temporaryId ? { ...send, endedAt } : send))
+      .filter((send) => send.endedAt === undefined || slice.pagesAskedAt.some((at) => at < send.endedAt!));
+    return {
+      sends,
+      isSending: false,
+      showTypingBubble: false,
+      failedIds: failed ? [...slice.failedIds, temporaryId] : slice.failedIds,
+    };
+  });
+}
+
+/** Every conversation forgotten, as at logout or when the screen's last user has gone. */
+export function clearConversations(): void {
+  useChatStore.setState({ conversations: {} });
+}

@@ -1,0 +1,39 @@
+/** A browser has no pull gesture: reaching the top of the list by scrolling asks for older messages. */
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { type OlderPageTriggerApi } from '@/components/chat/messages/olderPageTriggerApi';
+
+// A few pixels of slack: a wheel or trackpad scroll does not always land on exactly zero.
+const TOP_SLACK = 4;
+
+export const useOlderPageTrigger = (({ onLoadOlder, isLoadingOlder, color }) => {
+  // Every scroll event at the top asks; the screen's cooldown keeps that to one page a second.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (event.nativeEvent.contentOffset.y <= TOP_SLACK) onLoadOlder();
+    },
+    [onLoadOlder],
+  );
+  // At the very top the wheel scrolls nothing and no scroll event comes: the wheel itself asks.
+  const onWheel = useCallback(
+    (event: { deltaY?: number; nativeEvent?: { deltaY?: number }; currentTarget?: unknown }) => {
+      const deltaY = event.nativeEvent?.deltaY ?? event.deltaY ?? 0;
+      const top = (event.currentTarget as { scrollTop?: number } | undefined)?.scrollTop ?? 0;
+      if (deltaY < 0 && top <= TOP_SLACK) onLoadOlder();
+    },
+    [onLoadOlder],
+  );
+  const indicator = useMemo(
+    () =>
+      isLoadingOlder ? <ActivityIndicator testID="chat-older-loading" color={color} style={styles.indicator} /> : null,
+    [isLoadingOlder, color],
+  );
+  return { listProps: { onScroll, onWheel, scrollEventThrottle: 100 }, indicator };
+}) satisfies OlderPageTriggerApi['useOlderPageTrigger'];
+
+const styles = StyleSheet.create({
+  indicator: {
+    marginTop: 8,
+  },
+});

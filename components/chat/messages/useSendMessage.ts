@@ -1,0 +1,121 @@
+import { useCallback, useRef, useState } from 'react';
+
+import {
+  appendMessage,
+  isConfirmedSend,
+  mergeSendReply,
+  optimisticMessage,
+  temporaryMessageId,
+} from '@/components/chat/messages/chatHistory';
+import {
+  noteSendEnded,
+  noteSendReplied,
+  noteSendStarted,
+  sliceOf,
+  updateHistory,
+  useConversation,
+} from '@/components/chat/messages/chatStore';
+import { sendMessage, toRequestedModel } from '@/services/chats';
+import { formatErrorMessage } from '@/services/errorMessages';
+import { describeError, logger } from '@/services/logger';
+import { readSendMessageResponse } from '@/services/records';
+import { useMessageScreenStore } from '@/stores/messageScreenStore';
+import { useModelStore } from '@/stores/modelStore';
+import { useSpicyModeStore } from '@/stores/spicyModeStore';
+
+export type SendMessageDeps = {
+  /** The conversation open now. */
+  chatId: string | undefined;
+  openChatId: () => string | undefined;
+  /** The screen's busy flag, which a send holds until its reply. */
+  beginBusy: () => () => void;
+  startReveal: (messageId: string) => void;
+  /** The user's own message is always brought into view. */
+  onMessageSent: () => void;
+  /** The reply is in the open conversation's list. */
+  onReplyMerged: () => void;
+  showToast: (text: string) => void;
+};
+
+export type SendMessageState = {
+  inputText: string;
+  setInputText: (text: string) => void;
+  /** A send of the open conversation is under way. */
+  isSending: boolean;
+  showTypingBubble: boolean;
+  handleSendMessage: () => void;
+};
+
+const SEND_FAILED = 'Failed to send message';
+
+/**
+ * The input and the send: the message shows at once under a temporary id, the reply is merged into
+ * the history held when it comes (so changes made meanwhile stay) and is then typed out. A send
+ * belongs to the conversation it was sent in: its typing bubble, its failure and its reply are that
+ * one's, wherever the user has gone meanwhile.
+ */
+export function useSendMessage(deps: SendMessageDeps): SendMessageState {
+  const { chatId, openChatId, beginBusy, startReveal, onMessageSent, onReplyMerged, showToast } = deps;
+  const [inputText, setInputTextState] = useState('');
+  const text = useRef('');
+  const isSending = useConversation(chatId, (slice) => slice?.isSending ?? false);
+  const showTypingBubble = useConversation(chatId, (slice) => slice?.showTypingBubble ?? false);
+
+  const setInputText = useCallback((value: string) => {
+    text.current = value;
+    setInputTextState(value);
+  }, []);
+
+  const send = useCallback(async () => {
+    useMessageScreenStore.getState().setCurrentlyEditingMessageId(null);
+    const forChat = openChatId();
+    const trimmed = text.current.trim();
+    if (forChat === undefined || trimmed === '' || sliceOf(forChat)?.isSending) return;
+
+    const endBusy = beginBusy();
+    const persona = sliceOf(forChat)?.persona ?? undefined;
+    const temporaryId = temporaryMessageId(Date.now(), sliceOf(forChat)?.history?.messages ?? []);
+    const message = optimisticMessage(temporaryId, trimmed, new Date().toISOString(), persona);
+    noteSendStarted(forChat, { temporaryId, message });
+    updateHistory(forChat, (current) => appendMessage(current, message));
+    setInputText('');
+    onMessageSent();
+
+    let failed = false;
+    try {
+      const reply = await sendMessage(
+        forChat,
+        trimmed,
+        useSpicyModeStore.getState().isSpicyMode,
+        toRequestedModel(useModelStore.getState().selectedModel),
+        persona?.id,
+      );
+      if (reply.status !== 200) throw new Error(SEND_FAILED);
+      const sent = readSendMessageResponse(reply.data);
+      if (!isConfirmedSend(sent)) throw new Error(SEND_FAILED);
+      const mergedAt = new Date().toISOString();
+      noteSendReplied(forChat, temporaryId, sent, mergedAt);
+      updateHistory(forChat, (current) => mergeSendReply(current, temporaryId, sent, mergedAt));
+      // Typed out only where the user can see it; elsewhere it is simply there when they come back.
+      if (openChatId() === forChat) {
+        startReveal(sent.ai_message_id);
+        onReplyMerged();
+      }
+    } catch (error) {
+      failed = true;
+      logger.error('Error sending message:', describeError(error));
+      if (openChatId() === forChat) {
+        showToast(formatErrorMessage(error, SEND_FAILED));
+        // Nothing typed since: the text comes back to be sent again.
+        if (text.current === '') setInputText(trimmed);
+      }
+    } finally {
+      noteSendEnded(forChat, temporaryId, failed);
+      endBusy();
+    }
+  }, [openChatId, beginBusy, startReveal, onMessageSent, onReplyMerged, showToast, setInputText]);
+
+  const handleSendMessage = useCallback(() => void send(), [send]);
+
+  return { inputText, setInputText, isSending, showTypingBubble, handleSendMessage };
+}
