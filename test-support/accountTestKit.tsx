@@ -16,7 +16,7 @@ import { useLanguage } from '@/stores/languageStore';
 import { type Route } from '@/test-support/fakeServer';
 import { ok } from '@/test-support/fetchDataTestKit';
 
-export { fakeServer, held, heldReply } from '@/test-support/fakeServer';
+export { fakeServer, heldReply } from '@/test-support/fakeServer';
 export { ok, refusal, unreachable } from '@/test-support/fetchDataTestKit';
 export { resetApp, settle, setupUser, spyOnAlerts, spyOnLogs } from '@/test-support/screenTestKit';
 

@@ -1,6 +1,6 @@
 /**
  * Shared by the tests of the browsing screens (Discover, the Creator Center, the character page):
- * the whole app opened signed in over the browsing server behind the mocked `fetchData` (each
+ * the whole app opened signed in over the browsing routes behind the mocked `fetchData` (each
  * test file imports `mocks/wholeApp` first), sample characters, and where the grid draws them.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -8,13 +8,13 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { type UserInfo } from '@/services/types';
-import { fakeServer, type Route } from '@/test-support/fakeServer';
+import { type Route } from '@/test-support/fakeServer';
 import { ok, refusal } from '@/test-support/fetchDataTestKit';
-import { resetApp, settle, setupUser } from '@/test-support/screenTestKit';
+import { settle, setupUser } from '@/test-support/screenTestKit';
 
-export { heldReply } from '@/test-support/fakeServer';
+export { fakeServer, heldReply } from '@/test-support/fakeServer';
 export { ok, refusal, unreachable } from '@/test-support/fetchDataTestKit';
-export { loggedLines, settle, setupUser } from '@/test-support/screenTestKit';
+export { loggedLines, resetApp, settle, setupUser } from '@/test-support/screenTestKit';
 
 export const BROWSING_USER: UserInfo = { avatar: '', nickname: 'Ivy', email: 'ivy@example.com', onboarding: true };
 
@@ -32,26 +32,15 @@ export function character(id: string, fields: Record<string, unknown> = {}) {
   };
 }
 
-/**
- * The browsing screens' server: the session check answers signed in and the tag lists are empty
- * unless `routes` say otherwise; anything else is refused with a 404.
- */
-export function browseServer(routes: Record<string, Route> = {}) {
-  const server = fakeServer(
-    { 'GET /api/auth/status': () => ok({ user: BROWSING_USER }), 'GET /api/tags': () => ok([]), ...routes },
-    {
-      otherwise: () => {
-        throw refusal(404);
-      },
-    },
-  );
-  return { ...server, seen: server.sent };
+/** The browsing screens' routes: the session check answers signed in and the tag lists are empty. */
+export function browsingRoutes(): Record<string, Route> {
+  return { 'GET /api/auth/status': () => ok({ user: BROWSING_USER }), 'GET /api/tags': () => ok([]) };
 }
 
-/** A signed-in start with nothing kept, before the start-up, which the whole app runs itself. */
-export function resetBrowsingApp() {
-  return resetApp({ isStarted: false });
-}
+/** The browsing server refuses with a 404 what no route takes. */
+export const notFound: Route = () => {
+  throw refusal(404);
+};
 
 /**
  * A record left on the device by an earlier run, `age` ms old. Written straight to the device store:

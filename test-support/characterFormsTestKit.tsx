@@ -20,7 +20,7 @@ import { createRequestCacheClient } from '@/services/requestCache';
 import { type Tag } from '@/services/types';
 import { useLanguage } from '@/stores/languageStore';
 
-export { fakeServer, held } from '@/test-support/fakeServer';
+export { fakeServer, heldReply } from '@/test-support/fakeServer';
 export { ok, refusal, unreachable } from '@/test-support/fetchDataTestKit';
 export { resetApp, settle, setupUser, spyOnAlerts, spyOnLogs } from '@/test-support/screenTestKit';
 

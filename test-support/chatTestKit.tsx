@@ -1,77 +1,23 @@
 /**
  * Shared by the chat screen's tests: the chat route under a root stack with the app's own chat
- * header, plain stand-ins for the screens its menu opens, a stand-in for the server behind the
- * mocked `fetchData` (the test file mocks the module), history fixtures and the reset of the stores.
+ * header, plain stand-ins for the screens its menu opens, the routes every opening asks
+ * besides the history (the test file mocks `fetchData` and sets up `fakeServer`), and history fixtures.
  */
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import MessagesRoute from '@/app/messages';
-import { clearConversations } from '@/components/chat/messages/chatStore';
 import { chatHeaderOptions } from '@/components/common/StackHeaders';
-import { HOST } from '@/constants/envs';
 import { usePalette } from '@/hooks/usePalette';
 import { CacheService, chatHistoryKey } from '@/services/cacheService';
 import { type ChatHistory, type ChatMessage } from '@/services/chats';
-import { fetchData, type FetchReply } from '@/services/fetchData';
-import { useAuthStore } from '@/stores/authStore';
 import { useLanguage } from '@/stores/languageStore';
-import { useMessageScreenStore } from '@/stores/messageScreenStore';
-import { useModelStore } from '@/stores/modelStore';
-import { useScreenStore } from '@/stores/screenStore';
-
+import { type Route } from '@/test-support/fakeServer';
 import { ok } from '@/test-support/fetchDataTestKit';
-import { resetDeviceAndStores } from '@/test-support/screenTestKit';
 
+export { fakeServer, heldReply, type HeldReply, type Route } from '@/test-support/fakeServer';
 export { ok, refusal, unreachable } from '@/test-support/fetchDataTestKit';
-
-export type ChatRequest = { route: string; query: URLSearchParams; body: unknown };
-export type ChatHandler = (request: ChatRequest) => FetchReply | Promise<FetchReply>;
-
-/** A reply the test hands over when it chooses. */
-export type HeldReply = { answer: (reply: FetchReply) => void; fail: (error: unknown) => void; isAsked: () => boolean };
-
-/** A handler whose next reply waits for the test; later requests wait for the same one. */
-export function held(): { handler: ChatHandler; control: HeldReply } {
-  let resolve: (reply: FetchReply) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  let asked = false;
-  const reply = new Promise<FetchReply>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return {
-    handler: () => {
-      asked = true;
-      return reply;
-    },
-    control: { answer: (value) => resolve(value), fail: (error) => reject(error), isAsked: () => asked },
-  };
-}
-
-/**
- * The server as the app sees it: one handler per "METHOD /path" (the query is handed to the
- * handler), replaceable while the test runs; a request without one fails.
- */
-export function chatServer(handlers: Record<string, ChatHandler>) {
-  const sent: ChatRequest[] = [];
-  const routes = { ...handlers };
-  jest.mocked(fetchData).mockImplementation(async (url, options) => {
-    const address = new URL(String(url));
-    const route = `${options?.method ?? 'GET'} ${String(url).replace(HOST, '').split('?')[0]}`;
-    const request = { route, query: address.searchParams, body: options?.body };
-    sent.push(request);
-    const handler = routes[route];
-    if (!handler) throw new Error(`No handler for ${route}`);
-    return handler(request);
-  });
-  return {
-    sent,
-    routes,
-    requestsTo: (route: string) => sent.filter((request) => request.route === route),
-  };
-}
 
 export const CHAT_ID = 'conv-1';
 export const HISTORY_ROUTE = `GET /api/chat/${CHAT_ID}/history`;
@@ -80,7 +26,7 @@ export const SEND_ROUTE = `POST /api/chat/${CHAT_ID}/message`;
 export const CONVERSATIONS_ROUTE = 'GET /api/chat/ch-luna/all-chats';
 
 /** What every opening asks besides the history: no persona, and no other conversations. */
-export function quietRoutes(): Record<string, ChatHandler> {
+export function quietRoutes(): Record<string, Route> {
   return {
     'GET /api/personas': () => ok({ personas: [] }),
     [CONVERSATIONS_ROUTE]: () => ok({ chats: [] }),
@@ -180,14 +126,4 @@ export function renderChat(initialUrl = `/messages?chat_id=${CHAT_ID}&character_
   );
 }
 
-export { settle, setupUser, spyOnLogs } from '@/test-support/screenTestKit';
-
-export async function resetChatApp() {
-  jest.mocked(fetchData).mockReset();
-  await resetDeviceAndStores();
-  useAuthStore.setState({ isAuthenticated: true, isLoggingOut: false, isCheckingAuth: false });
-  useScreenStore.setState({ screenInited: true });
-  useModelStore.setState({ selectedModel: 'recommended' });
-  useMessageScreenStore.setState({ openMenu: undefined, openConversations: undefined, currentlyEditingMessageId: null });
-  clearConversations();
-}
+export { resetApp, settle, setupUser, spyOnLogs } from '@/test-support/screenTestKit';

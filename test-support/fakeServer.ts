@@ -133,9 +133,3 @@ export function heldReply(): HeldReply {
     isAsked: () => isAsked,
   };
 }
-
-/** `heldReply` as `{ handler, control }`, the shape some screen tests still destructure. */
-export function held(): { handler: Route; control: HeldReply } {
-  const reply = heldReply();
-  return { handler: reply.route, control: reply };
-}

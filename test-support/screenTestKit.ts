@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { clearConversations } from '@/components/chat/messages/chatStore';
 import { useInviteStore } from '@/components/sign-in/inviteStore';
 import { setAnalyticsBackend } from '@/services/analytics';
 import { CacheService } from '@/services/cacheService';
@@ -79,7 +80,8 @@ export type ResetOptions = {
 /**
  * The start of every screen test: no server (the test sets up `fakeServer`), no mock calls kept, the
  * log silenced and kept for `loggedLines`, no analytics backend or invite code, nothing on the
- * device, the shared stores as a fresh install has them, and the session and start-up as asked.
+ * device, no conversation kept, the shared stores as a fresh install has them, and the session and
+ * start-up as asked.
  */
 export async function resetApp({ isSignedIn = true, isStarted = true, model = 'recommended' }: ResetOptions = {}) {
   jest.clearAllMocks();
@@ -92,6 +94,7 @@ export async function resetApp({ isSignedIn = true, isStarted = true, model = 'r
   useModelStore.setState({ selectedModel: model });
   useInviteStore.setState({ inviteCode: null });
   useMessageScreenStore.setState({ openMenu: undefined, openConversations: undefined, currentlyEditingMessageId: null });
+  clearConversations();
 }
 
 /**

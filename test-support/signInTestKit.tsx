@@ -10,7 +10,9 @@ import { GlobalOverlay } from '@/components/sign-in/GlobalOverlay';
 import { type UserInfo } from '@/services/types';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useLanguage } from '@/stores/languageStore';
-import { fakeServer, type Route } from '@/test-support/fakeServer';
+import { type FakeServerOptions } from '@/test-support/fakeServer';
+
+export { fakeServer, type Route } from '@/test-support/fakeServer';
 
 export { ok, refusal, unreachable } from '@/test-support/fetchDataTestKit';
 export { resetApp, spyOnLogs, type LogSpies } from '@/test-support/screenTestKit';
@@ -18,11 +20,11 @@ export { resetApp, spyOnLogs, type LogSpies } from '@/test-support/screenTestKit
 export const NEW_USER: UserInfo = { avatar: '', nickname: '', email: 'new@example.com', onboarding: false };
 export const RETURNING_USER: UserInfo = { avatar: '', nickname: 'Mira', email: 'mira@example.com', onboarding: true };
 
-/** The sign-in server; anything else fails the test. */
-export function signInServer(routes: Record<string, Route>) {
-  // A reply takes a moment, as over a network: the typing that sent a code has ended by then.
-  return fakeServer(routes, { latencyMs: 10 });
-}
+/**
+ * How the sign-in tests' `fakeServer` answers: a reply takes a moment, as over a network, so the
+ * typing that sent a code has ended by then.
+ */
+export const overNetwork: FakeServerOptions = { latencyMs: 10 };
 
 function RootLayout() {
   // As in the app's own root layout, the translation instance follows the language store.

@@ -1,7 +1,7 @@
 import '@/test-support/mocks/wholeApp';
 import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { resetSignedInApp } from '@/test-support/shellTestKit';
+import { emptyList, fakeServer, resetApp, signedInSession } from '@/test-support/shellTestKit';
 import { useLanguageStore } from '@/stores/languageStore';
 
 // A French catalogue that lost one text: the screens must show that one in English and every
@@ -13,7 +13,8 @@ jest.mock('@/translations/fr', () => {
 });
 
 beforeEach(async () => {
-  await resetSignedInApp();
+  await resetApp({ isSignedIn: false, isStarted: false });
+  fakeServer(signedInSession(), { otherwise: emptyList });
 });
 
 it('redraws the mounted tabs in the new language, with English only for the missing text', async () => {

@@ -4,7 +4,13 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { logger } from '@/services/logger';
-import { resetSignedInApp, setupUser } from '@/test-support/shellTestKit';
+import {
+  emptyList,
+  fakeServer,
+  resetApp,
+  setupUser,
+  signedInSession,
+} from '@/test-support/shellTestKit';
 
 let isBroken = true;
 
@@ -19,7 +25,8 @@ function openAppOnBrokenTab() {
 }
 
 beforeEach(async () => {
-  await resetSignedInApp();
+  await resetApp({ isSignedIn: false, isStarted: false });
+  fakeServer(signedInSession(), { otherwise: emptyList });
   isBroken = true;
   // React reports every error a boundary caught on the console; the app's own line is what counts.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

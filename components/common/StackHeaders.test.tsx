@@ -6,7 +6,13 @@ import { router as appRouter } from 'expo-router';
 import { act, renderRouter, screen, testRouter, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { resetSignedInApp, styleOf } from '@/test-support/shellTestKit';
+import {
+  emptyList,
+  fakeServer,
+  resetApp,
+  signedInSession,
+  styleOf,
+} from '@/test-support/shellTestKit';
 import { HOST } from '@/constants/envs';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { logger } from '@/services/logger';
@@ -33,7 +39,8 @@ function headerTitle() {
 }
 
 beforeEach(async () => {
-  await resetSignedInApp();
+  await resetApp({ isSignedIn: false, isStarted: false });
+  fakeServer(signedInSession(), { otherwise: emptyList });
   copyText.mockResolvedValue(true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   useMessageScreenStore.setState({ openMenu: undefined, openConversations: undefined });

@@ -4,7 +4,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { resetSignedInApp, styleOf } from '@/test-support/shellTestKit';
+import {
+  emptyList,
+  fakeServer,
+  resetApp,
+  signedInSession,
+  styleOf,
+} from '@/test-support/shellTestKit';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { useLanguageStore } from '@/stores/languageStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
@@ -33,7 +39,8 @@ function activeTabs(): string[] {
 }
 
 beforeEach(async () => {
-  await resetSignedInApp();
+  await resetApp({ isSignedIn: false, isStarted: false });
+  fakeServer(signedInSession(), { otherwise: emptyList });
   useSpicyModeStore.setState({ isSpicyMode: false, ageVerified: false });
 });
 

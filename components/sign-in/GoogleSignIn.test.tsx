@@ -10,15 +10,16 @@ import { userEvent } from '@testing-library/react-native';
 import { screen, waitFor } from 'expo-router/testing-library';
 
 import {
-  signInServer,
+  fakeServer,
+  type LogSpies,
   NEW_USER,
   ok,
+  overNetwork,
   refusal,
   renderSignedOut,
   resetApp,
   RETURNING_USER,
   spyOnLogs,
-  type LogSpies,
 } from '@/test-support/signInTestKit';
 import { setAnalyticsBackend } from '@/services/analytics';
 import { GOOGLE_DISCOVERY } from '@/services/googleAuth';
@@ -104,10 +105,10 @@ describe('Google sign-in', () => {
   it('prompts with PKCE, trades the code for a token and signs a new account in to onboarding', async () => {
     googleApproves();
     googleTokenEndpoint({ status: 200, body: { access_token: ACCESS_TOKEN, token_type: 'Bearer' } });
-    const { sent } = signInServer({
+    const { sent } = fakeServer({
       'POST /api/auth/google/callback': () => ok(),
       'GET /api/auth/status': () => ok({ user: NEW_USER }),
-    });
+    }, overNetwork);
     const user = userEvent.setup();
     const router = renderSignedOut();
 
@@ -167,10 +168,10 @@ describe('Google sign-in', () => {
   it('sends a returning user to Discover, with a fresh verifier for each press', async () => {
     googleApproves();
     googleTokenEndpoint({ status: 200, body: { access_token: ACCESS_TOKEN } });
-    signInServer({
+    fakeServer({
       'POST /api/auth/google/callback': () => Promise.reject(refusal(401)),
       'GET /api/auth/status': () => ok({ user: RETURNING_USER }),
-    });
+    }, overNetwork);
     const user = userEvent.setup();
     const router = renderSignedOut();
 
@@ -180,10 +181,10 @@ describe('Google sign-in', () => {
     expect(logEvent).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('login-google-button')).toBeOnTheScreen();
 
-    signInServer({
+    fakeServer({
       'POST /api/auth/google/callback': () => ok(),
       'GET /api/auth/status': () => ok({ user: RETURNING_USER }),
-    });
+    }, overNetwork);
     await user.press(screen.getByTestId('login-google-button'));
     await waitFor(() => expect(router.getPathname()).toBe('/'));
     const verifiers = fetchMock.mock.calls.map(([, init]) =>
@@ -198,7 +199,7 @@ describe('Google sign-in', () => {
     ['dismissed', { type: WebBrowser.WebBrowserResultType.DISMISS }],
   ])('sends nothing when the Google page is %s', async (_case, result) => {
     openAuthSession.mockResolvedValue(result);
-    const { sent } = signInServer({});
+    const { sent } = fakeServer({}, overNetwork);
     const user = userEvent.setup();
     renderSignedOut();
 
@@ -220,7 +221,7 @@ describe('Google sign-in', () => {
   ])('ends the sequence when Google %s', async (_case, reply) => {
     googleApproves();
     googleTokenEndpoint(reply);
-    const { sent } = signInServer({});
+    const { sent } = fakeServer({}, overNetwork);
     const user = userEvent.setup();
     renderSignedOut();
 
@@ -238,7 +239,7 @@ describe('Google sign-in', () => {
   it('ends quietly when Google cannot be reached', async () => {
     googleApproves();
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-    const { sent } = signInServer({});
+    const { sent } = fakeServer({}, overNetwork);
     const user = userEvent.setup();
     renderSignedOut();
 
@@ -254,7 +255,7 @@ describe('Google sign-in', () => {
   ])('keeps the sheet open when the status check after the callback %s', async (_case, status) => {
     googleApproves();
     googleTokenEndpoint({ status: 200, body: { access_token: ACCESS_TOKEN } });
-    const { sent } = signInServer({ 'POST /api/auth/google/callback': () => ok(), 'GET /api/auth/status': status });
+    const { sent } = fakeServer({ 'POST /api/auth/google/callback': () => ok(), 'GET /api/auth/status': status }, overNetwork);
     const user = userEvent.setup();
     const router = renderSignedOut();
 
@@ -270,7 +271,7 @@ describe('Google sign-in', () => {
 
   it('keeps the button but does nothing, saying so in the log, without a client id', async () => {
     mockClientId = '';
-    const { sent } = signInServer({});
+    const { sent } = fakeServer({}, overNetwork);
     const user = userEvent.setup();
     renderSignedOut();
 

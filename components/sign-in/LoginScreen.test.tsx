@@ -7,16 +7,18 @@ import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import {
-  signInServer,
+  fakeServer,
+  type LogSpies,
   NEW_USER,
   ok,
+  overNetwork,
   refusal,
   renderSignedOut,
   resetApp,
   RETURNING_USER,
+  type Route,
   spyOnLogs,
   unreachable,
-  type LogSpies,
 } from '@/test-support/signInTestKit';
 import { HOST } from '@/constants/envs';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
@@ -50,8 +52,8 @@ async function reachCodeStep(user: ReturnType<typeof userEvent.setup>, address =
  * The sheet at the code step of ADDRESS, over a server that mails the code and answers as `routes`
  * say (the code check among them).
  */
-async function openCodeStep(routes: Parameters<typeof signInServer>[0]) {
-  const { sent } = signInServer({ 'POST /api/auth/send-login-code': () => ok(), ...routes });
+async function openCodeStep(routes: Record<string, Route>) {
+  const { sent } = fakeServer({ 'POST /api/auth/send-login-code': () => ok(), ...routes }, overNetwork);
   const user = userEvent.setup();
   const router = renderSignedOut();
   await reachCodeStep(user);
@@ -202,7 +204,7 @@ describe('the e-mail step', () => {
   it.each(['a@b', 'a@b.', '@b.co', ' a@b.co', 'a@b.co ', 'a b@c.co', 'a@@b.co'])(
     'refuses %j without sending anything, until the address is edited',
     async (address) => {
-      const { sent } = signInServer({});
+      const { sent } = fakeServer({}, overNetwork);
       const user = userEvent.setup();
       renderSignedOut();
 
@@ -221,7 +223,7 @@ describe('the e-mail step', () => {
     ['refuses', () => Promise.reject(refusal(429))],
     ['cannot be reached', () => Promise.reject(unreachable())],
   ])('shows "Something went wrong" and stays when the server %s', async (_case, answer) => {
-    signInServer({ 'POST /api/auth/send-login-code': answer });
+    fakeServer({ 'POST /api/auth/send-login-code': answer }, overNetwork);
     const user = userEvent.setup();
     renderSignedOut();
 
@@ -242,7 +244,7 @@ describe('the e-mail step', () => {
 
   it('opens the terms and privacy pages on the server', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    signInServer({});
+    fakeServer({}, overNetwork);
     const user = userEvent.setup();
     renderSignedOut();
 
@@ -269,7 +271,7 @@ describe('the e-mail step', () => {
 describe('the language selector', () => {
   it('lists the 13 languages, switches the sheet to the chosen one and closes', async () => {
     // The tag preload that a language change starts finds no handler here; it logs and gives up.
-    signInServer({});
+    fakeServer({}, overNetwork);
     const setLanguage = jest.spyOn(useLanguageStore.getState(), 'setLanguage');
     const user = userEvent.setup();
     renderSignedOut();

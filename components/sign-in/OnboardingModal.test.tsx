@@ -7,9 +7,10 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { useInviteStore } from '@/components/sign-in/inviteStore';
 import {
-  signInServer,
+  fakeServer,
   NEW_USER,
   ok,
+  overNetwork,
   refusal,
   renderOnboarding,
   resetApp,
@@ -40,11 +41,11 @@ function patches(sent: { route: string; body: unknown }[]) {
 }
 
 function onboardingServer() {
-  return signInServer({
+  return fakeServer({
     'PATCH /api/current-user': () => ok(),
     'GET /api/auth/status': () => ok({ user: ONBOARDED }),
     'GET /api/tags?language=es': () => ok([]),
-  });
+  }, overNetwork);
 }
 
 describe('onboarding', () => {
@@ -107,10 +108,10 @@ describe('onboarding', () => {
   });
 
   it('still closes and shows Discover when the refresh after it fails', async () => {
-    signInServer({
+    fakeServer({
       'PATCH /api/current-user': () => ok(),
       'GET /api/auth/status': () => Promise.reject(unreachable()),
-    });
+    }, overNetwork);
     const user = userEvent.setup();
     const router = renderOnboarding();
 
@@ -126,7 +127,7 @@ describe('onboarding', () => {
     ['en', 'onboarding-start', 'An error occurred. Please try again.', () => Promise.reject('no reply')],
   ])('in %s, a failed %s shows %j and keeps the sheet open', async (language, button, message, answer) => {
     useLanguageStore.setState({ currentLanguage: language });
-    signInServer({ 'PATCH /api/current-user': answer, 'GET /api/tags?language=es': () => ok([]) });
+    fakeServer({ 'PATCH /api/current-user': answer, 'GET /api/tags?language=es': () => ok([]) }, overNetwork);
     const user = userEvent.setup();
     const router = renderOnboarding();
 
@@ -140,10 +141,10 @@ describe('onboarding', () => {
 
   it('holds every control while Start is under way', async () => {
     let finish: ((value: ReturnType<typeof ok>) => void) | null = null;
-    signInServer({
+    fakeServer({
       'PATCH /api/current-user': () => new Promise((resolve) => (finish = resolve)),
       'GET /api/auth/status': () => ok({ user: ONBOARDED }),
-    });
+    }, overNetwork);
     const user = userEvent.setup();
     renderOnboarding();
     await screen.findByTestId('spicy-mode-switch');

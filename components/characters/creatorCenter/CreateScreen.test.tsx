@@ -7,16 +7,18 @@ import { CreatorCard } from '@/components/characters/creatorCenter/CreatorCard';
 import { setAnalyticsBackend } from '@/services/analytics';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import {
-  browseServer,
+  browsingRoutes,
   character,
+  fakeServer,
   heldReply,
   inDrawnOrder,
   loggedLines,
+  notFound,
   ok,
   openApp,
   refocusTab,
   refusal,
-  resetBrowsingApp,
+  resetApp,
   settle,
   setupUser,
   storeRecord,
@@ -38,13 +40,13 @@ async function storedRecord() {
 const refocus = () => refocusTab('tab-create');
 
 beforeEach(async () => {
-  await resetBrowsingApp();
+  await resetApp({ isStarted: false });
 });
 
 describe('Creator Center loading', () => {
   it('shows the loading line on a first start, then the grid, and keeps the list on the device', async () => {
     const own = heldReply();
-    browseServer({ 'GET /api/user-characters': own.route });
+    fakeServer({ ...browsingRoutes(), 'GET /api/user-characters': own.route }, { otherwise: notFound });
     await openApp('/creator-center');
     await settle();
     expect(screen.getByText('Characters you created')).toBeOnTheScreen();
@@ -62,7 +64,7 @@ describe('Creator Center loading', () => {
   it('shows a valid cached list at once, without the loading line, and still asks', async () => {
     await storeRecord(CACHE_KEYS.CREATOR_CENTER, OWN);
     const own = heldReply();
-    const server = browseServer({ 'GET /api/user-characters': own.route });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/user-characters': own.route }, { otherwise: notFound });
     await openApp('/creator-center');
     await settle();
     expect(cardNames()).toEqual(['Nova', 'Echo']);
@@ -72,7 +74,7 @@ describe('Creator Center loading', () => {
 
   it('shows the loading line over a cached list more than ten minutes old', async () => {
     await storeRecord(CACHE_KEYS.CREATOR_CENTER, OWN, 600_000);
-    browseServer({ 'GET /api/user-characters': heldReply().route });
+    fakeServer({ ...browsingRoutes(), 'GET /api/user-characters': heldReply().route }, { otherwise: notFound });
     await openApp('/creator-center');
     await settle();
     expect(screen.getByTestId('creator-loading')).toBeOnTheScreen();
@@ -81,7 +83,7 @@ describe('Creator Center loading', () => {
 
   it('redraws and rewrites a list that looks different, and leaves one that looks the same', async () => {
     const renderCard = jest.spyOn(CreatorCard as unknown as { type: (props: object) => unknown }, 'type');
-    const server = browseServer({ 'GET /api/user-characters': () => ok(OWN) });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/user-characters': () => ok(OWN) }, { otherwise: notFound });
     await openApp('/creator-center');
     await settle();
     const written = await storedRecord();
@@ -116,7 +118,7 @@ describe('Creator Center loading', () => {
     ['avatar', { avatar_url: '/images/new-face.png' }],
     ['visibility', { visibility: 'private' }],
   ])('shows an edited %s on the next focus and keeps it for the next start', async (_field, change) => {
-    const server = browseServer({ 'GET /api/user-characters': () => ok(OWN) });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/user-characters': () => ok(OWN) }, { otherwise: notFound });
     await openApp('/creator-center');
     await settle();
     server.routes['GET /api/user-characters'] = () => ok([{ ...NOVA, ...change }, ECHO]);
@@ -131,7 +133,7 @@ describe('Creator Center loading', () => {
     ['an answer that is not a list', () => ok({ characters: OWN })],
   ])('after %s keeps the cached grid and logs', async (_case, failing) => {
     await storeRecord(CACHE_KEYS.CREATOR_CENTER, OWN);
-    browseServer({ 'GET /api/user-characters': failing });
+    fakeServer({ ...browsingRoutes(), 'GET /api/user-characters': failing }, { otherwise: notFound });
     await openApp('/creator-center');
     await settle();
     expect(cardNames()).toEqual(['Nova', 'Echo']);
@@ -139,7 +141,7 @@ describe('Creator Center loading', () => {
   });
 
   it('invites a user without characters to create one, and its button opens the wizard', async () => {
-    browseServer({ 'GET /api/user-characters': () => ok([]) });
+    fakeServer({ ...browsingRoutes(), 'GET /api/user-characters': () => ok([]) }, { otherwise: notFound });
     const user = setupUser();
     const router = await openApp('/creator-center');
     await settle();
@@ -155,7 +157,7 @@ describe('Creator Center loading', () => {
 
 describe('Creator Center with no characters', () => {
   it('asks at once on a later focus, with the loading line up until the answer', async () => {
-    const server = browseServer({ 'GET /api/user-characters': () => ok([]) });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/user-characters': () => ok([]) }, { otherwise: notFound });
     await openApp('/creator-center');
     await settle();
     expect(screen.getByTestId('creator-empty')).toBeOnTheScreen();
@@ -175,7 +177,7 @@ describe('Creator Center with no characters', () => {
 
 describe('Creator Center buttons', () => {
   it('opens the edit screen with the character id', async () => {
-    browseServer({ 'GET /api/user-characters': () => ok([character('a/b?c', { name: 'Odd id' })]) });
+    fakeServer({ ...browsingRoutes(), 'GET /api/user-characters': () => ok([character('a/b?c', { name: 'Odd id' })]) }, { otherwise: notFound });
     const user = setupUser();
     const router = await openApp('/creator-center');
     await settle();
@@ -188,7 +190,7 @@ describe('Creator Center buttons', () => {
     const events: string[] = [];
     setAnalyticsBackend({ logEvent: async (name) => void events.push(name), setCollectionEnabled: async () => undefined });
     const start = heldReply();
-    const server = browseServer({ 'GET /api/user-characters': () => ok(OWN), 'POST /api/chat/ch-nova/start': start.route });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/user-characters': () => ok(OWN), 'POST /api/chat/ch-nova/start': start.route }, { otherwise: notFound });
     const user = setupUser();
     const router = await openApp('/creator-center');
     await settle();
@@ -210,7 +212,7 @@ describe('Creator Center buttons', () => {
   });
 
   it('stays after a refused start', async () => {
-    browseServer({ 'GET /api/user-characters': () => ok(OWN), 'POST /api/chat/ch-echo/start': () => Promise.reject(refusal(404)) });
+    fakeServer({ ...browsingRoutes(), 'GET /api/user-characters': () => ok(OWN), 'POST /api/chat/ch-echo/start': () => Promise.reject(refusal(404)) }, { otherwise: notFound });
     const user = setupUser();
     const router = await openApp('/creator-center');
     await settle();
@@ -224,7 +226,7 @@ describe('Creator Center buttons', () => {
 describe('Creator Center failures', () => {
   it('shows the failure with Retry when the first load fails and nothing is held, and Retry loads again', async () => {
     const own = heldReply();
-    const server = browseServer({ 'GET /api/user-characters': own.route });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/user-characters': own.route }, { otherwise: notFound });
     const user = setupUser();
     await openApp('/creator-center');
     await settle();
@@ -253,7 +255,7 @@ describe('Creator Center avatar prefetch', () => {
   it('hands a new list\'s first six avatars over promptly and the rest later, lazily, at low priority', async () => {
     const prefetch = jest.spyOn(CacheService, 'prefetchAvatars').mockResolvedValue(undefined);
     const own = heldReply();
-    browseServer({ 'GET /api/user-characters': own.route });
+    fakeServer({ ...browsingRoutes(), 'GET /api/user-characters': own.route }, { otherwise: notFound });
     await openApp('/creator-center');
     await settle();
     await act(async () => own.answer(ok(many)));
@@ -274,7 +276,7 @@ describe('Creator Center avatar prefetch', () => {
   it('hands the avatars among a cached list\'s first six over promptly, and nothing more', async () => {
     const prefetch = jest.spyOn(CacheService, 'prefetchAvatars').mockResolvedValue(undefined);
     await storeRecord(CACHE_KEYS.CREATOR_CENTER, many);
-    browseServer({ 'GET /api/user-characters': heldReply().route });
+    fakeServer({ ...browsingRoutes(), 'GET /api/user-characters': heldReply().route }, { otherwise: notFound });
     await openApp('/creator-center');
     await settle(150);
     expect(prefetch).toHaveBeenCalledTimes(1);

@@ -8,17 +8,19 @@ import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { useLanguageStore } from '@/stores/languageStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 import {
-  browseServer,
+  browsingRoutes,
   character,
+  fakeServer,
   heldReply,
   inDrawnOrder,
   loggedLines,
+  notFound,
   ok,
   opacityOf,
   openApp,
   refocusTab,
   refusal,
-  resetBrowsingApp,
+  resetApp,
   settle,
   setupUser,
   storeRecord,
@@ -57,13 +59,13 @@ async function cachedList(tag: string | undefined, isSpicy = false) {
 const refocus = () => refocusTab('tab-discover');
 
 beforeEach(async () => {
-  await resetBrowsingApp();
+  await resetApp({ isStarted: false });
 });
 
 describe('Discover loading', () => {
   it('asks on the first focus with the spinner up, then shows the grid and caches the answer', async () => {
     const catalogue = heldReply();
-    const server = browseServer({ 'GET /api/characters': catalogue.route });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': catalogue.route }, { otherwise: notFound });
     await openApp('/');
     await settle();
 
@@ -86,7 +88,7 @@ describe('Discover loading', () => {
   it('shows a valid device copy of the catalogue while the first answer is on its way', async () => {
     await storeRecord(CACHE_KEYS.DISCOVER, [KAI]);
     const catalogue = heldReply();
-    browseServer({ 'GET /api/characters': catalogue.route });
+    fakeServer({ ...browsingRoutes(), 'GET /api/characters': catalogue.route }, { otherwise: notFound });
     await openApp('/');
     await settle();
     expect(cardNames()).toEqual(['Kai']);
@@ -97,7 +99,7 @@ describe('Discover loading', () => {
   });
 
   it('shows the cached list on a later focus without asking, and asks again once it has expired', async () => {
-    const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE) });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok(CATALOGUE) }, { otherwise: notFound });
     await openApp('/');
     await settle();
     expect(server.requestsTo('GET /api/characters')).toHaveLength(1);
@@ -115,7 +117,7 @@ describe('Discover loading', () => {
   });
 
   it('asks on a pull even with a valid cache, hiding the grid until the answer', async () => {
-    const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE) });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok(CATALOGUE) }, { otherwise: notFound });
     await openApp('/');
     await settle();
 
@@ -132,7 +134,7 @@ describe('Discover loading', () => {
 
   it('neither pulses nor redraws the grid for an answer equal to the shown list', async () => {
     const renderCard = jest.spyOn(DiscoverCard as unknown as { type: (props: object) => unknown }, 'type');
-    const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE) });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok(CATALOGUE) }, { otherwise: notFound });
     await openApp('/');
     await settle();
     expect(cardNames()).toEqual(['Luna', 'Kai']);
@@ -153,7 +155,7 @@ describe('Discover loading', () => {
   });
 
   it('puts a changed answer of a quiet load up when the refresh pulse ends, 250 ms later', async () => {
-    const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE) });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok(CATALOGUE) }, { otherwise: notFound });
     await openApp('/');
     await settle();
     await settle(600_000);
@@ -178,11 +180,10 @@ describe('Discover loading', () => {
 
   it('drops a load asked for while another runs: a pull and a tag choice ask nothing more', async () => {
     const catalogue = heldReply();
-    const server = browseServer({
-      'GET /api/characters': catalogue.route,
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': catalogue.route,
       'GET /api/tags': () => ok(TAGS),
       'GET /api/characters/tags': () => ok([LUNA]),
-    });
+    }, { otherwise: notFound });
     const user = setupUser();
     await openApp('/');
     await settle();
@@ -205,7 +206,7 @@ describe('Discover loading', () => {
     ['no network', () => Promise.reject(unreachable())],
     ['an answer that is not a list', () => ok({ characters: CATALOGUE })],
   ])('keeps the shown list after %s and logs it', async (_case, failing) => {
-    const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE) });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok(CATALOGUE) }, { otherwise: notFound });
     await openApp('/');
     await settle();
 
@@ -218,8 +219,7 @@ describe('Discover loading', () => {
   });
 
   it('draws records without a name, with odd fields or with a repeated id, and drops those without an id', async () => {
-    browseServer({
-      'GET /api/characters': () =>
+    fakeServer({ ...browsingRoutes(), 'GET /api/characters': () =>
         ok([
           { id: 7, description: 'No name', tags: ['Fantasy', 3, null] },
           { name: 'No id' },
@@ -227,7 +227,7 @@ describe('Discover loading', () => {
           character('ch-luna', { name: 'Luna', chat_count_formatted: 12, visibility: 'private' }),
           character('ch-luna', { name: 'Luna again' }),
         ]),
-    });
+    }, { otherwise: notFound });
     await openApp('/');
     await settle();
     expect(cardNames()).toEqual(['', 'Luna', 'Luna again']);
@@ -236,11 +236,10 @@ describe('Discover loading', () => {
   });
 
   it('shows the empty line of all characters, and the loading line of a chosen tag whose list is empty', async () => {
-    browseServer({
-      'GET /api/characters': () => ok([]),
+    fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok([]),
       'GET /api/tags': () => ok(TAGS),
       'GET /api/characters/tags': () => ok([]),
-    });
+    }, { otherwise: notFound });
     const user = setupUser();
     await openApp('/');
     await settle();
@@ -252,7 +251,7 @@ describe('Discover loading', () => {
   });
 
   it('keeps one cached list per spicy-mode setting and asks with include_nsfw only in spicy mode', async () => {
-    const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE) });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok(CATALOGUE) }, { otherwise: notFound });
     await openApp('/');
     await settle();
     expect(server.requestsTo('GET /api/characters')[0].query.toString()).toBe('');
@@ -279,7 +278,7 @@ describe('Discover and a spicy-mode setting restored late', () => {
 
   it('loads the list again when the setting restored during the first load differs from the one it asked with', async () => {
     const first = heldReply();
-    const server = browseServer({ 'GET /api/characters': first.route });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': first.route }, { otherwise: notFound });
     await openApp('/');
     await settle();
     expect(server.requestsTo('GET /api/characters')[0].query.toString()).toBe('');
@@ -296,7 +295,7 @@ describe('Discover and a spicy-mode setting restored late', () => {
   });
 
   it('loads the list again when the setting is restored after the first list is up', async () => {
-    const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE) });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok(CATALOGUE) }, { otherwise: notFound });
     await openApp('/');
     await settle();
     expect(cardNames()).toEqual(['Luna', 'Kai']);
@@ -315,7 +314,7 @@ describe('Discover failures', () => {
     ['a refused request', () => Promise.reject(refusal(500))],
     ['no network', () => Promise.reject(unreachable())],
   ])('shows the failure with Retry after %s on a first load with nothing held, and Retry loads again', async (_case, failing) => {
-    const server = browseServer({ 'GET /api/characters': failing });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': failing }, { otherwise: notFound });
     const user = setupUser();
     await openApp('/');
     await settle();
@@ -335,11 +334,10 @@ describe('Discover failures', () => {
 
 describe('Discover tag chips', () => {
   it('shows "All" and the well-formed tags by display order, and filters by the chosen tag', async () => {
-    const server = browseServer({
-      'GET /api/characters': () => ok(CATALOGUE),
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok(CATALOGUE),
       'GET /api/tags': () => ok(TAGS),
       'GET /api/characters/tags': () => ok([LUNA]),
-    });
+    }, { otherwise: notFound });
     const user = setupUser();
     await openApp('/');
     await settle();
@@ -378,11 +376,10 @@ describe('Discover tag chips', () => {
 
   it('shows the new language\'s chips after a language change, with the tag chosen before still chosen under its old name', async () => {
     const FRENCH = [{ id: 'fantasy', name: 'Fantastique', display_order: 1, link_alias: 'fantasy-world' }];
-    browseServer({
-      'GET /api/characters': () => ok(CATALOGUE),
+    fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok(CATALOGUE),
       'GET /api/tags': (request) => ok(request.query.get('language') === 'fr' ? FRENCH : TAGS),
       'GET /api/characters/tags': () => ok([LUNA]),
-    });
+    }, { otherwise: notFound });
     const user = setupUser();
     await openApp('/');
     await settle();
@@ -399,7 +396,7 @@ describe('Discover tag chips', () => {
   });
 
   it('leaves only "All" when the tag list fails', async () => {
-    browseServer({ 'GET /api/characters': () => ok(CATALOGUE), 'GET /api/tags': () => Promise.reject(refusal(500)) });
+    fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok(CATALOGUE), 'GET /api/tags': () => Promise.reject(refusal(500)) }, { otherwise: notFound });
     await openApp('/');
     await settle();
     expect(within(screen.getByTestId('filter-tags')).queryAllByRole('button')).toHaveLength(1);
@@ -422,7 +419,7 @@ describe('Discover starting a chat', () => {
   it('starts one chat for a double tap and opens it with the name and the avatar', async () => {
     const events = recordEvents();
     const start = heldReply();
-    const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE), 'POST /api/chat/ch-luna/start': start.route });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok(CATALOGUE), 'POST /api/chat/ch-luna/start': start.route }, { otherwise: notFound });
     const user = setupUser();
     const router = await openApp('/');
     await settle();
@@ -430,7 +427,7 @@ describe('Discover starting a chat', () => {
     await user.press(screen.getByTestId('discover-card-ch-luna'));
     await user.press(screen.getByTestId('discover-card-ch-luna'));
     await user.press(screen.getByTestId('discover-card-ch-kai'));
-    expect(server.seen.filter((request) => request.method === 'POST')).toHaveLength(1);
+    expect(server.sent.filter((request) => request.method === 'POST')).toHaveLength(1);
 
     await act(async () => start.answer(ok({ conversation_id: 'conv-9' })));
     await settle();
@@ -452,7 +449,7 @@ describe('Discover starting a chat', () => {
     ['a 201', () => ok({ conversation_id: 'conv-9' }, 201)],
     ['a 200 without a conversation', () => ok({})],
   ])('stays on Discover after %s, and a later tap may try again', async (_case, failing) => {
-    const server = browseServer({ 'GET /api/characters': () => ok(CATALOGUE), 'POST /api/chat/ch-kai/start': failing });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok(CATALOGUE), 'POST /api/chat/ch-kai/start': failing }, { otherwise: notFound });
     const user = setupUser();
     const router = await openApp('/');
     await settle();
@@ -475,7 +472,7 @@ describe('Discover avatar prefetch', () => {
   it('hands the first ten avatars over promptly and the rest later, lazily, at low priority', async () => {
     const prefetch = jest.spyOn(CacheService, 'prefetchAvatars').mockResolvedValue(undefined);
     const many = Array.from({ length: 13 }, (_, n) => character(`c${n}`));
-    browseServer({ 'GET /api/characters': () => ok(many) });
+    fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok(many) }, { otherwise: notFound });
     await openApp('/');
     await settle(0);
     await settle(99);

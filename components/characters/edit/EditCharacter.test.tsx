@@ -10,7 +10,7 @@ import { type AlertButton } from 'react-native';
 import { HOST } from '@/constants/envs';
 import {
   fakeServer,
-  held,
+  heldReply,
   ok,
   PICKED_DATA_URL,
   refusal,
@@ -25,7 +25,9 @@ import {
   unreachable,
   willPickImage,
 } from '@/test-support/characterFormsTestKit';
-import { type Route as Handler } from '@/test-support/fakeServer';
+import {
+  type Route as Handler,
+} from '@/test-support/fakeServer';
 import { useLanguageStore } from '@/stores/languageStore';
 
 const LOAD = 'GET /api/characters/ch-luna?is_editing=true';
@@ -137,7 +139,7 @@ describe('EditCharacter loading', () => {
   it('never turns an id from a link into another endpoint', async () => {
     const server = editServer();
     await openEditor('..');
-    expect(server.sent.filter((request) => request.route.startsWith('GET'))).toEqual([]);
+    expect(server.sent.filter((request) => request.method === 'GET')).toEqual([]);
     expect(screen.getByTestId('edit-form-error')).toHaveTextContent('Failed to load character');
   });
 
@@ -266,8 +268,8 @@ describe('EditCharacter saving', () => {
   });
 
   it('runs one save at a time', async () => {
-    const slow = held();
-    const server = editServer(LUNA, slow.handler);
+    const slow = heldReply();
+    const server = editServer(LUNA, slow.route);
     await openEditor();
     const user = setupUser();
     await user.type(screen.getByTestId('edit-name-input'), '!');
@@ -276,7 +278,7 @@ describe('EditCharacter saving', () => {
     expect(save()).toBeDisabled();
     await user.press(save());
     expect(server.countOf(SAVE)).toBe(1);
-    await act(async () => slow.control.answer(ok(LUNA)));
+    await act(async () => slow.answer(ok(LUNA)));
   });
 });
 

@@ -7,14 +7,16 @@ import { Alert } from 'react-native';
 import { HOST } from '@/constants/envs';
 import { useLanguageStore } from '@/stores/languageStore';
 import {
-  browseServer,
+  browsingRoutes,
   character,
+  fakeServer,
   heldReply,
   loggedLines,
+  notFound,
   ok,
   openApp,
   refusal,
-  resetBrowsingApp,
+  resetApp,
   settle,
   setupUser,
   unreachable,
@@ -31,7 +33,7 @@ const LUNA = {
 };
 
 beforeEach(async () => {
-  await resetBrowsingApp();
+  await resetApp({ isStarted: false });
   copyText.mockResolvedValue(true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -39,7 +41,7 @@ beforeEach(async () => {
 describe('character page', () => {
   it('shows the record, tags with capitals and the share link, after the spinner', async () => {
     const record = heldReply();
-    const server = browseServer({ 'GET /api/characters/ch-luna': record.route });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters/ch-luna': record.route }, { otherwise: notFound });
     await openApp('/character-info?id=ch-luna');
     await settle();
     expect(screen.getByTestId('character-info-loading')).toBeOnTheScreen();
@@ -62,7 +64,7 @@ describe('character page', () => {
 
   it('hides the share section and, once loaded, the header share button for a private character', async () => {
     const record = heldReply();
-    browseServer({ 'GET /api/characters/ch-diary': record.route });
+    fakeServer({ ...browsingRoutes(), 'GET /api/characters/ch-diary': record.route }, { otherwise: notFound });
     const router = await openApp('/character-info?id=ch-diary');
     await settle();
     // Until the record arrives the route has no visibility, so the header offers the share button.
@@ -84,7 +86,7 @@ describe('character page', () => {
   });
 
   it('shows the share section of an unlisted character', async () => {
-    browseServer({ 'GET /api/characters/ch-echo': () => ok(character('ch-echo', { visibility: 'unlisted', avatar_url: '' })) });
+    fakeServer({ ...browsingRoutes(), 'GET /api/characters/ch-echo': () => ok(character('ch-echo', { visibility: 'unlisted', avatar_url: '' })) }, { otherwise: notFound });
     const router = await openApp('/character-info?id=ch-echo');
     await settle();
     expect(router.getSearchParams()).toEqual({ id: 'ch-echo', visibility: 'unlisted' });
@@ -94,7 +96,7 @@ describe('character page', () => {
   });
 
   it('copies exactly the link it shows and says so', async () => {
-    browseServer({ 'GET /api/characters/a%2Fb%20c': () => ok(character('a/b c', { name: 'Odd' })) });
+    fakeServer({ ...browsingRoutes(), 'GET /api/characters/a%2Fb%20c': () => ok(character('a/b c', { name: 'Odd' })) }, { otherwise: notFound });
     const user = setupUser();
     await openApp('/character-info?id=a%2Fb%20c');
     await settle();
@@ -112,7 +114,7 @@ describe('character page', () => {
     ['refuses the text', () => copyText.mockResolvedValue(false)],
   ])('reports a failed copy when the clipboard %s', async (_case, arrange) => {
     arrange();
-    browseServer({ 'GET /api/characters/ch-luna': () => ok(LUNA) });
+    fakeServer({ ...browsingRoutes(), 'GET /api/characters/ch-luna': () => ok(LUNA) }, { otherwise: notFound });
     const user = setupUser();
     await openApp('/character-info?id=ch-luna');
     await settle();
@@ -127,7 +129,7 @@ describe('character page', () => {
     ['an empty reply', () => ok('')],
     ['a record without an id', () => ok({ name: 'Nobody' })],
   ])('after %s shows the failure and a way back', async (_case, failing) => {
-    browseServer({ 'GET /api/characters/ch-gone': failing });
+    fakeServer({ ...browsingRoutes(), 'GET /api/characters/ch-gone': failing }, { otherwise: notFound });
     const user = setupUser();
     const router = await openApp('/character-info?id=ch-gone');
     await settle();
@@ -143,18 +145,18 @@ describe('character page', () => {
     ['no id', '/character-info'],
     ['an empty id', '/character-info?id='],
   ])('with %s asks nothing and keeps its spinner', async (_case, url) => {
-    const server = browseServer();
+    const server = fakeServer(browsingRoutes(), { otherwise: notFound });
     await openApp(url);
     await settle(500);
     expect(screen.getByTestId('character-info-loading')).toBeOnTheScreen();
-    expect(server.seen.filter((request) => request.path.startsWith('/api/characters'))).toEqual([]);
+    expect(server.sent.filter((request) => request.path.startsWith('/api/characters'))).toEqual([]);
   });
 
   it('never turns an id from a link into another endpoint', async () => {
-    const server = browseServer();
+    const server = fakeServer(browsingRoutes(), { otherwise: notFound });
     await openApp(`/character-info?id=${encodeURIComponent('../current-user')}`);
     await settle();
-    expect(server.seen.map((request) => request.path)).not.toContain('/api/current-user');
+    expect(server.sent.map((request) => request.path)).not.toContain('/api/current-user');
     expect(server.requestsTo('GET /api/characters/..%2Fcurrent-user')).toHaveLength(1);
 
     await openApp(`/character-info?id=..`);
@@ -163,7 +165,7 @@ describe('character page', () => {
   });
 
   it('asks again in the new language when the app language changes', async () => {
-    const server = browseServer({ 'GET /api/characters/ch-luna': () => ok(LUNA) });
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters/ch-luna': () => ok(LUNA) }, { otherwise: notFound });
     await openApp('/character-info?id=ch-luna');
     await settle();
     await act(async () => useLanguageStore.getState().setLanguage('fr'));

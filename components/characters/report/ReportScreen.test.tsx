@@ -11,7 +11,7 @@ import { HOST } from '@/constants/envs';
 import {
   currentRequestCache,
   fakeServer,
-  held,
+  heldReply,
   ok,
   refusal,
   renderCharacterForms,
@@ -22,7 +22,9 @@ import {
   spyOnLogs,
   unreachable,
 } from '@/test-support/characterFormsTestKit';
-import { type Route as Handler } from '@/test-support/fakeServer';
+import {
+  type Route as Handler,
+} from '@/test-support/fakeServer';
 
 const LOAD = 'GET /api/characters/ch-kai';
 const REPORT = 'POST /api/characters/ch-kai/report';
@@ -156,12 +158,12 @@ describe('ReportScreen', () => {
   });
 
   it('shows the loading text, then at once only the load error when the character cannot be had', async () => {
-    const load = held();
-    const server = fakeServer({ [LOAD]: load.handler });
+    const load = heldReply();
+    const server = fakeServer({ [LOAD]: load.route });
     await openReport();
     expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
-    await act(async () => load.control.fail(unreachable()));
+    await act(async () => load.fail(unreachable()));
     await settle(0);
     expect(screen.getByTestId('report-load-error')).toHaveTextContent('Error loading character information');
     expect(screen.queryByTestId('report-submit')).toBeNull();

@@ -10,7 +10,17 @@ import { SearchScreen } from '@/components/characters/search/SearchScreen';
 import { setAnalyticsBackend } from '@/services/analytics';
 import { createRequestCacheClient } from '@/services/requestCache';
 import { useLanguage, useLanguageStore } from '@/stores/languageStore';
-import { browseServer, heldReply, ok, refusal, resetBrowsingApp, settle, setupUser } from '@/test-support/browseTestKit';
+import {
+  browsingRoutes,
+  fakeServer,
+  heldReply,
+  notFound,
+  ok,
+  refusal,
+  resetApp,
+  settle,
+  setupUser,
+} from '@/test-support/browseTestKit';
 
 // jest has no native animation module: on the JS driver the panel's slide runs on the fake clock.
 jest.mock('@/components/characters/screenMotion', () => ({ USE_NATIVE_DRIVER: false, FOCUS_AFTER_SLIDE: false }));
@@ -74,7 +84,7 @@ async function openSearch() {
 }
 
 beforeEach(async () => {
-  await resetBrowsingApp();
+  await resetApp({ isStarted: false });
   fetchMock.mockReset();
   answerSearches();
   globalThis.fetch = fetchMock as unknown as typeof fetch;
@@ -147,7 +157,7 @@ describe('search', () => {
       setCollectionEnabled: async () => undefined,
     });
     const start = heldReply();
-    const server = browseServer({ 'POST /api/chat/ch-kai/start': start.route });
+    const server = fakeServer({ ...browsingRoutes(), 'POST /api/chat/ch-kai/start': start.route }, { otherwise: notFound });
     const { router, user } = await openSearch();
     await user.type(screen.getByTestId('search-input'), 'kai');
     await settle();
@@ -175,7 +185,7 @@ describe('search', () => {
   });
 
   it('stays on the search after a refused start', async () => {
-    browseServer({ 'POST /api/chat/ch-luna/start': () => Promise.reject(refusal(403)) });
+    fakeServer({ ...browsingRoutes(), 'POST /api/chat/ch-luna/start': () => Promise.reject(refusal(403)) }, { otherwise: notFound });
     const { router, user } = await openSearch();
     await user.type(screen.getByTestId('search-input'), 'luna');
     await settle();

@@ -10,7 +10,7 @@ import { type AlertButton, StyleSheet } from 'react-native';
 import { CREATE_GIVE_UP_MS, useCreateStore } from '@/components/characters/wizard/createStore';
 import {
   fakeServer,
-  held,
+  heldReply,
   ok,
   PICKED_DATA_URL,
   refusal,
@@ -26,7 +26,9 @@ import {
   willPickImage,
 } from '@/test-support/characterFormsTestKit';
 import { type RequestError } from '@/services/fetchData';
-import { type Route as Handler } from '@/test-support/fakeServer';
+import {
+  type Route as Handler,
+} from '@/test-support/fakeServer';
 
 const CREATE = 'POST /api/characters';
 const CREATED = { id: 'ch9', name: 'Luna' };
@@ -72,9 +74,9 @@ async function openWizard() {
 
 /** Submits a create the server holds on to until after the wizard's safety timer has fired. */
 async function submitPastSafetyTimer() {
-  const slow = held();
+  const slow = heldReply();
   const server = wizardServer();
-  server.routes[CREATE] = slow.handler;
+  server.routes[CREATE] = slow.route;
   const router = await openWizard();
   const user = setupUser();
   await fillToReview(user);
@@ -303,9 +305,9 @@ describe('CharacterCreation submission', () => {
   });
 
   it('after the safety timer sends no second create while the first is open, then handles its outcome', async () => {
-    const slow = held();
+    const slow = heldReply();
     const server = wizardServer();
-    server.routes[CREATE] = slow.handler;
+    server.routes[CREATE] = slow.route;
     const router = renderCharacterForms('/create');
     const user = setupUser();
     await fillToReview(user);
@@ -327,7 +329,7 @@ describe('CharacterCreation submission', () => {
     expect(server.countOf(CREATE)).toBe(1);
 
     // A failure still shows, and only then may the user try again.
-    await act(async () => slow.control.fail(refusal(400)));
+    await act(async () => slow.fail(refusal(400)));
     expect(screen.getByTestId('create-submission-error')).toHaveTextContent(
       'Failed to create character. Please double check your input.',
     );
@@ -344,7 +346,7 @@ describe('CharacterCreation submission', () => {
     const { slow, server, router } = await submitPastSafetyTimer();
     expect(button('create-submit')).toBeDisabled();
 
-    await act(async () => slow.control.answer(ok(CREATED, 201)));
+    await act(async () => slow.answer(ok(CREATED, 201)));
     await settle(0);
     expect(router.getPathname()).toBe('/creator-center');
     expect(server.countOf(CREATE)).toBe(1);
@@ -360,7 +362,7 @@ describe('CharacterCreation submission', () => {
     await fillToReview(user, { name: 'Kai' });
     expect(button('create-submit')).toBeDisabled();
 
-    await act(async () => slow.control.answer(ok(CREATED, 201)));
+    await act(async () => slow.answer(ok(CREATED, 201)));
     await settle(0);
     // The old visit's success neither closes nor resets this one.
     expect(router.getPathname()).toBe('/create');

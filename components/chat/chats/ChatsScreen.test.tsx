@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import {
   fakeServer,
-  held,
+  heldReply,
   ok,
   refusal,
   resetApp,
@@ -18,7 +18,10 @@ import {
   spyOnLogs,
   unreachable,
 } from '@/test-support/accountTestKit';
-import { chatRows, renderConversationsApp } from '@/test-support/conversationsTestKit';
+import {
+  chatRows,
+  renderConversationsApp,
+} from '@/test-support/conversationsTestKit';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { type ChatSummary } from '@/services/types';
 
@@ -85,15 +88,15 @@ afterEach(() => prefetch.mockRestore());
 
 describe('ChatsScreen first load', () => {
   it('shows the loading text, then the empty state, whose button opens Discover', async () => {
-    const chats = held();
-    fakeServer({ ...signedInRoutes(), [CHATS]: chats.handler });
+    const chats = heldReply();
+    fakeServer({ ...signedInRoutes(), [CHATS]: chats.route });
     const user = setupUser();
     const router = renderConversationsApp('/chats');
     await settle(10);
     expect(screen.getByTestId('chats-loading')).toHaveTextContent('Loading chats...');
     expect(screen.queryByTestId('chats-empty')).toBeNull();
 
-    await act(async () => chats.control.answer(ok({ chats: [] })));
+    await act(async () => chats.answer(ok({ chats: [] })));
     await settle(10);
     expect(screen.queryByTestId('chats-loading')).toBeNull();
     expect(screen.getByText('No conversations yet')).toBeOnTheScreen();
@@ -127,8 +130,8 @@ describe('ChatsScreen first load', () => {
 describe('ChatsScreen staging of the device copy', () => {
   it('puts 10 cached rows up at once and all 25 after 1000 ms while the server is silent', async () => {
     await cacheChats(chatRows(25));
-    const chats = held();
-    fakeServer({ ...signedInRoutes(), [CHATS]: chats.handler });
+    const chats = heldReply();
+    fakeServer({ ...signedInRoutes(), [CHATS]: chats.route });
     renderConversationsApp('/chats');
 
     await settle(50);
@@ -139,7 +142,7 @@ describe('ChatsScreen staging of the device copy', () => {
     expect(await heldRows()).toBe(25);
 
     // A differing answer after that still replaces the copy.
-    await act(async () => chats.control.answer(ok({ chats: chatRows(3) })));
+    await act(async () => chats.answer(ok({ chats: chatRows(3) })));
     await settle(10);
     expect(shownIds()).toEqual(['c1', 'c2', 'c3']);
   });
@@ -168,24 +171,24 @@ describe('ChatsScreen staging of the device copy', () => {
     await settle(50);
     expect(await heldRows()).toBe(30);
 
-    const again = held();
-    server.routes[CHATS] = again.handler;
+    const again = heldReply();
+    server.routes[CHATS] = again.route;
     await leaveAndReturn();
     await settle(10);
     expect(await heldRows()).toBe(10);
-    await act(async () => again.control.answer(ok({ chats: chatRows(30) })));
+    await act(async () => again.answer(ok({ chats: chatRows(30) })));
     await settle(10);
     expect(await heldRows()).toBe(30);
   });
 
   it('ignores a device copy that is not a list and waits for the server', async () => {
     await cacheChats({ chats: chatRows(3) });
-    const chats = held();
-    fakeServer({ ...signedInRoutes(), [CHATS]: chats.handler });
+    const chats = heldReply();
+    fakeServer({ ...signedInRoutes(), [CHATS]: chats.route });
     renderConversationsApp('/chats');
     await settle(50);
     expect(screen.getByTestId('chats-loading')).toBeOnTheScreen();
-    await act(async () => chats.control.answer(ok({ chats: chatRows(2) })));
+    await act(async () => chats.answer(ok({ chats: chatRows(2) })));
     await settle(10);
     expect(shownIds()).toEqual(['c1', 'c2']);
   });
@@ -298,8 +301,8 @@ describe('ChatsScreen pull to refresh', () => {
 
   it('sends no second request while a load runs and ends the pull with that load', async () => {
     await cacheChats(chatRows(2));
-    const chats = held();
-    const server = fakeServer({ ...signedInRoutes(), [CHATS]: chats.handler });
+    const chats = heldReply();
+    const server = fakeServer({ ...signedInRoutes(), [CHATS]: chats.route });
     renderConversationsApp('/chats');
     await settle(50);
     await pull();
@@ -307,7 +310,7 @@ describe('ChatsScreen pull to refresh', () => {
     expect(server.countOf(CHATS)).toBe(1);
     expect(screen.getByTestId('chats-list').props.refreshControl.props.refreshing).toBe(true);
 
-    await act(async () => chats.control.answer(ok({ chats: chatRows(2) })));
+    await act(async () => chats.answer(ok({ chats: chatRows(2) })));
     await settle(10);
     expect(screen.getByTestId('chats-list').props.refreshControl.props.refreshing).toBe(false);
   });
@@ -318,20 +321,20 @@ describe('ChatsScreen overlapping loads', () => {
     ['the newer answer first', ['newer', 'older']],
     ['the older answer first', ['older', 'newer']],
   ])('with %s, the newer answer is what stays on screen and on the device', async (_case, order) => {
-    const older = held();
-    const server = fakeServer({ ...signedInRoutes(), [CHATS]: older.handler });
+    const older = heldReply();
+    const server = fakeServer({ ...signedInRoutes(), [CHATS]: older.route });
     renderConversationsApp('/chats');
     await settle(50);
 
-    const newer = held();
-    server.routes[CHATS] = newer.handler;
+    const newer = heldReply();
+    server.routes[CHATS] = newer.route;
     await leaveAndReturn();
     await settle(10);
     expect(server.countOf(CHATS)).toBe(2);
 
     const answers = {
-      older: () => older.control.answer(ok({ chats: chatRows(1) })),
-      newer: () => newer.control.answer(ok({ chats: chatRows(4) })),
+      older: () => older.answer(ok({ chats: chatRows(1) })),
+      newer: () => newer.answer(ok({ chats: chatRows(4) })),
     } as const;
     for (const which of order as (keyof typeof answers)[]) {
       await act(async () => answers[which]());
@@ -342,19 +345,19 @@ describe('ChatsScreen overlapping loads', () => {
   });
 
   it('keeps the loading state of the newer load when the older one ends first', async () => {
-    const older = held();
-    const server = fakeServer({ ...signedInRoutes(), [CHATS]: older.handler });
+    const older = heldReply();
+    const server = fakeServer({ ...signedInRoutes(), [CHATS]: older.route });
     renderConversationsApp('/chats');
     await settle(50);
-    const newer = held();
-    server.routes[CHATS] = newer.handler;
+    const newer = heldReply();
+    server.routes[CHATS] = newer.route;
     await leaveAndReturn();
     await settle(10);
 
-    await act(async () => older.control.fail(unreachable()));
+    await act(async () => older.fail(unreachable()));
     await settle(10);
     expect(screen.getByTestId('chats-loading')).toBeOnTheScreen();
-    await act(async () => newer.control.answer(ok({ chats: chatRows(2) })));
+    await act(async () => newer.answer(ok({ chats: chatRows(2) })));
     await settle(10);
     expect(shownIds()).toEqual(['c1', 'c2']);
   });

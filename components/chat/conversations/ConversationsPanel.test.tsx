@@ -6,9 +6,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { conversationDate } from '@/components/chat/conversations/ConversationsPanel';
 import {
   CHAT_ID,
-  chatServer,
   CONVERSATIONS_ROUTE,
-  held,
+  fakeServer,
+  heldReply,
   history,
   HISTORY_ROUTE,
   message,
@@ -16,11 +16,11 @@ import {
   quietRoutes,
   refusal,
   renderChat,
-  resetChatApp,
+  resetApp,
+  type Route,
   SEND_ROUTE,
   settle,
   spyOnLogs,
-  type ChatHandler,
 } from '@/test-support/chatTestKit';
 
 const START_NEW_ROUTE = 'POST /api/chat/ch-luna/start_new';
@@ -32,8 +32,8 @@ const LIST = {
   ],
 };
 
-function serverWith(extra: Record<string, ChatHandler> = {}) {
-  return chatServer({
+function serverWith(extra: Record<string, Route> = {}) {
+  return fakeServer({
     ...quietRoutes(),
     [CONVERSATIONS_ROUTE]: () => ok(LIST),
     [HISTORY_ROUTE]: () => ok(history([message(1, 'Welcome back')])),
@@ -58,7 +58,7 @@ const card = (id: string) => screen.getByTestId(`conversation-card-${id}`);
 
 beforeEach(async () => {
   spyOnLogs();
-  await resetChatApp();
+  await resetApp();
 });
 
 describe('the conversations panel', () => {
@@ -91,14 +91,14 @@ describe('the conversations panel', () => {
   });
 
   it('shows its loading state until the list has come', async () => {
-    const list = held();
-    serverWith({ [CONVERSATIONS_ROUTE]: list.handler });
+    const list = heldReply();
+    serverWith({ [CONVERSATIONS_ROUTE]: list.route });
     renderChat();
     await settle(100);
     await openPanel();
     expect(screen.getByTestId('conversations-loading')).toHaveTextContent('Loading...');
     expect(screen.queryByTestId('conversations-empty')).toBeNull();
-    await act(async () => list.control.answer(ok(LIST)));
+    await act(async () => list.answer(ok(LIST)));
     expect(screen.queryByTestId('conversations-loading')).toBeNull();
     expect(card('conv-2')).toBeOnTheScreen();
   });
@@ -133,9 +133,9 @@ describe('the conversations panel', () => {
   });
 
   it('starts a new conversation, opens it and lists it', async () => {
-    const started = held();
+    const started = heldReply();
     const server = serverWith({
-      [START_NEW_ROUTE]: started.handler,
+      [START_NEW_ROUTE]: started.route,
       // A further conversation may come back under `id`.
       'GET /api/chat/conv-9/history': () => ok(history([message(1, 'A fresh start')])),
     });
@@ -149,7 +149,7 @@ describe('the conversations panel', () => {
 
     server.routes[CONVERSATIONS_ROUTE] = () =>
       ok({ chats: [{ id: 'conv-9', created_at: '2026-06-04T09:00:00Z', last_message: 'A fresh start', message_count: 1 }, ...LIST.chats] });
-    await act(async () => started.control.answer(ok({ id: 'conv-9' })));
+    await act(async () => started.answer(ok({ id: 'conv-9' })));
     await settle(300);
     expect(screen.queryByTestId('conversations-panel')).toBeNull();
     expect(screen.getByTestId('message-text-m1')).toHaveTextContent('A fresh start');
@@ -160,7 +160,7 @@ describe('the conversations panel', () => {
     expect(screen.getByTestId('conversations-start-new')).toHaveTextContent('Start New Conversation');
   });
 
-  it.each<[string, ChatHandler, string]>([
+  it.each<[string, Route, string]>([
     ['refused', () => Promise.reject(refusal(500)), 'Failed to start new conversation'],
     ['answered without an id', () => ok({}), 'No conversation ID returned from server'],
     ['answered 201', () => ok({ conversation_id: 'conv-9' }, 201), 'Failed to start new conversation'],
@@ -174,7 +174,7 @@ describe('the conversations panel', () => {
     expect(screen.getByTestId('error-toast-message')).toHaveTextContent(text);
     expect(screen.getByTestId('conversations-panel')).toBeOnTheScreen();
     expect(screen.getByTestId('conversations-start-new')).not.toBeDisabled();
-    expect(server.sent.filter((request) => request.route.startsWith('GET /api/chat/conv-9'))).toHaveLength(0);
+    expect(server.sent.filter((request) => request.method === 'GET' && request.path.startsWith('/api/chat/conv-9'))).toHaveLength(0);
   });
 
   it('needs the character of the conversation to start another', async () => {
@@ -196,8 +196,8 @@ describe('the conversations panel', () => {
   });
 
   it('holds its buttons while a message is being sent', async () => {
-    const reply = held();
-    serverWith({ [SEND_ROUTE]: reply.handler });
+    const reply = heldReply();
+    serverWith({ [SEND_ROUTE]: reply.route });
     renderChat();
     await settle(100);
     fireEvent.changeText(screen.getByTestId('chat-input'), 'Still there?');
@@ -206,7 +206,7 @@ describe('the conversations panel', () => {
     expect(screen.getByTestId('conversations-start-new')).toHaveTextContent('Starting...');
     expect(card('conv-2')).toBeDisabled();
 
-    await act(async () => reply.control.answer(ok({ ai_message: 'Yes', ai_message_id: 'r1', user_message_id: 'u1' })));
+    await act(async () => reply.answer(ok({ ai_message: 'Yes', ai_message_id: 'r1', user_message_id: 'u1' })));
     expect(screen.getByTestId('conversations-start-new')).toHaveTextContent('Start New Conversation');
     expect(card('conv-2')).not.toBeDisabled();
   });

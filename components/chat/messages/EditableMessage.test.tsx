@@ -8,8 +8,8 @@ import { useMessageScreenStore } from '@/stores/messageScreenStore';
 import {
   cachedHistory,
   CHAT_ID,
-  chatServer,
-  held,
+  fakeServer,
+  heldReply,
   history,
   HISTORY_ROUTE,
   message,
@@ -17,19 +17,19 @@ import {
   quietRoutes,
   refusal,
   renderChat,
-  resetChatApp,
+  resetApp,
+  type Route,
   SEND_ROUTE,
   settle,
   spyOnLogs,
   unreachable,
-  type ChatHandler,
 } from '@/test-support/chatTestKit';
 
 const opened = history([message(1, 'Welcome aboard'), message(2, 'Helo there'), message(3, 'Hello, navigator.')]);
 const EDIT_ROUTE = 'PUT /api/chat/message/m2/edit';
 
-function serverWith(extra: Record<string, ChatHandler> = {}) {
-  return chatServer({
+function serverWith(extra: Record<string, Route> = {}) {
+  return fakeServer({
     ...quietRoutes(),
     [HISTORY_ROUTE]: () => ok(opened),
     ...extra,
@@ -47,13 +47,13 @@ const saveButton = (id: string) => screen.getByTestId(`message-edit-save-${id}`)
 
 beforeEach(async () => {
   spyOnLogs();
-  await resetChatApp();
+  await resetApp();
 });
 
 describe('editing a message', () => {
   it('sends the trimmed new text, then shows it marked "(edited)" and caches it', async () => {
-    const saved = held();
-    const server = serverWith({ [EDIT_ROUTE]: saved.handler });
+    const saved = heldReply();
+    const server = serverWith({ [EDIT_ROUTE]: saved.route });
     renderChat();
     await settle(100);
     expect(screen.queryByTestId('message-edited-m2')).toBeNull();
@@ -74,7 +74,7 @@ describe('editing a message', () => {
     expect(editor('m2').props.value).toBe('  Hello there  ');
     expect(saveButton('m2')).toBeDisabled();
 
-    await act(async () => saved.control.answer(ok({ message: { content: 'Hello there', edit_timestamp: '2026-06-01T11:00:00Z' } })));
+    await act(async () => saved.answer(ok({ message: { content: 'Hello there', edit_timestamp: '2026-06-01T11:00:00Z' } })));
     expect(screen.queryByTestId('message-editor-m2')).toBeNull();
     expect(screen.getByTestId('message-text-m2')).toHaveTextContent('Hello there');
     expect(screen.getByTestId('message-edited-m2')).toHaveTextContent('(edited)');
@@ -87,7 +87,7 @@ describe('editing a message', () => {
     expect(useMessageScreenStore.getState().currentlyEditingMessageId).toBeNull();
   });
 
-  it.each<[string, ChatHandler]>([
+  it.each<[string, Route]>([
     ['refused with 500', () => Promise.reject(refusal(500))],
     ['unreachable', () => Promise.reject(unreachable())],
     ['answered 201', () => ok({ message: { content: 'Hello there' } }, 201)],
@@ -124,7 +124,7 @@ describe('editing a message', () => {
     await press('message-edit-m2');
     expect(screen.queryByTestId('message-editor-m3')).toBeNull();
     expect(editor('m2').props.value).toBe('Helo there');
-    expect(server.sent.filter((request) => request.route.endsWith('/edit'))).toHaveLength(0);
+    expect(server.sent.filter((request) => request.path.endsWith('/edit'))).toHaveLength(0);
   });
 
   it('leaves no editor open behind when the user moves to another conversation', async () => {

@@ -9,9 +9,9 @@ import { useSpicyModeStore } from '@/stores/spicyModeStore';
 import {
   cachedHistory,
   CHAT_ID,
-  chatServer,
   CONVERSATIONS_ROUTE,
-  held,
+  fakeServer,
+  heldReply,
   history,
   HISTORY_ROUTE,
   message,
@@ -20,12 +20,12 @@ import {
   refusal,
   renderChat,
   replyVersion,
-  resetChatApp,
+  resetApp,
+  type Route,
   SEND_ROUTE,
   settle,
   spyOnLogs,
   unreachable,
-  type ChatHandler,
 } from '@/test-support/chatTestKit';
 
 /** A greeting, a question, and a reply in three versions of which the second is selected. */
@@ -51,8 +51,8 @@ const FOURTH = {
   edit_timestamp: '2026-06-01T10:09:00.000Z',
 };
 
-function serverWith(extra: Record<string, ChatHandler> = {}) {
-  return chatServer({
+function serverWith(extra: Record<string, Route> = {}) {
+  return fakeServer({
     ...quietRoutes(),
     [HISTORY_ROUTE]: () => ok(versioned()),
     [SEND_ROUTE]: () => ok({ ai_message: 'Off we go', ai_message_id: 'r1', user_message_id: 'u1' }),
@@ -76,13 +76,13 @@ const selectionOf = (messages: ChatMessage[] | undefined) =>
 
 beforeEach(async () => {
   spyOnLogs();
-  await resetChatApp();
+  await resetApp();
 });
 
 describe('browsing and choosing versions', () => {
   it('opens at the selected version, browses without asking, and selects the shown one', async () => {
-    const choice = held();
-    const server = serverWith({ [selectRoute('m3-v3')]: choice.handler });
+    const choice = heldReply();
+    const server = serverWith({ [selectRoute('m3-v3')]: choice.route });
     renderChat();
     await settle(100);
 
@@ -102,12 +102,12 @@ describe('browsing and choosing versions', () => {
     expect(counter()).toHaveTextContent('3/3');
     expect(screen.getByTestId('message-version-next-m3')).toBeDisabled();
     expect(shownText()).toHaveTextContent('Version 3');
-    expect(server.sent.filter((request) => request.route.includes('select-version'))).toHaveLength(0);
+    expect(server.sent.filter((request) => request.path.includes('select-version'))).toHaveLength(0);
 
     await press('message-version-select-m3');
     expect(server.requestsTo(selectRoute('m3-v3'))).toHaveLength(1);
     await act(async () =>
-      choice.control.answer(
+      choice.answer(
         ok({
           all_versions: [
             { id: 'm3', is_selected_version: false },
@@ -188,8 +188,8 @@ describe('regenerating the latest reply', () => {
   it('offers it on the latest reply only, sends the settings, and shows the new version typed out as the selected one', async () => {
     useSpicyModeStore.setState({ isSpicyMode: true });
     useModelStore.setState({ selectedModel: 'chatgpt' });
-    const regenerated = held();
-    const server = serverWith({ [REGENERATE_ROUTE]: regenerated.handler });
+    const regenerated = heldReply();
+    const server = serverWith({ [REGENERATE_ROUTE]: regenerated.route });
     renderChat();
     await settle(100);
     expect(screen.queryByTestId('message-regenerate-m1')).toBeNull();
@@ -201,7 +201,7 @@ describe('regenerating the latest reply', () => {
     expect(screen.getByTestId('message-regenerating-m3')).toBeOnTheScreen();
     expect(regenerateButton()).toBeDisabled();
 
-    await act(async () => regenerated.control.answer(ok({ message: FOURTH })));
+    await act(async () => regenerated.answer(ok({ message: FOURTH })));
     expect(screen.queryByTestId('message-regenerating-m3')).toBeNull();
     expect(counter()).toHaveTextContent('4/4');
     expect(screen.getByTestId('message-version-select-m3')).toHaveTextContent('Selected');
@@ -217,7 +217,7 @@ describe('regenerating the latest reply', () => {
     expect(selectionOf(stored)).toEqual({ m1: undefined, m3: false, 'm3-v2': false, 'm3-v3': false, 'm3-v4': true });
   });
 
-  it.each<[string, ChatHandler, string]>([
+  it.each<[string, Route, string]>([
     [
       'answered 200 with an error',
       () => ok({ error: 'not_regenerable', message: 'Only the latest reply can be regenerated.' }),
@@ -267,9 +267,9 @@ describe('regenerating the latest reply', () => {
 describe('a reply that comes after a switch', () => {
   it('applies no version and no choice made in one conversation to the other', async () => {
     const other = versioned('Other');
-    const regenerated = held();
-    const choice = held();
-    chatServer({
+    const regenerated = heldReply();
+    const choice = heldReply();
+    fakeServer({
       ...quietRoutes(),
       [CONVERSATIONS_ROUTE]: () =>
         ok({
@@ -281,8 +281,8 @@ describe('a reply that comes after a switch', () => {
       [HISTORY_ROUTE]: () => ok(versioned()),
       // The other conversation holds messages under the same ids.
       'GET /api/chat/conv-2/history': () => ok(other),
-      [REGENERATE_ROUTE]: regenerated.handler,
-      [selectRoute('m3-v3')]: choice.handler,
+      [REGENERATE_ROUTE]: regenerated.route,
+      [selectRoute('m3-v3')]: choice.route,
     });
     renderChat();
     await settle(100);
@@ -296,9 +296,9 @@ describe('a reply that comes after a switch', () => {
     await settle(400);
     expect(shownText()).toHaveTextContent('Other 2');
 
-    await act(async () => regenerated.control.answer(ok({ message: FOURTH })));
+    await act(async () => regenerated.answer(ok({ message: FOURTH })));
     await act(async () =>
-      choice.control.answer(ok({ all_versions: [{ id: 'm3-v2', is_selected_version: false }, { id: 'm3-v3', is_selected_version: true }] })),
+      choice.answer(ok({ all_versions: [{ id: 'm3-v2', is_selected_version: false }, { id: 'm3-v3', is_selected_version: true }] })),
     );
     await settle(100);
     expect(counter()).toHaveTextContent('2/3');

@@ -17,8 +17,9 @@ import {
   cachedHistory,
   cacheHistory,
   CHAT_ID,
-  chatServer,
-  held,
+  fakeServer,
+  heldReply,
+  type HeldReply,
   history,
   HISTORY_ROUTE,
   message,
@@ -27,13 +28,13 @@ import {
   quietRoutes,
   refusal,
   renderChat,
-  resetChatApp,
+  resetApp,
+  type Route,
   SEND_ROUTE,
   settle,
   setupUser,
   spyOnLogs,
   unreachable,
-  type ChatHandler,
 } from '@/test-support/chatTestKit';
 
 jest.mock('expo-image', () => {
@@ -42,8 +43,8 @@ jest.mock('expo-image', () => {
 });
 
 /** The usual server: the newest page of `page`, no persona, and a reply to every message. */
-function serverWith(page: ReturnType<typeof history>, extra: Record<string, ChatHandler> = {}) {
-  return chatServer({
+function serverWith(page: ReturnType<typeof history>, extra: Record<string, Route> = {}) {
+  return fakeServer({
     ...quietRoutes(),
     [HISTORY_ROUTE]: () => ok(page),
     [SEND_ROUTE]: () => ok({ ai_message: '*smiles* Hello there', ai_message_id: 'r1', user_message_id: 'u1' }),
@@ -96,14 +97,14 @@ let logs: ReturnType<typeof spyOnLogs>;
 
 beforeEach(async () => {
   logs = spyOnLogs();
-  await resetChatApp();
+  await resetApp();
 });
 
 describe('opening a conversation', () => {
   it('shows the cached copy at once, asks for the newest page a frame later and then shows that', async () => {
     await cacheHistory(CHAT_ID, history([message(1, 'Cached greeting')]));
-    const page = held();
-    const server = serverWith(history([]), { [HISTORY_ROUTE]: page.handler });
+    const page = heldReply();
+    const server = serverWith(history([]), { [HISTORY_ROUTE]: page.route });
     renderChat();
 
     expect(await screen.findByText('Cached greeting')).toBeOnTheScreen();
@@ -113,7 +114,7 @@ describe('opening a conversation', () => {
     expect(Object.fromEntries(server.requestsTo(HISTORY_ROUTE)[0].query)).toEqual({ page_no: '1', page_size: '20' });
 
     const fresh = history([message(1, 'Fresh greeting'), message(2, 'Hi Luna')], { character_name: 'Luna Vale' });
-    await act(async () => page.control.answer(ok(fresh)));
+    await act(async () => page.answer(ok(fresh)));
     expect(textOf('m1')).toHaveTextContent('Fresh greeting');
     expect(screen.queryByText('Cached greeting')).toBeNull();
     expect(screen.getByTestId('stack-header-title')).toHaveTextContent('Luna Vale');
@@ -121,20 +122,20 @@ describe('opening a conversation', () => {
   });
 
   it('without a cached copy shows the loading view until the only request has answered', async () => {
-    const page = held();
-    const server = serverWith(history([]), { [HISTORY_ROUTE]: page.handler });
+    const page = heldReply();
+    const server = serverWith(history([]), { [HISTORY_ROUTE]: page.route });
     renderChat();
     await settle(20);
 
     expect(screen.getByText('Loading chat history...')).toBeOnTheScreen();
-    await act(async () => page.control.answer(ok(history([message(1, 'Hello traveller')]))));
+    await act(async () => page.answer(ok(history([message(1, 'Hello traveller')]))));
     expect(screen.getByText('Hello traveller')).toBeOnTheScreen();
     expect(screen.queryByText('Loading chat history...')).toBeNull();
     await settle(1000);
     expect(server.requestsTo(HISTORY_ROUTE)).toHaveLength(1);
   });
 
-  it.each<[string, ChatHandler]>([
+  it.each<[string, Route]>([
     ['refused with 500', () => Promise.reject(refusal(500))],
     ['unreachable', () => Promise.reject(unreachable())],
     ['a page whose messages are not a list', () => ok({ ...history([]), messages: 'none' })],
@@ -273,8 +274,8 @@ describe('older pages', () => {
 
 describe('sending', () => {
   it('shows the message at once, the typing bubble while waiting, then types the reply out', async () => {
-    const reply = held();
-    const server = serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.handler });
+    const reply = heldReply();
+    const server = serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.route });
     useModelStore.setState({ selectedModel: 'recommended' });
     renderChat();
     await settle(100);
@@ -293,7 +294,7 @@ describe('sending', () => {
     expect(screen.getByTestId('chat-input').props.placeholder).toBe('Sending...');
     expect(screen.getByTestId('chat-send-button')).toBeDisabled();
 
-    await act(async () => reply.control.answer(ok({ ai_message: '*smiles* Fine, thank you.', ai_message_id: 'r1', user_message_id: 'u1' })));
+    await act(async () => reply.answer(ok({ ai_message: '*smiles* Fine, thank you.', ai_message_id: 'r1', user_message_id: 'u1' })));
     expect(screen.queryByTestId('chat-typing-bubble')).toBeNull();
     expect(ids(await cachedHistory())).toEqual(['m1', 'u1', 'r1']);
     await settle(50);
@@ -356,7 +357,7 @@ describe('sending', () => {
     expect(server.requestsTo(SEND_ROUTE)[0].body).toMatchObject({ persona_id: 'p7' });
   });
 
-  it.each<[string, ChatHandler]>([
+  it.each<[string, Route]>([
     ['refused with 500', () => Promise.reject(refusal(500))],
     ['unreachable', () => Promise.reject(unreachable())],
     ['answered 201', () => ok({ ai_message: 'x', ai_message_id: 'r1' }, 201)],
@@ -390,24 +391,24 @@ describe('sending', () => {
   });
 
   it('leaves the input as it is when something was typed while a send that fails was under way', async () => {
-    const reply = held();
-    serverWith(history([message(1)]), { [SEND_ROUTE]: reply.handler });
+    const reply = heldReply();
+    serverWith(history([message(1)]), { [SEND_ROUTE]: reply.route });
     renderChat();
     await settle(100);
     await type('First thought');
     await pressSend();
     await type('Second thought');
-    await act(async () => reply.control.fail(refusal(500)));
+    await act(async () => reply.fail(refusal(500)));
     await settle(10);
     expect(screen.getByTestId('chat-input').props.value).toBe('Second thought');
   });
 
   it('merges the reply into the history as it stands when it comes, an older page loaded meanwhile included', async () => {
     const newest = history(messages(21, 40));
-    const reply = held();
+    const reply = heldReply();
     serverWith(newest, {
       [HISTORY_ROUTE]: (request) => ok(request.query.has('created_at') ? history(messages(1, 20)) : newest),
-      [SEND_ROUTE]: reply.handler,
+      [SEND_ROUTE]: reply.route,
     });
     renderChat();
     await settle(1100);
@@ -417,17 +418,17 @@ describe('sending', () => {
     await settle(10);
     expect((await cachedHistory())?.messages).toHaveLength(41);
 
-    await act(async () => reply.control.answer(ok({ ai_message: 'Always', ai_message_id: 'r1', user_message_id: 'u1' })));
+    await act(async () => reply.answer(ok({ ai_message: 'Always', ai_message_id: 'r1', user_message_id: 'u1' })));
     expect(ids(await cachedHistory())).toEqual([...messages(1, 40).map((m) => m.id), 'u1', 'r1']);
   });
 
   it('keeps a just-sent message when a newest page asked for before the send answers after it', async () => {
     await cacheHistory(CHAT_ID, history([message(1, 'Hello traveller')]));
-    const page = held();
-    serverWith(history([]), { [HISTORY_ROUTE]: page.handler });
+    const page = heldReply();
+    serverWith(history([]), { [HISTORY_ROUTE]: page.route });
     renderChat();
     await settle(20);
-    expect(page.control.isAsked()).toBe(true);
+    expect(page.isAsked()).toBe(true);
 
     await type('Quick question');
     await pressSend();
@@ -435,7 +436,7 @@ describe('sending', () => {
     expect(ids(await cachedHistory())).toEqual(['m1', 'u1', 'r1']);
 
     // The stale page knows nothing of the send.
-    await act(async () => page.control.answer(ok(history([message(1, 'Hello traveller')]))));
+    await act(async () => page.answer(ok(history([message(1, 'Hello traveller')]))));
     await settle(300);
     expect(ids(await cachedHistory())).toEqual(['m1', 'u1', 'r1']);
     expect(textOf('u1')).toHaveTextContent('Quick question');
@@ -444,18 +445,18 @@ describe('sending', () => {
 
   it('keeps a message still being sent when a newest page answers first', async () => {
     await cacheHistory(CHAT_ID, history([message(1)]));
-    const page = held();
-    const reply = held();
-    serverWith(history([]), { [HISTORY_ROUTE]: page.handler, [SEND_ROUTE]: reply.handler });
+    const page = heldReply();
+    const reply = heldReply();
+    serverWith(history([]), { [HISTORY_ROUTE]: page.route, [SEND_ROUTE]: reply.route });
     renderChat();
     await settle(20);
     await type('In flight');
     await pressSend();
-    await act(async () => page.control.answer(ok(history([message(1), message(3, 'From elsewhere')]))));
+    await act(async () => page.answer(ok(history([message(1), message(3, 'From elsewhere')]))));
     const pendingId = (await cachedHistory())?.messages.at(-1)?.id;
     expect(ids(await cachedHistory())).toEqual(['m1', 'm3', pendingId]);
 
-    await act(async () => reply.control.answer(ok({ ai_message: 'Got it', ai_message_id: 'r1', user_message_id: 'u1' })));
+    await act(async () => reply.answer(ok({ ai_message: 'Got it', ai_message_id: 'r1', user_message_id: 'u1' })));
     expect(ids(await cachedHistory())).toEqual(['m1', 'm3', 'u1', 'r1']);
   });
 });
@@ -464,13 +465,13 @@ describe('switching conversations', () => {
   it('applies no reply and no page of the conversation left behind to the one opened', async () => {
     const other = history([message(1, 'Other greeting')], { character_name: 'Luna' });
     await cacheHistory('conv-2', other);
-    const reply = held();
-    const oldPage = held();
-    const server = chatServer({
+    const reply = heldReply();
+    const oldPage = heldReply();
+    const server = fakeServer({
       ...quietRoutes(),
       [HISTORY_ROUTE]: () => ok(history([message(1, 'First greeting')])),
-      'GET /api/chat/conv-2/history': oldPage.handler,
-      [SEND_ROUTE]: reply.handler,
+      'GET /api/chat/conv-2/history': oldPage.route,
+      [SEND_ROUTE]: reply.route,
     });
     renderChat();
     await settle(100);
@@ -481,14 +482,14 @@ describe('switching conversations', () => {
     await settle(20);
     expect(screen.getByText('Other greeting')).toBeOnTheScreen();
     // The send of the first conversation still holds the button; its reply goes nowhere here.
-    await act(async () => reply.control.answer(ok({ ai_message: 'Yes', ai_message_id: 'r1', user_message_id: 'u1' })));
+    await act(async () => reply.answer(ok({ ai_message: 'Yes', ai_message_id: 'r1', user_message_id: 'u1' })));
     expect(screen.queryByTestId('message-text-r1')).toBeNull();
     expect(await cachedHistory('conv-2')).toEqual(other);
     expect(server.requestsTo('GET /api/chat/conv-2/history')).toHaveLength(1);
 
     act(() => appRouter.setParams({ chat_id: CHAT_ID }));
     await settle(20);
-    await act(async () => oldPage.control.answer(ok(history([message(1, 'Late page of conv-2')]))));
+    await act(async () => oldPage.answer(ok(history([message(1, 'Late page of conv-2')]))));
     expect(screen.queryByText('Late page of conv-2')).toBeNull();
     expect(ids(await cachedHistory(CHAT_ID))?.[0]).toBe('m1');
     expect(JSON.stringify(await cachedHistory(CHAT_ID))).not.toContain('Other greeting');
@@ -499,8 +500,8 @@ describe('switching conversations', () => {
   const OTHER_SEND = 'POST /api/chat/conv-2/message';
 
   it('applies a first page that answers after a send of the same conversation, with the send after it', async () => {
-    const page = held();
-    serverWith(history([]), { [HISTORY_ROUTE]: page.handler });
+    const page = heldReply();
+    serverWith(history([]), { [HISTORY_ROUTE]: page.route });
     renderChat();
     await settle(20);
     expect(screen.getByText('Loading chat history...')).toBeOnTheScreen();
@@ -508,7 +509,7 @@ describe('switching conversations', () => {
     await type('Are you awake?');
     await pressSend();
     await settle(10);
-    await act(async () => page.control.answer(ok(history([message(1, 'Hello traveller')]))));
+    await act(async () => page.answer(ok(history([message(1, 'Hello traveller')]))));
     await settle(300);
 
     expect(screen.queryByText('No messages yet. Start a conversation!')).toBeNull();
@@ -517,17 +518,17 @@ describe('switching conversations', () => {
     expect(ids(await cachedHistory())).toEqual(['m1', 'u1', 'r1']);
   });
 
-  it.each<[string, (reply: ReturnType<typeof held>['control']) => void]>([
+  it.each<[string, (reply: HeldReply) => void]>([
     ['answers', (reply) => reply.answer(ok({ ai_message: 'Yes', ai_message_id: 'r1', user_message_id: 'u1' }))],
     ['fails', (reply) => reply.fail(refusal(500))],
   ])('keeps the typing bubble and the outcome of a send with its conversation when it %s after a switch', async (_case, end) => {
     await cacheHistory('conv-2', history([message(1, 'Other greeting')]));
-    const reply = held();
-    chatServer({
+    const reply = heldReply();
+    fakeServer({
       ...quietRoutes(),
       [HISTORY_ROUTE]: () => ok(history([message(1, 'First greeting')])),
       [OTHER_HISTORY]: () => ok(history([message(1, 'Other greeting')])),
-      [SEND_ROUTE]: reply.handler,
+      [SEND_ROUTE]: reply.route,
     });
     renderChat();
     await settle(100);
@@ -541,7 +542,7 @@ describe('switching conversations', () => {
     expect(screen.queryByTestId('chat-typing-bubble')).toBeNull();
     expect(screen.getByTestId('chat-send-button')).not.toBeDisabled();
 
-    await act(async () => end(reply.control));
+    await act(async () => end(reply));
     await settle(50);
     expect(screen.queryByTestId('chat-typing-bubble')).toBeNull();
     expect(screen.queryByTestId('error-toast')).toBeNull();
@@ -549,7 +550,7 @@ describe('switching conversations', () => {
 
   it('sends with no persona of the conversation left behind while the new one has none', async () => {
     await cacheHistory('conv-2', history([message(1, 'Other greeting')]));
-    const server = chatServer({
+    const server = fakeServer({
       ...quietRoutes(),
       'GET /api/personas': (request) =>
         request.query.get('conversation_id') === CHAT_ID
@@ -571,7 +572,7 @@ describe('switching conversations', () => {
 
   it('never draws the empty text while switching to a conversation of the same character', async () => {
     await cacheHistory('conv-2', history([message(1, 'Other greeting')]));
-    chatServer({
+    fakeServer({
       ...quietRoutes(),
       [HISTORY_ROUTE]: () => ok(history([message(1, 'First greeting')])),
       [OTHER_HISTORY]: () => ok(history([message(1, 'Other greeting')])),

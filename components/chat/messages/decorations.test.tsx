@@ -13,18 +13,21 @@ import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import {
   cacheHistory,
   CHAT_ID,
-  chatServer,
-  held,
+  fakeServer,
+  heldReply,
   history,
   HISTORY_ROUTE,
   message,
   ok,
   quietRoutes,
   renderChat,
-  resetChatApp,
+  resetApp,
   spyOnLogs,
 } from '@/test-support/chatTestKit';
-import { finishPendingWork, startOnEmptyDevice } from '@/test-support/deviceStoreTestKit';
+import {
+  finishPendingWork,
+  startOnEmptyDevice,
+} from '@/test-support/deviceStoreTestKit';
 
 // jest has no native animation engine: the fade runs on the app's thread, where its value can be read.
 jest.mock('@/components/chat/animationDriver', () => ({ useNativeDriver: false }));
@@ -117,7 +120,7 @@ describe('the chat screen\'s background', () => {
 
   beforeEach(async () => {
     spyOnLogs();
-    await resetChatApp();
+    await resetApp();
   });
 
   it.each([
@@ -125,11 +128,11 @@ describe('the chat screen\'s background', () => {
     ['while its first page loads', false],
   ])('keeps the picture, without a new fade, on a switch to a conversation of the same character %s', async (_case, isCached) => {
     if (isCached) await cacheHistory('conv-2', history([message(1, 'Other greeting')]));
-    const otherPage = held();
-    chatServer({
+    const otherPage = heldReply();
+    fakeServer({
       ...quietRoutes(),
       [HISTORY_ROUTE]: () => ok(history([message(1, 'First greeting')])),
-      'GET /api/chat/conv-2/history': otherPage.handler,
+      'GET /api/chat/conv-2/history': otherPage.route,
     });
     renderChat(`/messages?chat_id=${CHAT_ID}`);
     await advance(300);
@@ -144,7 +147,7 @@ describe('the chat screen\'s background', () => {
     await advance(50);
     expect(layer()).not.toBeNull();
     expect(opacity()).toBeCloseTo(0.4, 5);
-    await act(async () => otherPage.control.answer(ok(history([message(1, 'Other greeting')]))));
+    await act(async () => otherPage.answer(ok(history([message(1, 'Other greeting')]))));
     await advance(2000);
     expect(image().props.source).toEqual({ uri: `${HOST}/images/luna.png` });
     expect(opacity()).toBeCloseTo(0.4, 5);

@@ -1,21 +1,23 @@
 import '@/test-support/mocks/fetchData';
 // First: it must be in place before React's renderer loads.
-import { recordRenders } from '@/test-support/renderCounter';
+import {
+  recordRenders,
+} from '@/test-support/renderCounter';
 
 import '@/translations';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
-  chatServer,
-  held,
+  fakeServer,
+  heldReply,
   history,
   HISTORY_ROUTE,
   message,
   ok,
   quietRoutes,
   renderChat,
-  resetChatApp,
+  resetApp,
   SEND_ROUTE,
   settle,
   spyOnLogs,
@@ -25,22 +27,22 @@ const LONG_REPLY = `*Luna leans back and looks up at the sky.* ${'The stars are 
 
 beforeEach(async () => {
   spyOnLogs();
-  await resetChatApp();
+  await resetApp();
 });
 
 describe('typing a reply out', () => {
   it('redraws nothing but the reply at a reveal step', async () => {
-    const reply = held();
-    chatServer({
+    const reply = heldReply();
+    fakeServer({
       ...quietRoutes(),
       [HISTORY_ROUTE]: () => ok(history([message(1, 'Hello'), message(2, 'Hi'), message(3, 'How are you?')])),
-      [SEND_ROUTE]: reply.handler,
+      [SEND_ROUTE]: reply.route,
     });
     renderChat();
     await settle(1500);
     fireEvent.changeText(screen.getByTestId('chat-input'), 'Tell me about the stars');
     await act(async () => fireEvent.press(screen.getByTestId('chat-send-button')));
-    await act(async () => reply.control.answer(ok({ ai_message: LONG_REPLY, ai_message_id: 'r1', user_message_id: 'u1' })));
+    await act(async () => reply.answer(ok({ ai_message: LONG_REPLY, ai_message_id: 'r1', user_message_id: 'u1' })));
     // The first step comes 50 ms after the reply shows, and reports progress (the screen turns busy).
     await settle(50);
     expect(screen.getByTestId('message-text-r1')).toHaveTextContent('Luna leans back and');
