@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useNativeDriver } from '@/components/chat/animationDriver';
+import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
 import { NamedColors } from '@/constants/Colors';
 
 export type LoadingDotsProps = {
@@ -20,8 +20,8 @@ const DOT_KEYS = ['first', 'second', 'third'];
 
 function cycle(progress: Animated.Value) {
   return Animated.sequence([
-    Animated.timing(progress, { toValue: 1, duration: HALF_CYCLE_MS, easing: EASING, useNativeDriver }),
-    Animated.timing(progress, { toValue: 0, duration: HALF_CYCLE_MS, easing: EASING, useNativeDriver }),
+    Animated.timing(progress, { toValue: 1, duration: HALF_CYCLE_MS, easing: EASING, useNativeDriver: USE_NATIVE_DRIVER }),
+    Animated.timing(progress, { toValue: 0, duration: HALF_CYCLE_MS, easing: EASING, useNativeDriver: USE_NATIVE_DRIVER }),
   ]);
 }
 

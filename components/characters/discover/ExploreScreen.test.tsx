@@ -27,8 +27,6 @@ import {
   unreachable,
 } from '@/test-support/browseTestKit';
 
-// jest has no native animation module: on the JS driver the pulse's frames can be watched.
-jest.mock('@/components/characters/screenMotion', () => ({ USE_NATIVE_DRIVER: false, FOCUS_AFTER_SLIDE: false }));
 
 const LUNA = character('ch-luna', { name: 'Luna', tags: ['Fantasy', 'Romance', 'Drama'] });
 const KAI = character('ch-kai', { name: 'Kai', tags: ['Sci-Fi'], avatar_url: undefined });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import { Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/components/characters/screenMotion';
+import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
 import { handPrefetchBatches, occurrenceKeys, type PrefetchBatch } from '@/components/characters/characterLists';
 import {
   cachedTagList,

@@ -22,8 +22,6 @@ import {
   setupUser,
 } from '@/test-support/browseTestKit';
 
-// jest has no native animation module: on the JS driver the panel's slide runs on the fake clock.
-jest.mock('@/components/characters/screenMotion', () => ({ USE_NATIVE_DRIVER: false, FOCUS_AFTER_SLIDE: false }));
 
 type Reply = { ok: boolean; status: number; statusText: string; json: () => Promise<unknown> };
 

@@ -7,7 +7,8 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { goBackOrHome } from '@/components/characters/leaveScreen';
-import { FOCUS_AFTER_SLIDE, USE_NATIVE_DRIVER } from '@/components/characters/screenMotion';
+import { FOCUS_AFTER_SLIDE } from '@/components/characters/search/searchFocus';
+import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
 import {
   fetchSearchResults,
   SEARCH_STALE_TIME,

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, useWindowDimensions, type TextInput } from 'react-native';
 
-import { useNativeDriver } from '@/components/chat/animationDriver';
+import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
 import { chatRouteParams } from '@/components/chat/messages/chatHistory';
 import { sliceOf } from '@/components/chat/messages/chatStore';
 import { type ChatHistoryState } from '@/components/chat/messages/useChatHistory';
@@ -116,12 +116,12 @@ export function useConversationsPanel(deps: ConversationsPanelDeps): Conversatio
     isShown.current = true;
     setVisible(true);
     slideAnim.setValue(width);
-    Animated.timing(slideAnim, { toValue: 0, duration: SLIDE_MS, useNativeDriver }).start();
+    Animated.timing(slideAnim, { toValue: 0, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
   }, [inputRef, slideAnim, width]);
 
   const closeConversationsModal = useCallback(() => {
     isShown.current = false;
-    Animated.timing(slideAnim, { toValue: width, duration: SLIDE_MS, useNativeDriver }).start(({ finished }) => {
+    Animated.timing(slideAnim, { toValue: width, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(({ finished }) => {
       // A panel opened again while it was sliding out stays up.
       if (finished && !isShown.current) setVisible(false);
     });

@@ -2,7 +2,7 @@ import { Image, type ImageProps } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { useNativeDriver } from '@/components/chat/animationDriver';
+import { USE_NATIVE_DRIVER as useNativeDriver } from '@/constants/nativeDriver';
 import { type AvatarPriority } from '@/components/common/Avatar';
 import { CacheService } from '@/services/cacheService';
 import { imageUrl } from '@/services/imageUrl';

@@ -29,8 +29,6 @@ import {
   startOnEmptyDevice,
 } from '@/test-support/deviceStoreTestKit';
 
-// jest has no native animation engine: the fade runs on the app's thread, where its value can be read.
-jest.mock('@/components/chat/animationDriver', () => ({ useNativeDriver: false }));
 
 async function advance(ms: number) {
   await act(async () => {
