@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { type BrowserContext, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { BASE_URL, browserTest, signInThroughApi, uniqueEmail } from './support';
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** A new user who has been through onboarding, with a conversation opened with `characterId`. */
-async function newUserWithChat(context: BrowserContext, characterId: string): Promise<string> {
-  await signInThroughApi(context, uniqueEmail('chat'));
-  const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname: 'Sky' } });
-  assert.equal(onboarded.status(), 200);
-  const started = await context.request.post(`/api/chat/${characterId}/start`, { data: {} });
-  assert.equal(started.status(), 200);
-  return ((await started.json()) as { conversation_id: string }).conversation_id;
-}
+import { BASE_URL, browserTest, newUserWithChat, signInThroughApi } from './support';
 
 /** Records every text the newest message shows from now on, as the page changes. */
 async function watchNewestMessage(page: Page): Promise<() => Promise<string[]>> {
@@ -89,7 +77,7 @@ async function pageBack(page: Page, oldestId: string) {
     asked = true;
     return request;
   });
-  const list = byTestId(page, 'chat-message-list');
+  const list = page.getByTestId('chat-message-list');
   const box = await list.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -117,7 +105,7 @@ async function pageBack(page: Page, oldestId: string) {
 
 /** Turns the mouse wheel upwards over the message list, a frame at a time, until it is at its top. */
 async function wheelToTop(page: Page) {
-  const list = byTestId(page, 'chat-message-list');
+  const list = page.getByTestId('chat-message-list');
   const box = await list.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -143,17 +131,17 @@ describe('the chat screen', () => {
     await page.goto(`${BASE_URL}/messages?chat_id=${chatId}&character_name=Luna`);
 
     // The header takes the character's name from the conversation.
-    await byTestId(page, 'stack-header-title').getByText('Luna Moonwhisper').waitFor();
-    await byTestId(page, 'suggested-replies').getByText('Start your conversation with Luna Moonwhisper').waitFor();
+    await page.getByTestId('stack-header-title').getByText('Luna Moonwhisper').waitFor();
+    await page.getByTestId('suggested-replies').getByText('Start your conversation with Luna Moonwhisper').waitFor();
     await screenshot('greeting-with-suggestions');
 
-    const suggestion = byTestId(page, 'suggested-reply-0');
+    const suggestion = page.getByTestId('suggested-reply-0');
     const suggestionText = (await suggestion.textContent()) ?? '';
     await suggestion.click();
-    assert.equal(await byTestId(page, 'chat-input').inputValue(), suggestionText);
+    assert.equal(await page.getByTestId('chat-input').inputValue(), suggestionText);
 
     const shown = await watchNewestMessage(page);
-    await byTestId(page, 'chat-send-button').click();
+    await page.getByTestId('chat-send-button').click();
     const reply = page.locator('[data-testid^="message-text-"]').filter({ hasText: `you said "${suggestionText}"` });
     await reply.getByText('[model: default]', { exact: false }).waitFor();
     const texts = await shown();
@@ -164,14 +152,14 @@ describe('the chat screen', () => {
     for (let i = 1; i < steps.length; i++) assert.ok(steps[i].startsWith(steps[i - 1]), JSON.stringify(steps));
     assert.ok(steps.every((text) => !text.includes('*')));
     assert.match(steps.at(-1) ?? '', /\[model: default\]$/);
-    await byTestId(page, 'suggested-replies').waitFor({ state: 'detached' });
+    await page.getByTestId('suggested-replies').waitFor({ state: 'detached' });
 
     // Return neither breaks the line nor sends.
-    const input = byTestId(page, 'chat-input');
+    const input = page.getByTestId('chat-input');
     await input.fill('*waves* What is your favourite star? 🌟');
     await input.press('Enter');
     assert.equal(await input.inputValue(), '*waves* What is your favourite star? 🌟');
-    await byTestId(page, 'chat-send-button').click();
+    await page.getByTestId('chat-send-button').click();
     await page.locator('[data-testid^="message-text-"]').filter({ hasText: 'What is your favourite star? 🌟"' }).waitFor();
     assert.equal(await input.inputValue(), '');
     await screenshot('conversation');
@@ -189,12 +177,12 @@ describe('the chat screen', () => {
 
     // The light theme, chosen on the Me tab; the chat is opened again by the browser's history.
     await page.goto(`${BASE_URL}/account`);
-    await byTestId(page, 'header-theme-toggle').click();
+    await page.getByTestId('header-theme-toggle').click();
     await page.evaluate((url) => {
       window.history.pushState({}, '', url);
       window.dispatchEvent(new PopStateEvent('popstate'));
     }, `/messages?chat_id=${chatId}`);
-    await byTestId(page, 'message-text-' + messages[0].id).waitFor();
+    await page.getByTestId('message-text-' + messages[0].id).waitFor();
     await screenshot('conversation-light');
   });
 
@@ -210,7 +198,7 @@ describe('the chat screen', () => {
     await pageBack(page, 'conv-luna-long-m26');
     await pageBack(page, 'conv-luna-long-m06');
     await wheelToTop(page);
-    await byTestId(page, 'message-text-conv-luna-long-m01').getByText("I didn't hear you come in", { exact: false }).waitFor();
+    await page.getByTestId('message-text-conv-luna-long-m01').getByText("I didn't hear you come in", { exact: false }).waitFor();
 
     // After a reload the cached history shows before the server has answered.
     let releaseHistory: () => void = () => undefined;
@@ -238,9 +226,9 @@ describe('the chat screen', () => {
     await page.goto(`${BASE_URL}/messages?chat_id=${chatId}&character_name=Luna`);
     await page.getByText('Loading chat history...').waitFor();
 
-    await byTestId(page, 'chat-input').fill('Are you there?');
+    await page.getByTestId('chat-input').fill('Are you there?');
     const sent = page.waitForResponse((reply) => new URL(reply.url()).pathname === `/api/chat/${chatId}/message`);
-    await byTestId(page, 'chat-send-button').click();
+    await page.getByTestId('chat-send-button').click();
     assert.equal((await sent).status(), 200);
     release();
 
@@ -258,15 +246,15 @@ describe('the chat screen', () => {
     await page.goto(`${BASE_URL}/messages?chat_id=${first}&character_name=Luna`);
     await page.locator('[data-testid^="message-text-"]').first().waitFor();
 
-    await byTestId(page, 'chat-input').fill('First question');
-    await byTestId(page, 'chat-send-button').click();
-    await byTestId(page, 'chat-typing-bubble').waitFor();
+    await page.getByTestId('chat-input').fill('First question');
+    await page.getByTestId('chat-send-button').click();
+    await page.getByTestId('chat-typing-bubble').waitFor();
 
     await openByHistory(page, `/messages?chat_id=${second}`);
     await page.waitForURL((url) => url.searchParams.get('chat_id') === second);
-    await byTestId(page, 'chat-typing-bubble').waitFor({ state: 'detached' });
-    await byTestId(page, 'chat-input').fill('Second question');
-    await byTestId(page, 'chat-send-button').click();
+    await page.getByTestId('chat-typing-bubble').waitFor({ state: 'detached' });
+    await page.getByTestId('chat-input').fill('Second question');
+    await page.getByTestId('chat-send-button').click();
     await messageWithText(page, /said "Second question".*\[model: [a-z]+\]$/).waitFor();
 
     const firstReply = page.waitForResponse((reply) => new URL(reply.url()).pathname === `/api/chat/${first}/message`);
@@ -274,7 +262,7 @@ describe('the chat screen', () => {
     assert.equal((await firstReply).status(), 200);
     await nextFrame(page);
     assert.equal(await messageWithText(page, 'First question').count(), 0);
-    assert.equal(await byTestId(page, 'chat-typing-bubble').count(), 0);
+    assert.equal(await page.getByTestId('chat-typing-bubble').count(), 0);
 
     await openByHistory(page, `/messages?chat_id=${first}`);
     await messageWithText(page, /said "First question"/).waitFor();
@@ -291,8 +279,8 @@ describe('the chat screen', () => {
     await messageWithText(page, 'said "Note 15"').waitFor();
     await wheelToTop(page);
 
-    await byTestId(page, 'chat-input').fill('Back at the end');
-    await byTestId(page, 'chat-send-button').click();
+    await page.getByTestId('chat-input').fill('Back at the end');
+    await page.getByTestId('chat-send-button').click();
     await page.waitForFunction(() => {
       const node = [...document.querySelectorAll('[data-testid^="message-text-"]')].find((text) => text.textContent === 'Back at the end');
       const box = node?.getBoundingClientRect();

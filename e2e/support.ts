@@ -145,6 +145,16 @@ export async function signInThroughApi(context: BrowserContext, email: string): 
   if (!login.ok()) throw new Error(`login-with-code answered ${login.status()}`);
 }
 
+/** Signs a new user in who has been through onboarding, and opens a conversation with `characterId`. */
+export async function newUserWithChat(context: BrowserContext, characterId: string): Promise<string> {
+  await signInThroughApi(context, uniqueEmail('chat'));
+  const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname: 'Sky' } });
+  if (!onboarded.ok()) throw new Error(`the onboarding update answered ${onboarded.status()}`);
+  const started = await context.request.post(`/api/chat/${characterId}/start`, { data: {} });
+  if (!started.ok()) throw new Error(`the chat start answered ${started.status()}`);
+  return ((await started.json()) as { conversation_id: string }).conversation_id;
+}
+
 /** A real 4×4 purple PNG, small enough to build here and valid enough for the browser to draw. */
 export function purplePng(): Buffer {
   return squarePng(4, () => [126, 65, 163]);
