@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { BASE_URL, browserTest, newUserWithChat, signInThroughApi } from './support';
+import { BASE_URL, browserTest, newUserWithChat, openByHistory, signInThroughApi } from './support';
 
 /** Records every text the newest message shows from now on, as the page changes. */
 async function watchNewestMessage(page: Page): Promise<() => Promise<string[]>> {
@@ -43,14 +43,6 @@ async function holdRequests(page: Page, pattern: string): Promise<() => void> {
 /** The drawn text of a message. */
 const messageWithText = (page: Page, text: string | RegExp) =>
   page.locator('[data-testid^="message-text-"]').filter({ hasText: text });
-
-/** Opens an address through the browser's history, as the app's own links do. */
-async function openByHistory(page: Page, url: string) {
-  await page.evaluate((address) => {
-    window.history.pushState({}, '', address);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, url);
-}
 
 /** The next frame the page draws: what a wheel turn changed has been laid out by then. */
 const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -178,10 +170,7 @@ describe('the chat screen', () => {
     // The light theme, chosen on the Me tab; the chat is opened again by the browser's history.
     await page.goto(`${BASE_URL}/account`);
     await page.getByTestId('header-theme-toggle').click();
-    await page.evaluate((url) => {
-      window.history.pushState({}, '', url);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    }, `/messages?chat_id=${chatId}`);
+    await openByHistory(page, `/messages?chat_id=${chatId}`);
     await page.getByTestId('message-text-' + messages[0].id).waitFor();
     await screenshot('conversation-light');
   });

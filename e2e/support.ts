@@ -155,6 +155,14 @@ export async function newUserWithChat(context: BrowserContext, characterId: stri
   return ((await started.json()) as { conversation_id: string }).conversation_id;
 }
 
+/** Opens an address through the browser's history, as the app's own links do. */
+export async function openByHistory(page: Page, url: string) {
+  await page.evaluate((address) => {
+    window.history.pushState({}, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, url);
+}
+
 /** A real 4×4 purple PNG, small enough to build here and valid enough for the browser to draw. */
 export function purplePng(): Buffer {
   return squarePng(4, () => [126, 65, 163]);

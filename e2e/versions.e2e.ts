@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import { type BrowserContext, type Page } from 'playwright-core';
 
-import { BASE_URL, browserTest, newUserWithChat } from './support';
+import { BASE_URL, browserTest, newUserWithChat, openByHistory } from './support';
 
 type StoredMessage = {
   id: string;
@@ -129,10 +129,7 @@ describe('versions, edits and conversations', () => {
     // The light theme, chosen on the Me tab, with the panel open.
     await page.goto(`${BASE_URL}/account`);
     await page.getByTestId('header-theme-toggle').click();
-    await page.evaluate((url) => {
-      window.history.pushState({}, '', url);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    }, `/messages?chat_id=${chatId}`);
+    await openByHistory(page, `/messages?chat_id=${chatId}`);
     await page.getByTestId(`message-version-counter-${firstReply.id}`).waitFor();
     await screenshot('versions-light');
     await page.getByTestId('chat-header-conversations').click();
