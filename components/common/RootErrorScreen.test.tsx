@@ -4,13 +4,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { logger } from '@/services/logger';
-import {
-  emptyList,
-  fakeServer,
-  resetApp,
-  setupUser,
-  signedInSession,
-} from '@/test-support/shellTestKit';
+import { emptyList, fakeServer, resetApp, setupUser, signedInSession } from '@/test-support/shellTestKit';
 
 let isBroken = true;
 

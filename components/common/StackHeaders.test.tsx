@@ -6,13 +6,7 @@ import { router as appRouter } from 'expo-router';
 import { act, renderRouter, screen, testRouter, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import {
-  emptyList,
-  fakeServer,
-  resetApp,
-  signedInSession,
-  styleOf,
-} from '@/test-support/shellTestKit';
+import { emptyList, fakeServer, resetApp, signedInSession, styleOf } from '@/test-support/shellTestKit';
 import { HOST } from '@/constants/envs';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { logger } from '@/services/logger';

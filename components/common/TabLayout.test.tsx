@@ -4,13 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import {
-  emptyList,
-  fakeServer,
-  resetApp,
-  signedInSession,
-  styleOf,
-} from '@/test-support/shellTestKit';
+import { emptyList, fakeServer, resetApp, signedInSession, styleOf } from '@/test-support/shellTestKit';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { useLanguageStore } from '@/stores/languageStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';

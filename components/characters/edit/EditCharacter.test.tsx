@@ -25,9 +25,7 @@ import {
   unreachable,
   willPickImage,
 } from '@/test-support/characterFormsTestKit';
-import {
-  type Route as Handler,
-} from '@/test-support/fakeServer';
+import { type Route as Handler } from '@/test-support/fakeServer';
 import { useLanguageStore } from '@/stores/languageStore';
 
 const LOAD = 'GET /api/characters/ch-luna?is_editing=true';

@@ -22,9 +22,7 @@ import {
   spyOnLogs,
   unreachable,
 } from '@/test-support/characterFormsTestKit';
-import {
-  type Route as Handler,
-} from '@/test-support/fakeServer';
+import { type Route as Handler } from '@/test-support/fakeServer';
 
 const LOAD = 'GET /api/characters/ch-kai';
 const REPORT = 'POST /api/characters/ch-kai/report';

@@ -26,9 +26,7 @@ import {
   willPickImage,
 } from '@/test-support/characterFormsTestKit';
 import { type RequestError } from '@/services/fetchData';
-import {
-  type Route as Handler,
-} from '@/test-support/fakeServer';
+import { type Route as Handler } from '@/test-support/fakeServer';
 
 const CREATE = 'POST /api/characters';
 const CREATED = { id: 'ch9', name: 'Luna' };

@@ -18,10 +18,7 @@ import {
   spyOnLogs,
   unreachable,
 } from '@/test-support/accountTestKit';
-import {
-  chatRows,
-  renderConversationsApp,
-} from '@/test-support/conversationsTestKit';
+import { chatRows, renderConversationsApp } from '@/test-support/conversationsTestKit';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { type ChatSummary } from '@/services/types';
 

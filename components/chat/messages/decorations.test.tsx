@@ -24,10 +24,7 @@ import {
   resetApp,
   spyOnLogs,
 } from '@/test-support/chatTestKit';
-import {
-  finishPendingWork,
-  startOnEmptyDevice,
-} from '@/test-support/deviceStoreTestKit';
+import { finishPendingWork, startOnEmptyDevice } from '@/test-support/deviceStoreTestKit';
 
 
 async function advance(ms: number) {

@@ -1,8 +1,6 @@
 import '@/test-support/mocks/fetchData';
 // First: it must be in place before React's renderer loads.
-import {
-  recordRenders,
-} from '@/test-support/renderCounter';
+import { recordRenders } from '@/test-support/renderCounter';
 
 import '@/translations';
 
