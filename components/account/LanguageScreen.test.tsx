@@ -9,7 +9,6 @@ import {
   settle,
   setupUser,
   signedInRoutes,
-  spyOnLogs,
 } from '@/test-support/accountTestKit';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { fetchData } from '@/services/fetchData';
@@ -17,7 +16,6 @@ import { useLanguageStore } from '@/stores/languageStore';
 import { i18n, LANGUAGE_CODES } from '@/translations';
 
 beforeEach(async () => {
-  spyOnLogs();
   await resetApp();
 });
 

@@ -10,7 +10,6 @@ import {
   settle,
   setupUser,
   signedInRoutes,
-  spyOnLogs,
 } from '@/test-support/accountTestKit';
 import { renderConversationsApp } from '@/test-support/conversationsTestKit';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
@@ -35,7 +34,6 @@ async function openModels() {
 }
 
 beforeEach(async () => {
-  spyOnLogs();
   await resetApp();
 });
 

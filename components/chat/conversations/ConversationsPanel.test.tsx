@@ -20,7 +20,6 @@ import {
   type Route,
   SEND_ROUTE,
   settle,
-  spyOnLogs,
 } from '@/test-support/chatTestKit';
 
 const START_NEW_ROUTE = 'POST /api/chat/ch-luna/start_new';
@@ -57,7 +56,6 @@ async function openPanel() {
 const card = (id: string) => screen.getByTestId(`conversation-card-${id}`);
 
 beforeEach(async () => {
-  spyOnLogs();
   await resetApp();
 });
 

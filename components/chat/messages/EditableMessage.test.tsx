@@ -21,7 +21,6 @@ import {
   type Route,
   SEND_ROUTE,
   settle,
-  spyOnLogs,
   unreachable,
 } from '@/test-support/chatTestKit';
 
@@ -46,7 +45,6 @@ const editor = (id: string) => screen.getByTestId(`message-editor-input-${id}`);
 const saveButton = (id: string) => screen.getByTestId(`message-edit-save-${id}`);
 
 beforeEach(async () => {
-  spyOnLogs();
   await resetApp();
 });
 

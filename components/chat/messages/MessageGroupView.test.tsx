@@ -24,7 +24,6 @@ import {
   type Route,
   SEND_ROUTE,
   settle,
-  spyOnLogs,
   unreachable,
 } from '@/test-support/chatTestKit';
 
@@ -75,7 +74,6 @@ const selectionOf = (messages: ChatMessage[] | undefined) =>
   Object.fromEntries((messages ?? []).filter((m) => m.sender_type === 'character').map((m) => [m.id, m.is_selected_version]));
 
 beforeEach(async () => {
-  spyOnLogs();
   await resetApp();
 });
 

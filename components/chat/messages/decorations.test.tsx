@@ -22,7 +22,6 @@ import {
   quietRoutes,
   renderChat,
   resetApp,
-  spyOnLogs,
 } from '@/test-support/chatTestKit';
 import { finishPendingWork, startOnEmptyDevice } from '@/test-support/deviceStoreTestKit';
 
@@ -114,7 +113,6 @@ describe('the chat screen\'s background', () => {
   const image = () => screen.UNSAFE_getByType(Image);
 
   beforeEach(async () => {
-    spyOnLogs();
     await resetApp();
   });
 

@@ -18,13 +18,11 @@ import {
   resetApp,
   SEND_ROUTE,
   settle,
-  spyOnLogs,
 } from '@/test-support/chatTestKit';
 
 const LONG_REPLY = `*Luna leans back and looks up at the sky.* ${'The stars are out tonight, and every one of them has a story. '.repeat(4)}`;
 
 beforeEach(async () => {
-  spyOnLogs();
   await resetApp();
 });
 
