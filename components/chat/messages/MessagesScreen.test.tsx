@@ -7,7 +7,7 @@ import { router as appRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
-import { CACHE_KEYS } from '@/services/cacheService';
+import { CACHE_KEYS, chatHistoryKey } from '@/services/cacheService';
 import { fetchData } from '@/services/fetchData';
 import { useAuthStore } from '@/stores/authStore';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
@@ -285,6 +285,57 @@ describe('sending', () => {
     await settle(200);
     expect(screen.getByTestId('message-text-r1')).toHaveTextContent('smiles Fine, thank you.');
     expect(screen.getByTestId('chat-send-button')).not.toBeDisabled();
+  });
+
+  /** The histories written to the device store for the conversation while `setItem` was watched, as their message ids. */
+  function deviceWrites(setItem: jest.SpyInstance) {
+    return setItem.mock.calls
+      .filter(([key]) => key === chatHistoryKey(CHAT_ID))
+      .map(([, text]) => ids((JSON.parse(text as string) as { data: { messages: { id: string }[] } }).data));
+  }
+
+  it.each<[string, (reply: ReturnType<typeof held>['control']) => void, (string | jest.AsymmetricMatcher)[]]>([
+    [
+      'answered',
+      (reply) => reply.answer(ok({ ai_message: 'Fine, thank you.', ai_message_id: 'r1', user_message_id: 'u1' })),
+      ['m1', 'u1', 'r1'],
+    ],
+    ['failed', (reply) => reply.fail(refusal(500)), ['m1', expect.stringMatching(/^user_\d+$/)]],
+  ])('puts a send that %s on the device once, when it has ended, and in memory at each step', async (_case, end, stored) => {
+    const reply = held();
+    serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.handler });
+    renderChat();
+    await settle(1100);
+    // The device store's mock has seen the writes of the opening already.
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+
+    await type('How are you?');
+    await pressSend();
+    await settle(50);
+    expect(ids(await cachedHistory())).toEqual(['m1', expect.stringMatching(/^user_\d+$/)]);
+    expect(deviceWrites(setItem)).toEqual([]);
+
+    await act(async () => end(reply.control));
+    await settle(50);
+    expect(ids(await cachedHistory())).toEqual(stored);
+    expect(deviceWrites(setItem)).toEqual([stored]);
+  });
+
+  it('puts the sent message on the device when the screen has gone before the send ended', async () => {
+    const reply = held();
+    serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.handler });
+    const { unmount } = renderChat();
+    await settle(100);
+    await type('How are you?');
+    await pressSend();
+    await settle(50);
+    unmount();
+
+    await act(async () => reply.control.answer(ok({ ai_message: 'Fine.', ai_message_id: 'r1', user_message_id: 'u1' })));
+    await settle(50);
+    const text = await AsyncStorage.getItem(chatHistoryKey(CHAT_ID));
+    expect(ids(JSON.parse(text ?? 'null')?.data)).toEqual(['m1', expect.stringMatching(/^user_\d+$/)]);
   });
 
   it('sends nothing for blank text but still closes an open editor', async () => {
