@@ -7,7 +7,7 @@ import { router as appRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
-import { CACHE_KEYS, chatHistoryKey } from '@/services/cacheService';
+import { CACHE_KEYS, CacheService, chatHistoryKey } from '@/services/cacheService';
 import { fetchData } from '@/services/fetchData';
 import { useAuthStore } from '@/stores/authStore';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
@@ -287,11 +287,14 @@ describe('sending', () => {
     expect(screen.getByTestId('chat-send-button')).not.toBeDisabled();
   });
 
-  /** The histories written to the device store for the conversation while `setItem` was watched, as their message ids. */
-  function deviceWrites(setItem: jest.SpyInstance) {
-    return setItem.mock.calls
+  /**
+   * The histories handed to the cache for the device store (its memory layer takes them at once,
+   * the device at a later frame) while `set` was watched, as their message ids.
+   */
+  function deviceWrites(set: jest.SpyInstance) {
+    return set.mock.calls
       .filter(([key]) => key === chatHistoryKey(CHAT_ID))
-      .map(([, text]) => ids((JSON.parse(text as string) as { data: { messages: { id: string }[] } }).data));
+      .map(([, value]) => ids(value as { messages: { id: string }[] }));
   }
 
   it.each<[string, (reply: ReturnType<typeof held>['control']) => void, (string | jest.AsymmetricMatcher)[]]>([
@@ -306,20 +309,19 @@ describe('sending', () => {
     serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.handler });
     renderChat();
     await settle(1100);
-    // The device store's mock has seen the writes of the opening already.
-    const setItem = jest.spyOn(AsyncStorage, 'setItem');
-    setItem.mockClear();
+    const set = jest.spyOn(CacheService, 'set');
+    set.mockClear();
 
     await type('How are you?');
     await pressSend();
     await settle(50);
     expect(ids(await cachedHistory())).toEqual(['m1', expect.stringMatching(/^user_\d+$/)]);
-    expect(deviceWrites(setItem)).toEqual([]);
+    expect(deviceWrites(set)).toEqual([]);
 
     await act(async () => end(reply.control));
     await settle(50);
     expect(ids(await cachedHistory())).toEqual(stored);
-    expect(deviceWrites(setItem)).toEqual([stored]);
+    expect(deviceWrites(set)).toEqual([stored]);
   });
 
   it('puts the sent message on the device when the screen has gone before the send ended', async () => {
@@ -330,12 +332,13 @@ describe('sending', () => {
     await type('How are you?');
     await pressSend();
     await settle(50);
+    const set = jest.spyOn(CacheService, 'set');
+    set.mockClear();
     unmount();
 
     await act(async () => reply.control.answer(ok({ ai_message: 'Fine.', ai_message_id: 'r1', user_message_id: 'u1' })));
     await settle(50);
-    const text = await AsyncStorage.getItem(chatHistoryKey(CHAT_ID));
-    expect(ids(JSON.parse(text ?? 'null')?.data)).toEqual(['m1', expect.stringMatching(/^user_\d+$/)]);
+    expect(deviceWrites(set)).toEqual([['m1', expect.stringMatching(/^user_\d+$/)]]);
   });
 
   it('sends nothing for blank text but still closes an open editor', async () => {

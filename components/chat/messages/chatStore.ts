@@ -114,6 +114,10 @@ function sendEnded(chatId: string): void {
     return;
   }
   sendsUnderWay.delete(chatId);
+  writeHeldHistory(chatId);
+}
+
+function writeHeldHistory(chatId: string): void {
   const held = heldDeviceWrites.get(chatId);
   if (held === undefined) return;
   heldDeviceWrites.delete(chatId);
@@ -202,7 +206,12 @@ export function noteSendEnded(chatId: string, temporaryId: string, failed: boole
   sendEnded(chatId);
 }
 
-/** Every conversation forgotten, as at logout or when the screen's last user has gone. */
+/**
+ * Every conversation forgotten, as at logout or when the screen's last user has gone. What sends
+ * still under way held back goes to the device now: their later steps find nothing held to change.
+ */
 export function clearConversations(): void {
+  for (const chatId of [...heldDeviceWrites.keys()]) writeHeldHistory(chatId);
+  sendsUnderWay.clear();
   useChatStore.setState({ conversations: {} });
 }
