@@ -193,18 +193,38 @@ const storedSizes = new WeakMap<ChatMessage, number>();
 // A little over what JSON adds around a field: quotes, colon, comma.
 const FIELD_OVERHEAD = 6;
 
-/** About the length of the message's JSON, a little over it, without writing it out. */
+/** About the length of the message's JSON, a little over it, a whole number, without writing it out. */
 function storedSize(message: ChatMessage): number {
   let size = storedSizes.get(message);
   if (size === undefined) {
     size = 2;
-    for (const [key, value] of Object.entries(message)) {
+    const fields = message as Record<string, unknown>;
+    for (const key in fields) {
+      const value = fields[key];
       size += key.length + FIELD_OVERHEAD;
-      size += typeof value === 'string' ? value.length * 1.1 + 2 : JSON.stringify(value ?? null).length;
+      size += typeof value === 'string' ? Math.ceil(value.length * 1.1) + 2 : JSON.stringify(value ?? null).length;
     }
     storedSizes.set(message, size);
   }
   return size;
+}
+
+/**
+ * The sizes of the last list measured, summed from its start: `sums[i]` is the size of the first
+ * i messages. A change at the end of a long history keeps the messages before it, so their sums
+ * are kept and only the end is measured again.
+ */
+let measured: { messages: readonly ChatMessage[]; sums: number[] } = { messages: [], sums: [0] };
+
+function sizeSums(messages: readonly ChatMessage[]): number[] {
+  const { messages: before, sums } = measured;
+  let kept = 0;
+  const shorter = Math.min(before.length, messages.length);
+  while (kept < shorter && before[kept] === messages[kept]) kept++;
+  sums.length = kept + 1;
+  for (let i = kept; i < messages.length; i++) sums.push(sums[i] + storedSize(messages[i]));
+  measured = { messages, sums };
+  return sums;
 }
 
 /**
@@ -213,14 +233,18 @@ function storedSize(message: ChatMessage): number {
  */
 export function newestPartThatFits(history: ChatHistory, budget = STORED_HISTORY_BUDGET): ChatHistory {
   const { messages } = history;
-  let left = budget - JSON.stringify({ ...history, messages: [] }).length;
-  let start = messages.length;
-  while (start > 0) {
-    left -= storedSize(messages[start - 1]);
-    if (left < 0) break;
-    start -= 1;
+  const left = budget - JSON.stringify({ ...history, messages: [] }).length;
+  const sums = sizeSums(messages);
+  const total = sums[messages.length];
+  // The first message from which on the rest fits: the sizes are positive, so the sums rise.
+  let low = 0;
+  let high = messages.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (total - sums[middle] <= left) high = middle;
+    else low = middle + 1;
   }
-  return start === 0 ? history : { ...history, messages: messages.slice(start) };
+  return low === 0 ? history : { ...history, messages: messages.slice(low) };
 }
 
 /**
