@@ -85,7 +85,9 @@ export function appendMessage(history: ChatHistory, message: ChatMessage): ChatH
  * while it would repeat an id still held (a failed send keeps its own).
  */
 export function temporaryMessageId(now: number, messages: readonly ChatMessage[]): string {
-  const held = new Set(messages.map((message) => message.id));
+  // Only temporary ids can clash; a long history holds few of them.
+  const held = new Set<string>();
+  for (const message of messages) if (message.id.startsWith('user_')) held.add(message.id);
   let time = now;
   while (held.has(`user_${time}`)) time += 1;
   return `user_${time}`;
@@ -124,9 +126,14 @@ export function mergeSendReply(
   mergedAt: string,
 ): ChatHistory {
   const confirmedId = reply.user_message_id;
-  const held = new Set(history.messages.map((message) => message.id));
+  let holdsConfirmed = false;
+  let holdsReply = false;
+  for (const message of history.messages) {
+    if (message.id === confirmedId) holdsConfirmed = true;
+    if (message.id === reply.ai_message_id) holdsReply = true;
+  }
   // A newest page taken meanwhile may already hold the message under its server id.
-  const isKnown = confirmedId !== undefined && confirmedId !== temporaryId && held.has(confirmedId);
+  const isKnown = confirmedId !== undefined && confirmedId !== temporaryId && holdsConfirmed;
   const messages: ChatMessage[] = [];
   for (const message of history.messages) {
     if (message.id !== temporaryId || message.sender_type !== 'user') {
@@ -140,7 +147,7 @@ export function mergeSendReply(
       ...(reply.persona ? { persona: confirmedPersona(message.persona, reply.persona) } : {}),
     });
   }
-  if (!held.has(reply.ai_message_id)) {
+  if (!holdsReply) {
     messages.push({
       id: reply.ai_message_id,
       sender_type: 'character',
@@ -202,7 +209,9 @@ function storedSize(message: ChatMessage): number {
     for (const key in fields) {
       const value = fields[key];
       size += key.length + FIELD_OVERHEAD;
-      size += typeof value === 'string' ? Math.ceil(value.length * 1.1) + 2 : JSON.stringify(value ?? null).length;
+      if (typeof value === 'string') size += Math.ceil(value.length * 1.1) + 2;
+      else if (typeof value === 'boolean') size += 5;
+      else size += JSON.stringify(value ?? null).length;
     }
     storedSizes.set(message, size);
   }
