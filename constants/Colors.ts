@@ -96,6 +96,8 @@ export const Colors = {
     characterBubble: 'rgba(244, 244, 244, 0.94)',
     userBubble: 'rgba(184, 132, 212, 0.8)',
     suggestion: { background: 'rgba(126, 65, 163, 0.08)', border: 'rgba(126, 65, 163, 0.35)' },
+    /** The conversations panel over the chat and its cards; the open conversation's card stands out. */
+    panel: { background: neutral[50], card: neutral[100], currentCard: neutral[200] },
   },
   dark: {
     text: '#ECEDEE',
@@ -145,6 +147,7 @@ export const Colors = {
     characterBubble: 'rgba(26, 26, 26, 0.88)',
     userBubble: 'rgba(184, 132, 212, 0.7)',
     suggestion: { background: 'rgba(126, 65, 163, 0.22)', border: 'rgba(183, 132, 212, 0.45)' },
+    panel: { background: neutral[900], card: neutral[800], currentCard: neutral[700] },
   },
 } as const;
 

@@ -62,8 +62,6 @@ export type AvatarUploadProps = {
   onError?: (message: string) => void;
   size?: number;
   showEditButton?: boolean;
-  /** @deprecated Ignored: the colours follow the theme store. */
-  isDarkMode?: boolean;
   isLoading?: boolean;
   immediate?: boolean;
   testID?: string;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useNativeDriver } from '@/components/chat/animationDriver';
+import { NamedColors } from '@/constants/Colors';
 
 export type LoadingDotsProps = {
   size?: number;
@@ -11,7 +12,6 @@ export type LoadingDotsProps = {
   accessibilityLabel?: string;
 };
 
-const DEFAULT_COLOR = 'rgba(184, 132, 212, 0.8)';
 const RISE = 6;
 const HALF_CYCLE_MS = 400;
 const STAGGER_MS = 150;
@@ -26,7 +26,7 @@ function cycle(progress: Animated.Value) {
 }
 
 /** Three dots that bounce one after another, for a reply being written or a history being loaded. */
-export function LoadingDots({ size = 8, color = DEFAULT_COLOR, spacing = 4, testID, accessibilityLabel }: LoadingDotsProps) {
+export function LoadingDots({ size = 8, color = NamedColors.loadingDots, spacing = 4, testID, accessibilityLabel }: LoadingDotsProps) {
   const [dots] = useState(() => [new Animated.Value(0), new Animated.Value(0), new Animated.Value(0)]);
 
   useEffect(() => {

@@ -3,19 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { type AvatarPriority } from '@/components/common/Avatar';
 import { AvatarRow } from '@/components/common/AvatarRow';
 import { ThemedText } from '@/components/common/ThemedText';
-import { Colors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { type ChatSummary } from '@/services/types';
 
 export type ChatRowProps = {
   chat: ChatSummary;
   priority: AvatarPriority;
-  isDarkMode: boolean;
   onOpen: (chat: ChatSummary) => void;
 };
 
-export function ChatRow({ chat, priority, isDarkMode, onOpen }: ChatRowProps) {
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+export function ChatRow({ chat, priority, onOpen }: ChatRowProps) {
+  const palette = usePalette();
   const name = chat.character_name ?? '';
   return (
     <AvatarRow

@@ -10,10 +10,10 @@ import { AuthGuard } from '@/components/common/AuthGuard';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
-import { Colors, purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { type ChatSummary } from '@/services/types';
-import { useThemeStore } from '@/stores/themeStore';
 
 const EMPTY_CHATS_IMAGE = require('../../../assets/images/empty-chats.png');
 
@@ -25,14 +25,12 @@ const EXPLORE_TEXT = 'Explore Characters';
 
 export function ChatsScreen() {
   const router = useRouter();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const { chats, isLoading, isRefreshing, isLoadFailed, opacity, refresh, retry } = useChatList();
 
   const openChat = (chat: ChatSummary) => {
     router.push({ pathname: '/messages', params: chatRouteParams(chat) });
   };
-
-  const palette = isDarkMode ? Colors.dark : Colors.light;
 
   if (isLoading && chats.length === 0) {
     return (
@@ -51,15 +49,10 @@ export function ChatsScreen() {
             data={chats}
             keyExtractor={(chat) => chat.id}
             renderItem={({ item, index }) => (
-              <ChatRow
-                chat={item}
-                priority={index < FIRST_BATCH ? 'high' : 'low'}
-                isDarkMode={isDarkMode}
-                onOpen={openChat}
-              />
+              <ChatRow chat={item} priority={index < FIRST_BATCH ? 'high' : 'low'} onOpen={openChat} />
             )}
             ListEmptyComponent={
-              isLoadFailed ? <LoadFailedView testID="chats-load-failed" onRetry={retry} /> : <ChatsEmpty isDarkMode={isDarkMode} />
+              isLoadFailed ? <LoadFailedView testID="chats-load-failed" onRetry={retry} /> : <ChatsEmpty />
             }
             contentContainerStyle={chats.length === 0 ? styles.emptyContent : undefined}
             refreshControl={
@@ -78,10 +71,10 @@ export function ChatsScreen() {
 }
 
 /** No conversations: a way to Discover, where they begin. */
-function ChatsEmpty({ isDarkMode }: { isDarkMode: boolean }) {
+function ChatsEmpty() {
   const { t } = useTranslation();
   const router = useRouter();
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+  const palette = usePalette();
   return (
     <View testID="chats-empty" style={styles.empty}>
       <Image source={EMPTY_CHATS_IMAGE} resizeMode="contain" style={styles.emptyImage} />
@@ -145,7 +138,7 @@ const styles = StyleSheet.create({
     backgroundColor: purple,
   },
   exploreText: {
-    color: 'white',
+    color: NamedColors.onAccent,
     fontFamily: fontFamily.bold,
     fontSize: fontSize.base,
   },

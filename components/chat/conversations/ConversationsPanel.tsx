@@ -3,12 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Animated, FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mutedTextColor } from '@/components/chat/chatColors';
 import { LoadingDots } from '@/components/chat/LoadingDots';
-import { Colors, purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { type ConversationSummary } from '@/services/types';
-import { useThemeStore } from '@/stores/themeStore';
 
 export type ConversationsPanelProps = {
   visible: boolean;
@@ -33,27 +32,16 @@ export function conversationDate(createdAt: string | undefined): string {
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
 }
 
-function panelColors(isDarkMode: boolean) {
-  const palette = isDarkMode ? Colors.dark : Colors.light;
-  return {
-    palette,
-    background: isDarkMode ? palette.neutral[900] : palette.neutral[50],
-    card: isDarkMode ? palette.neutral[800] : palette.neutral[100],
-    currentCard: isDarkMode ? palette.neutral[700] : palette.neutral[200],
-  };
-}
-
 type CardProps = {
   conversation: ConversationSummary;
   isCurrent: boolean;
   isDisabled: boolean;
-  isDarkMode: boolean;
   onPress: (conversationId: string) => void;
 };
 
-function ConversationCard({ conversation, isCurrent, isDisabled, isDarkMode, onPress }: CardProps) {
+function ConversationCard({ conversation, isCurrent, isDisabled, onPress }: CardProps) {
   const { t } = useTranslation();
-  const colors = panelColors(isDarkMode);
+  const palette = usePalette();
   const count = conversation.message_count ?? 0;
   const countText = `${count} ${count === 1 ? t('conversations.message') : t('conversations.messages')}`;
   const lastMessage = conversation.last_message ? conversation.last_message : t('conversations.noMessages');
@@ -69,15 +57,15 @@ function ConversationCard({ conversation, isCurrent, isDisabled, isDarkMode, onP
       onPress={() => onPress(conversation.id)}
       style={({ pressed }) => [
         styles.card,
-        { backgroundColor: isCurrent ? colors.currentCard : colors.card },
+        { backgroundColor: isCurrent ? palette.panel.currentCard : palette.panel.card },
         pressed && styles.pressed,
       ]}
     >
-      {!!date && <Text style={[styles.date, { color: mutedTextColor(isDarkMode) }]}>{date}</Text>}
-      <Text numberOfLines={2} style={[styles.lastMessage, { color: colors.palette.text }]}>
+      {!!date && <Text style={[styles.date, { color: palette.icon }]}>{date}</Text>}
+      <Text numberOfLines={2} style={[styles.lastMessage, { color: palette.text }]}>
         {lastMessage}
       </Text>
-      <Text style={[styles.count, { color: mutedTextColor(isDarkMode) }]}>{countText}</Text>
+      <Text style={[styles.count, { color: palette.icon }]}>{countText}</Text>
     </Pressable>
   );
 }
@@ -95,16 +83,14 @@ export function ConversationsPanel({
   isListLoading,
 }: ConversationsPanelProps) {
   const { t } = useTranslation();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const colors = panelColors(isDarkMode);
 
   const renderItem = ({ item }: ListRenderItemInfo<ConversationSummary>) => (
     <ConversationCard
       conversation={item}
       isCurrent={item.id === currentChatId}
       isDisabled={isLoading}
-      isDarkMode={isDarkMode}
       onPress={onSwitchConversation}
     />
   );
@@ -116,12 +102,12 @@ export function ConversationsPanel({
         testID="conversations-panel"
         style={[
           styles.panel,
-          { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: insets.bottom },
+          { backgroundColor: palette.panel.background, paddingTop: insets.top, paddingBottom: insets.bottom },
           { transform: [{ translateX: slideAnim }] },
         ]}
       >
-        <View style={[styles.header, { borderBottomColor: colors.palette.backgroundVariants.level2 }]}>
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.palette.text }]}>
+        <View style={[styles.header, { borderBottomColor: palette.backgroundVariants.level2 }]}>
+          <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
             {t('conversations.title')}
           </Text>
           <Pressable
@@ -132,7 +118,7 @@ export function ConversationsPanel({
             onPress={onClose}
             style={({ pressed }) => pressed && styles.pressed}
           >
-            <Ionicons name="close" size={24} color={colors.palette.text} />
+            <Ionicons name="close" size={24} color={palette.text} />
           </Pressable>
         </View>
         <Pressable
@@ -153,16 +139,16 @@ export function ConversationsPanel({
           data={conversations}
           keyExtractor={(item) => item.id}
           renderItem={renderItem}
-          extraData={`${currentChatId}:${isLoading}:${isDarkMode}`}
+          extraData={`${currentChatId}:${isLoading}:${palette.scheme}`}
           contentContainerStyle={styles.list}
           ListEmptyComponent={
             isListLoading ? (
               <View testID="conversations-loading" style={styles.loading}>
                 <LoadingDots size={8} spacing={4} accessibilityLabel={t('common.loading')} />
-                <Text style={[styles.empty, { color: mutedTextColor(isDarkMode) }]}>{t('common.loading')}</Text>
+                <Text style={[styles.empty, { color: palette.icon }]}>{t('common.loading')}</Text>
               </View>
             ) : (
-              <Text testID="conversations-empty" style={[styles.empty, { color: mutedTextColor(isDarkMode) }]}>
+              <Text testID="conversations-empty" style={[styles.empty, { color: palette.icon }]}>
                 {t('conversations.noPreviousConversations')}
               </Text>
             )
@@ -203,7 +189,7 @@ const styles = StyleSheet.create({
     backgroundColor: purple,
   },
   startText: {
-    color: '#fff',
+    color: NamedColors.onAccent,
     fontFamily: Typography.fontFamily.bold,
     fontSize: Typography.fontSize.base,
   },

@@ -10,9 +10,9 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { SEND_COLOR, SPICY_SEND_COLOR } from '@/components/chat/chatColors';
-import { Colors } from '@/constants/Colors';
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 
 export const MESSAGE_MAX_LENGTH = 1000;
 
@@ -26,7 +26,6 @@ export type ChatInputBarProps = {
   /** A send or a reply being typed out holds the button. */
   isSendDisabled: boolean;
   isSpicyMode: boolean;
-  isDarkMode: boolean;
 };
 
 // Return neither breaks the line nor sends. Phones take `submitBehavior`; a browser's text area
@@ -45,10 +44,9 @@ export const ChatInputBar = memo(function ChatInputBar({
   isSending,
   isSendDisabled,
   isSpicyMode,
-  isDarkMode,
 }: ChatInputBarProps) {
   const { t } = useTranslation();
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+  const palette = usePalette();
 
   return (
     <View
@@ -71,7 +69,7 @@ export const ChatInputBar = memo(function ChatInputBar({
         spellCheck={false}
         submitBehavior="submit"
         onKeyPress={keepEnterOut}
-        keyboardAppearance={isDarkMode ? 'dark' : 'light'}
+        keyboardAppearance={palette.scheme}
         style={[
           styles.input,
           { color: palette.text, backgroundColor: palette.backgroundVariants.level1, borderColor: palette.backgroundVariants.level2 },
@@ -86,12 +84,12 @@ export const ChatInputBar = memo(function ChatInputBar({
         onPress={onSend}
         style={({ pressed }) => [
           styles.send,
-          { backgroundColor: isSpicyMode ? SPICY_SEND_COLOR : SEND_COLOR },
+          { backgroundColor: isSpicyMode ? palette.spicySend : palette.primary.solidBg },
           isSendDisabled && styles.disabled,
           pressed && styles.pressed,
         ]}
       >
-        <Ionicons name="paper-plane" size={20} color="#fff" />
+        <Ionicons name="paper-plane" size={20} color={NamedColors.onAccent} />
       </Pressable>
     </View>
   );

@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/common/ThemedText';
-import { Colors } from '@/constants/Colors';
+import { NamedColors } from '@/constants/Colors';
+import { usePalette } from '@/hooks/usePalette';
 
 export type ChatMenuProps = {
-  isDarkMode: boolean;
   onClose: () => void;
   onViewInfo: () => void;
   onSelectPersona: () => void;
@@ -37,9 +37,9 @@ function Entry({ testID, icon, label, color, onPress }: EntryProps) {
 }
 
 /** The card behind the header's menu button; a tap outside it closes it. */
-export function ChatMenu({ isDarkMode, onClose, onViewInfo, onSelectPersona, onReport }: ChatMenuProps) {
+export function ChatMenu({ onClose, onViewInfo, onSelectPersona, onReport }: ChatMenuProps) {
   const { t } = useTranslation();
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+  const palette = usePalette();
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
     elevation: 8,
-    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 4px 12px ${NamedColors.menuShadow}`,
   },
   entry: {
     flexDirection: 'row',

@@ -3,16 +3,15 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { mutedTextColor } from '@/components/chat/chatColors';
 import { type FormatMessageContent } from '@/components/chat/messages/formatMessageContent';
 import { isSaveableEdit } from '@/components/chat/messages/messageEdits';
 import { TypewriterText } from '@/components/chat/messages/TypewriterText';
-import { Colors, purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { type ChatMessage } from '@/services/chats';
 import { describeError, logger } from '@/services/logger';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
-import { useThemeStore } from '@/stores/themeStore';
 
 export type EditableMessageProps = {
   message: ChatMessage;
@@ -56,7 +55,7 @@ export const EditableMessage = memo(function EditableMessage({
   onEditCancel,
 }: EditableMessageProps) {
   const { t } = useTranslation();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   const { id } = message;
   const content = message.content ?? '';
   const isEditing = useMessageScreenStore((state) => state.currentlyEditingMessageId === id);
@@ -103,14 +102,13 @@ export const EditableMessage = memo(function EditableMessage({
     }
   };
 
-  const palette = isDarkMode ? Colors.dark : Colors.light;
   const textStyle = [styles.text, { color: palette.text }];
 
   if (isEditing && draft !== null) {
     const canSave = isSaveableEdit(draft.text, content) && !isSaving;
     return (
       <View testID={`message-editor-${id}`} style={styles.editor}>
-        <Text style={[styles.hint, { color: mutedTextColor(isDarkMode) }]}>{t('messages.editHint')}</Text>
+        <Text style={[styles.hint, { color: palette.icon }]}>{t('messages.editHint')}</Text>
         <TextInput
           ref={editorRef}
           testID={`message-editor-input-${id}`}
@@ -118,7 +116,7 @@ export const EditableMessage = memo(function EditableMessage({
           value={draft.text}
           onChangeText={(text) => setDraft({ fromContent: content, text })}
           multiline
-          keyboardAppearance={isDarkMode ? 'dark' : 'light'}
+          keyboardAppearance={palette.scheme}
           style={[
             styles.field,
             { color: palette.text, backgroundColor: palette.background, borderColor: palette.backgroundVariants.level2 },
@@ -167,7 +165,7 @@ export const EditableMessage = memo(function EditableMessage({
         </Text>
       )}
       {message.is_edited === true && (
-        <Text testID={`message-edited-${id}`} style={[styles.edited, { color: mutedTextColor(isDarkMode) }]}>
+        <Text testID={`message-edited-${id}`} style={[styles.edited, { color: palette.icon }]}>
           {t('messages.edited')}
         </Text>
       )}
@@ -249,7 +247,7 @@ const styles = StyleSheet.create({
     fontSize: Typography.fontSize.sm,
   },
   saveText: {
-    color: '#fff',
+    color: NamedColors.onAccent,
   },
   disabled: {
     opacity: 0.5,

@@ -1,19 +1,18 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { characterBubbleColor } from '@/components/chat/chatColors';
 import { LoadingDots } from '@/components/chat/LoadingDots';
-import { useThemeStore } from '@/stores/themeStore';
+import { usePalette } from '@/hooks/usePalette';
 
 /** The typing bubble on the character's side while a reply is awaited. */
 export function LoadingBubble() {
   const { t } = useTranslation();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   return (
     <View
       testID="chat-typing-bubble"
       accessibilityLabel={t('chat.typing')}
-      style={[styles.bubble, { backgroundColor: characterBubbleColor(isDarkMode) }]}
+      style={[styles.bubble, { backgroundColor: palette.characterBubble }]}
     >
       <LoadingDots size={8} spacing={4} />
     </View>

@@ -1,7 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { characterBubbleColor, ERROR_COLOR, mutedTextColor, userBubbleColor } from '@/components/chat/chatColors';
 import { type MessageGroup } from '@/components/chat/messages/chatHistory';
 import { useChatScreenActions } from '@/components/chat/messages/chatScreenContext';
 import { sliceOf, useConversation } from '@/components/chat/messages/chatStore';
@@ -10,7 +9,9 @@ import { LoadingDots } from '@/components/chat/LoadingDots';
 import { displayOrder, selectedVersionIndex } from '@/components/chat/messages/messageVersions';
 import { RegenerateButton, VersionBar } from '@/components/chat/messages/VersionControls';
 import { ThemedText } from '@/components/common/ThemedText';
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 import { type ChatHistory } from '@/services/chats';
 import { describeError, logger } from '@/services/logger';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
@@ -46,7 +47,6 @@ export const MessageGroupView = memo(function MessageGroupView({
 }: MessageGroupViewProps) {
   const {
     chatId,
-    isDarkMode,
     formatMessageContent,
     onSaveEdit,
     onRegenerate,
@@ -56,6 +56,7 @@ export const MessageGroupView = memo(function MessageGroupView({
     onEditStart,
     onEditCancel,
   } = useChatScreenActions();
+  const palette = usePalette();
   const groupId = messageGroup[0].id;
   const ordered = useMemo(() => displayOrder(messageGroup), [messageGroup]);
   const [browsed, setBrowsed] = useState<Browsed | null>(null);
@@ -85,7 +86,7 @@ export const MessageGroupView = memo(function MessageGroupView({
         <ThemedText
           testID={`message-persona-${message.id}`}
           numberOfLines={1}
-          style={[styles.persona, { color: mutedTextColor(isDarkMode) }]}
+          style={[styles.persona, { color: palette.icon }]}
         >
           {personaName}
         </ThemedText>
@@ -97,8 +98,8 @@ export const MessageGroupView = memo(function MessageGroupView({
             styles.bubble,
             isEditing && styles.editingBubble,
             isUser
-              ? [styles.userBubble, { backgroundColor: userBubbleColor(isDarkMode) }]
-              : [styles.characterBubble, { backgroundColor: characterBubbleColor(isDarkMode) }],
+              ? [styles.userBubble, { backgroundColor: palette.userBubble }]
+              : [styles.characterBubble, { backgroundColor: palette.characterBubble }],
           ]}
         >
           {isLoading ? (
@@ -121,7 +122,6 @@ export const MessageGroupView = memo(function MessageGroupView({
               index={index}
               count={ordered.length}
               isSelected={message.is_selected_version === true}
-              isDarkMode={isDarkMode}
               onPrevious={() => showVersion(Math.max(0, index - 1))}
               onNext={() => showVersion(Math.min(ordered.length - 1, index + 1))}
               onSelect={selectShownVersion}
@@ -133,7 +133,6 @@ export const MessageGroupView = memo(function MessageGroupView({
             groupId={groupId}
             isDisabled={isRegenerating || isThinking}
             isWorking={isRegenerating && regeneratingMessageId === message.id}
-            isDarkMode={isDarkMode}
             onPress={regenerateShownVersion}
           />
         )}
@@ -156,7 +155,7 @@ const styles = StyleSheet.create({
     lineHeight: 16,
     marginTop: 2,
     marginRight: 6,
-    color: ERROR_COLOR,
+    color: NamedColors.error,
   },
   row: {
     paddingHorizontal: 12,

@@ -3,7 +3,6 @@ import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { mutedTextColor } from '@/components/chat/chatColors';
 import { type MessageGroup } from '@/components/chat/messages/chatHistory';
 import { useChatScreenActions, useChatScreenView } from '@/components/chat/messages/chatScreenContext';
 import { LoadingBubble } from '@/components/chat/messages/LoadingBubble';
@@ -14,6 +13,7 @@ import { SuggestedReplies } from '@/components/chat/messages/SuggestedReplies';
 import { ThemedText } from '@/components/common/ThemedText';
 import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 
 export type MessageListProps = {
   listRef: React.RefObject<FlashListRef<MessageGroup> | null>;
@@ -32,7 +32,8 @@ const HOLD_PLACE = { startRenderingFromBottom: true } as const;
 /** The conversation: one item per message group, the disclaimer above, the typing bubble below. */
 export const MessageList = memo(function MessageList({ listRef }: MessageListProps) {
   const { t } = useTranslation();
-  const { isDarkMode, onSelectReply, onCloseSpicyNotice, onLoadOlder } = useChatScreenActions();
+  const palette = usePalette();
+  const { onSelectReply, onCloseSpicyNotice, onLoadOlder } = useChatScreenActions();
   const view = useChatScreenView();
   const {
     groups,
@@ -106,7 +107,7 @@ export const MessageList = memo(function MessageList({ listRef }: MessageListPro
       {...olderPage.listProps}
       ListHeaderComponent={
         <View>
-          <ThemedText testID="chat-ai-disclaimer" style={[styles.disclaimer, { color: mutedTextColor(isDarkMode) }]}>
+          <ThemedText testID="chat-ai-disclaimer" style={[styles.disclaimer, { color: palette.icon }]}>
             {t('messages.aiDisclaimer')}
           </ThemedText>
         </View>

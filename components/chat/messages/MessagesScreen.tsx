@@ -37,7 +37,6 @@ import { Typography } from '@/constants/Typography';
 import { type ChatHistory, type ChatMessage } from '@/services/chats';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
-import { useThemeStore } from '@/stores/themeStore';
 
 export type MessagesScreenProps = {
   /** The route's `chat_id` as it came: only a single, non-empty text names a conversation. */
@@ -97,7 +96,6 @@ function useShownAvatar(chatData: ChatHistory | undefined): string {
 export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
   const isSpicyMode = useSpicyModeStore((state) => state.isSpicyMode);
   const chatId = singleChatId(chatIdParam);
   const [fadeAnim] = useState(() => new Animated.Value(0));
@@ -199,7 +197,6 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
   const actions = useMemo<ChatScreenActions>(
     () => ({
       chatId,
-      isDarkMode,
       formatMessageContent,
       onRegenerate: handleRegenerate,
       onSelectVersion: handleSelectVersion,
@@ -214,7 +211,6 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     }),
     [
       chatId,
-      isDarkMode,
       formatMessageContent,
       handleRegenerate,
       handleSelectVersion,
@@ -307,11 +303,9 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
           isSending={send.isSending}
           isSendDisabled={send.isSending || reveal.isThinking}
           isSpicyMode={isSpicyMode}
-          isDarkMode={isDarkMode}
         />
         {isMenuVisible && (
           <ChatMenu
-            isDarkMode={isDarkMode}
             onClose={closeMenu}
             onViewInfo={handleViewInfo}
             onSelectPersona={handleSelectPersona}

@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
-
-const AMBER = '#f59e0b';
 
 type SpicyNoticeProps = { onClose: () => void };
 
@@ -13,7 +12,7 @@ export function SpicyNotice({ onClose }: SpicyNoticeProps) {
   const { t } = useTranslation();
   return (
     <View testID="chat-spicy-notice" style={styles.notice}>
-      <Ionicons name="information-circle" size={20} color={AMBER} />
+      <Ionicons name="information-circle" size={20} color={NamedColors.amber.solid} />
       <Text style={styles.text}>{t('messages.spicyModeEnabledButCharacterDoesNotAllowNSFW')}</Text>
       <Pressable
         testID="chat-spicy-notice-close"
@@ -22,7 +21,7 @@ export function SpicyNotice({ onClose }: SpicyNoticeProps) {
         hitSlop={10}
         onPress={onClose}
       >
-        <Ionicons name="close" size={18} color={AMBER} />
+        <Ionicons name="close" size={18} color={NamedColors.amber.solid} />
       </Pressable>
     </View>
   );
@@ -39,12 +38,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgba(245, 158, 11, 0.5)',
-    backgroundColor: 'rgba(245, 158, 11, 0.12)',
+    borderColor: NamedColors.amber.border,
+    backgroundColor: NamedColors.amber.softBg,
   },
   text: {
     flex: 1,
-    color: AMBER,
+    color: NamedColors.amber.solid,
     fontFamily: Typography.fontFamily.regular,
     fontSize: Typography.fontSize.sm,
     lineHeight: 20,

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/common/ThemedText';
-import { Colors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
-import { useThemeStore } from '@/stores/themeStore';
+import { usePalette } from '@/hooks/usePalette';
 
 export type SuggestedRepliesProps = {
   onSelectReply: (reply: string) => void;
@@ -13,14 +12,14 @@ export type SuggestedRepliesProps = {
 
 /** Ready-made opening replies under the character's greeting; a tap hands the chip's text on as it is. */
 export function SuggestedReplies({ onSelectReply, characterName, suggestedReplies = [] }: SuggestedRepliesProps) {
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
+  const palette = usePalette();
   if (suggestedReplies.length === 0 || (suggestedReplies.length === 1 && suggestedReplies[0] === '')) return null;
 
-  const chip = isDarkMode ? styles.chipDark : styles.chipLight;
+  const chip = { backgroundColor: palette.suggestion.background, borderColor: palette.suggestion.border };
   return (
     <View testID="suggested-replies" style={styles.container}>
       {/* The same English words in every language. */}
-      <ThemedText style={[styles.title, { color: isDarkMode ? Colors.dark.icon : Colors.light.icon }]}>
+      <ThemedText style={[styles.title, { color: palette.icon }]}>
         {`Start your conversation with ${characterName}`}
       </ThemedText>
       <View style={styles.chips}>
@@ -67,14 +66,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 14,
     paddingVertical: 8,
-  },
-  chipDark: {
-    backgroundColor: 'rgba(126, 65, 163, 0.22)',
-    borderColor: 'rgba(183, 132, 212, 0.45)',
-  },
-  chipLight: {
-    backgroundColor: 'rgba(126, 65, 163, 0.08)',
-    borderColor: 'rgba(126, 65, 163, 0.35)',
   },
   chipText: {
     fontSize: Typography.fontSize.sm,

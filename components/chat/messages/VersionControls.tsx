@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { characterBubbleColor, mutedTextColor } from '@/components/chat/chatColors';
 import { LoadingDots } from '@/components/chat/LoadingDots';
-import { Colors, purple } from '@/constants/Colors';
+import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { usePalette } from '@/hooks/usePalette';
 
 export type VersionBarProps = {
   /** The group's id, which names the bar's parts. */
@@ -14,16 +14,15 @@ export type VersionBarProps = {
   index: number;
   count: number;
   isSelected: boolean;
-  isDarkMode: boolean;
   onPrevious: () => void;
   onNext: () => void;
   onSelect: () => void;
 };
 
 /** Under a reply with several versions: browse them (nothing is sent) and make the shown one selected. */
-export function VersionBar({ groupId, index, count, isSelected, isDarkMode, onPrevious, onNext, onSelect }: VersionBarProps) {
+export function VersionBar({ groupId, index, count, isSelected, onPrevious, onNext, onSelect }: VersionBarProps) {
   const { t } = useTranslation();
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+  const palette = usePalette();
   const isFirst = index <= 0;
   const isLast = index >= count - 1;
   const selectLabel = isSelected ? t('messages.selected') : t('messages.select');
@@ -43,7 +42,7 @@ export function VersionBar({ groupId, index, count, isSelected, isDarkMode, onPr
         >
           <Text style={[styles.arrowText, { color: palette.text }]}>←</Text>
         </Pressable>
-        <Text testID={`message-version-counter-${groupId}`} style={[styles.counter, { color: mutedTextColor(isDarkMode) }]}>
+        <Text testID={`message-version-counter-${groupId}`} style={[styles.counter, { color: palette.icon }]}>
           {`${index + 1}/${count}`}
         </Text>
         <Pressable
@@ -68,7 +67,7 @@ export function VersionBar({ groupId, index, count, isSelected, isDarkMode, onPr
         onPress={onSelect}
         style={[styles.select, isSelected ? [styles.faded, { backgroundColor: palette.backgroundVariants.level2 }] : styles.selectActive]}
       >
-        <Text style={[styles.selectText, { color: isSelected ? palette.text : '#fff' }]}>{selectLabel}</Text>
+        <Text style={[styles.selectText, { color: isSelected ? palette.text : NamedColors.onAccent }]}>{selectLabel}</Text>
       </Pressable>
     </View>
   );
@@ -79,14 +78,13 @@ export type RegenerateButtonProps = {
   isDisabled: boolean;
   /** This version's regeneration is under way: dots stand in for the icon. */
   isWorking: boolean;
-  isDarkMode: boolean;
   onPress: () => void;
 };
 
 /** Beside the latest reply: asks the server for another version of it. */
-export function RegenerateButton({ groupId, isDisabled, isWorking, isDarkMode, onPress }: RegenerateButtonProps) {
+export function RegenerateButton({ groupId, isDisabled, isWorking, onPress }: RegenerateButtonProps) {
   const { t } = useTranslation();
-  const palette = isDarkMode ? Colors.dark : Colors.light;
+  const palette = usePalette();
   return (
     <Pressable
       testID={`message-regenerate-${groupId}`}
@@ -97,7 +95,7 @@ export function RegenerateButton({ groupId, isDisabled, isWorking, isDarkMode, o
       onPress={onPress}
       style={({ pressed }) => [
         styles.regenerate,
-        { backgroundColor: characterBubbleColor(isDarkMode) },
+        { backgroundColor: palette.characterBubble },
         isDisabled && styles.faded,
         pressed && styles.pressed,
       ]}

@@ -11,7 +11,6 @@ import { type FormatMessageContent } from '@/components/chat/messages/formatMess
 export type ChatScreenActions = {
   /** The conversation the list draws. */
   chatId: string | undefined;
-  isDarkMode: boolean;
   formatMessageContent: FormatMessageContent;
   /** A new version of the shown reply was asked for; never fails to its caller. */
   onRegenerate: (messageId: string) => Promise<void>;

@@ -1,10 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { narrationColor } from '@/components/chat/chatColors';
 import { splitNarration, type TextPiece } from '@/components/chat/messages/narration';
 import { Typography } from '@/constants/Typography';
-import { useThemeStore } from '@/stores/themeStore';
+import { usePalette } from '@/hooks/usePalette';
 
 /** A message text as the children of a Text: plain pieces as they are, narration in grey italics. */
 export type FormatMessageContent = (text: string) => ReactNode;
@@ -24,8 +23,8 @@ export function renderPieces(pieces: readonly TextPiece[], narrationStyle: Style
 
 /** The narration style of the current theme. */
 export function useNarrationStyle(): StyleProp<TextStyle> {
-  const isDarkMode = useThemeStore((state) => state.isDarkMode);
-  return useMemo(() => [styles.narration, { color: narrationColor(isDarkMode) }], [isDarkMode]);
+  const { narration } = usePalette();
+  return useMemo(() => [styles.narration, { color: narration }], [narration]);
 }
 
 /** One per screen, made again when the theme changes. */
