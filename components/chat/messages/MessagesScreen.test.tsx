@@ -688,4 +688,22 @@ describe('logout', () => {
     const keys = await AsyncStorage.getAllKeys();
     expect(keys.filter((key) => key.startsWith(`${CACHE_KEYS.MESSAGES}_chat_`))).toEqual([]);
   });
+
+  it('puts no history back on the device when a send ends after it and after the screen has gone', async () => {
+    const reply = held();
+    serverWith(history([message(1)]), { 'POST /api/logout': () => ok({}), [SEND_ROUTE]: reply.handler });
+    const { unmount } = renderChat();
+    await settle(100);
+    jest.mocked(Image.clearMemoryCache).mockResolvedValue(true);
+    jest.mocked(Image.clearDiskCache).mockResolvedValue(true);
+    await type('Still there?');
+    await pressSend();
+
+    await act(async () => useAuthStore.getState().handleLogout());
+    unmount();
+    await act(async () => reply.control.answer(ok({ ai_message: 'Yes.', ai_message_id: 'r1', user_message_id: 'u1' })));
+    await settle(200);
+    expect(await AsyncStorage.getItem(chatHistoryKey(CHAT_ID))).toBeNull();
+    expect(await cachedHistory()).toBeUndefined();
+  });
 });

@@ -114,16 +114,21 @@ function sendEnded(chatId: string): void {
     return;
   }
   sendsUnderWay.delete(chatId);
-  writeHeldHistory(chatId);
+  void writeHeldHistory(chatId);
 }
 
-function writeHeldHistory(chatId: string): void {
+async function writeHeldHistory(chatId: string): Promise<void> {
   const held = heldDeviceWrites.get(chatId);
   if (held === undefined) return;
   heldDeviceWrites.delete(chatId);
-  CacheService.set(chatHistoryKey(chatId), held).catch((error: unknown) =>
-    logger.error('Error updating message cache:', describeError(error)),
-  );
+  try {
+    const key = chatHistoryKey(chatId);
+    // Taken out of the cache meanwhile (a logout), or written again since: nothing to put back.
+    if ((await CacheService.get(key, { acceptExpired: true }))?.data !== held) return;
+    await CacheService.set(key, held);
+  } catch (error) {
+    logger.error('Error updating message cache:', describeError(error));
+  }
 }
 
 /**
@@ -211,7 +216,7 @@ export function noteSendEnded(chatId: string, temporaryId: string, failed: boole
  * still under way held back goes to the device now: their later steps find nothing held to change.
  */
 export function clearConversations(): void {
-  for (const chatId of [...heldDeviceWrites.keys()]) writeHeldHistory(chatId);
+  for (const chatId of [...heldDeviceWrites.keys()]) void writeHeldHistory(chatId);
   sendsUnderWay.clear();
   useChatStore.setState({ conversations: {} });
 }
