@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type MessageGroup } from '@/components/chat/messages/chatHistory';
 import { useChatScreenActions } from '@/components/chat/messages/chatScreenContext';
-import { useConversation } from '@/components/chat/messages/chatStore';
+import { sliceOf, useConversation } from '@/components/chat/messages/chatStore';
 import { EditableMessage } from '@/components/chat/messages/EditableMessage';
 import { LoadingDots } from '@/components/chat/LoadingDots';
 import { displayOrder, selectedVersionIndex } from '@/components/chat/messages/messageVersions';
@@ -12,6 +12,7 @@ import { ThemedText } from '@/components/common/ThemedText';
 import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { usePalette } from '@/hooks/usePalette';
+import { type ChatHistory } from '@/services/chats';
 import { describeError, logger } from '@/services/logger';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
 
@@ -26,14 +27,15 @@ export type MessageGroupViewProps = {
   regeneratingMessageId: string | null;
 };
 
-/** The version the user browsed to, for the group it was chosen in. */
-type Browsed = { group: MessageGroup; index: number };
+/** The version the user browsed to, for the group and the held history it was chosen in. */
+type Browsed = { group: MessageGroup; history: ChatHistory | undefined; index: number };
 
 /**
  * One item of the chat list: one version of a message group in its bubble, with the version bar
  * under a reply that has several and the regenerate button beside the latest reply. Redrawn only
- * when its own props change. The held history is grouped again after every change, so each change
- * brings every group back to its selected version.
+ * when its own props change, or, while the user has browsed to another version, when the held
+ * history changes: each change brings every group back to its selected version, also a group that
+ * the regrouping kept as it was.
  */
 export const MessageGroupView = memo(function MessageGroupView({
   messageGroup,
@@ -58,7 +60,10 @@ export const MessageGroupView = memo(function MessageGroupView({
   const groupId = messageGroup[0].id;
   const ordered = useMemo(() => displayOrder(messageGroup), [messageGroup]);
   const [browsed, setBrowsed] = useState<Browsed | null>(null);
-  const index = browsed?.group === messageGroup ? browsed.index : selectedVersionIndex(ordered);
+  // Only a view browsed away from its selected version follows the history, so the others are not redrawn.
+  const heldHistory = useConversation(chatId, (slice) => (browsed === null ? undefined : slice?.history));
+  const isBrowsed = browsed !== null && browsed.group === messageGroup && browsed.history === heldHistory;
+  const index = isBrowsed ? browsed.index : selectedVersionIndex(ordered);
   const message = ordered[index];
   const isUser = message.sender_type === 'user';
   const isCharacter = message.sender_type === 'character';
@@ -67,7 +72,7 @@ export const MessageGroupView = memo(function MessageGroupView({
   const isEditing = useMessageScreenStore((state) => state.currentlyEditingMessageId === message.id);
   const hasFailed = useConversation(chatId, (slice) => isUser && (slice?.failedIds.includes(message.id) ?? false));
 
-  const showVersion = (next: number) => setBrowsed({ group: messageGroup, index: next });
+  const showVersion = (next: number) => setBrowsed({ group: messageGroup, history: sliceOf(chatId)?.history, index: next });
   const selectShownVersion = () => {
     onSelectVersion(message.id).catch((error: unknown) => logger.error('Error selecting version:', describeError(error)));
   };

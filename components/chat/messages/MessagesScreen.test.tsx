@@ -7,7 +7,7 @@ import { router as appRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
-import { CACHE_KEYS } from '@/services/cacheService';
+import { CACHE_KEYS, CacheService, chatHistoryKey } from '@/services/cacheService';
 import { fetchData } from '@/services/fetchData';
 import { useAuthStore } from '@/stores/authStore';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
@@ -304,6 +304,60 @@ describe('sending', () => {
     await settle(200);
     expect(screen.getByTestId('message-text-r1')).toHaveTextContent('smiles Fine, thank you.');
     expect(screen.getByTestId('chat-send-button')).not.toBeDisabled();
+  });
+
+  /**
+   * The histories handed to the cache for the device store (its memory layer takes them at once,
+   * the device at a later frame) while `set` was watched, as their message ids.
+   */
+  function deviceWrites(set: jest.SpyInstance) {
+    return set.mock.calls
+      .filter(([key]) => key === chatHistoryKey(CHAT_ID))
+      .map(([, value]) => ids(value as { messages: { id: string }[] }));
+  }
+
+  it.each<[string, (reply: ReturnType<typeof held>['control']) => void, (string | jest.AsymmetricMatcher)[]]>([
+    [
+      'answered',
+      (reply) => reply.answer(ok({ ai_message: 'Fine, thank you.', ai_message_id: 'r1', user_message_id: 'u1' })),
+      ['m1', 'u1', 'r1'],
+    ],
+    ['failed', (reply) => reply.fail(refusal(500)), ['m1', expect.stringMatching(/^user_\d+$/)]],
+  ])('puts a send that %s on the device once, when it has ended, and in memory at each step', async (_case, end, stored) => {
+    const reply = held();
+    serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.handler });
+    renderChat();
+    await settle(1100);
+    const set = jest.spyOn(CacheService, 'set');
+    set.mockClear();
+
+    await type('How are you?');
+    await pressSend();
+    await settle(50);
+    expect(ids(await cachedHistory())).toEqual(['m1', expect.stringMatching(/^user_\d+$/)]);
+    expect(deviceWrites(set)).toEqual([]);
+
+    await act(async () => end(reply.control));
+    await settle(50);
+    expect(ids(await cachedHistory())).toEqual(stored);
+    expect(deviceWrites(set)).toEqual([stored]);
+  });
+
+  it('puts the sent message on the device when the screen has gone before the send ended', async () => {
+    const reply = held();
+    serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.handler });
+    const { unmount } = renderChat();
+    await settle(100);
+    await type('How are you?');
+    await pressSend();
+    await settle(50);
+    const set = jest.spyOn(CacheService, 'set');
+    set.mockClear();
+    unmount();
+
+    await act(async () => reply.control.answer(ok({ ai_message: 'Fine.', ai_message_id: 'r1', user_message_id: 'u1' })));
+    await settle(50);
+    expect(deviceWrites(set)).toEqual([['m1', expect.stringMatching(/^user_\d+$/)]]);
   });
 
   it('sends nothing for blank text but still closes an open editor', async () => {
@@ -652,5 +706,23 @@ describe('logout', () => {
     expect(await cachedHistory('conv-9')).toBeUndefined();
     const keys = await AsyncStorage.getAllKeys();
     expect(keys.filter((key) => key.startsWith(`${CACHE_KEYS.MESSAGES}_chat_`))).toEqual([]);
+  });
+
+  it('puts no history back on the device when a send ends after it and after the screen has gone', async () => {
+    const reply = held();
+    serverWith(history([message(1)]), { 'POST /api/logout': () => ok({}), [SEND_ROUTE]: reply.handler });
+    const { unmount } = renderChat();
+    await settle(100);
+    jest.mocked(Image.clearMemoryCache).mockResolvedValue(true);
+    jest.mocked(Image.clearDiskCache).mockResolvedValue(true);
+    await type('Still there?');
+    await pressSend();
+
+    await act(async () => useAuthStore.getState().handleLogout());
+    unmount();
+    await act(async () => reply.control.answer(ok({ ai_message: 'Yes.', ai_message_id: 'r1', user_message_id: 'u1' })));
+    await settle(200);
+    expect(await AsyncStorage.getItem(chatHistoryKey(CHAT_ID))).toBeNull();
+    expect(await cachedHistory()).toBeUndefined();
   });
 });

@@ -19,7 +19,7 @@ import { ConversationsPanel } from '@/components/chat/conversations/Conversation
 import { useFormatMessageContent } from '@/components/chat/messages/formatMessageContent';
 import { LoadingDots } from '@/components/chat/LoadingDots';
 import { MessageList } from '@/components/chat/messages/MessageList';
-import { groupRelatedMessages, regenerableGroupId } from '@/components/chat/messages/messageVersions';
+import { regenerableGroupId, regroupMessages, type Grouping } from '@/components/chat/messages/messageVersions';
 import { useBusy } from '@/components/chat/messages/useBusy';
 import { useChatHistory } from '@/components/chat/messages/useChatHistory';
 import { useChatScroll } from '@/components/chat/messages/useChatScroll';
@@ -34,7 +34,7 @@ import { ErrorToast } from '@/components/common/ErrorToast';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
 import { Typography } from '@/constants/Typography';
-import { type ChatHistory } from '@/services/chats';
+import { type ChatHistory, type ChatMessage } from '@/services/chats';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 
@@ -44,6 +44,16 @@ export type MessagesScreenProps = {
 };
 
 const NO_SUGGESTIONS: readonly string[] = [];
+const NO_MESSAGES: readonly ChatMessage[] = [];
+
+/** Groups each list of messages from the grouping of the one before it. */
+function groupingMemo() {
+  let last: Grouping | undefined;
+  return (messages: readonly ChatMessage[]) => {
+    last = regroupMessages(last, messages);
+    return last.groups;
+  };
+}
 
 /** Keeps the character of the held history on the route, for the header's title and the other screens. */
 function useChatRouteParams(chatId: string | undefined, chatData: ChatHistory | undefined) {
@@ -126,11 +136,13 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
   });
   const { setInputText } = send;
 
-  // Grouped once per change of the history, with the one group that may be regenerated.
+  // Grouped once per change of the history, from the grouping before it, with the one group that
+  // may be regenerated.
+  const [regroup] = useState(groupingMemo);
   const { groups, regenerableId } = useMemo(() => {
-    const grouped = groupRelatedMessages(chatData?.messages ?? []);
+    const grouped = regroup(chatData?.messages ?? NO_MESSAGES);
     return { groups: grouped, regenerableId: regenerableGroupId(grouped) };
-  }, [chatData]);
+  }, [chatData, regroup]);
   // Handed over again when the list is put up (after the loading view, or for another conversation),
   // so a scroll waiting for it runs on the list that draws them.
   const listKey = history.isHistoryLoading || !chatData ? undefined : chatId;

@@ -170,6 +170,26 @@ describe('newestPartThatFits', () => {
     expect(ids(kept)).toEqual(ids(long).slice(-kept.messages.length));
     expect(kept.character_name).toBe('Luna');
   });
+
+  // Each row changes the history measured before it; the part kept is the one a first measure gives.
+  const more = Array.from({ length: 40 }, (_, i) => user(`n${i}`, 'x'.repeat(i * 7)));
+  it.each<[string, (messages: ChatMessage[]) => ChatMessage[]]>([
+    ['a message added at the end', (messages) => [...messages, more[3]]],
+    ['messages added at the end, one long', (messages) => [...messages, ...more]],
+    ['the last message replaced', (messages) => [...messages.slice(0, -1), more[39]]],
+    ['the end taken off', (messages) => messages.slice(0, -30)],
+    ['a page put in front', (messages) => [...more, ...messages]],
+    ['a message changed in the middle', (messages) => messages.map((m, i) => (i === 150 ? { ...m, content: 'y'.repeat(2000) } : m))],
+    ['nothing left', () => []],
+  ])('keeps as much after %s as a first measure would', (_case, change) => {
+    const budget = Math.floor(size(long) / 2);
+    newestPartThatFits(long, budget);
+    const changed = history(change(long.messages));
+    const kept = newestPartThatFits(changed, budget);
+    const fresh = newestPartThatFits(history(changed.messages.map((m) => ({ ...m }))), budget);
+    expect(ids(kept)).toEqual(ids(fresh));
+    expect(size(kept)).toBeLessThanOrEqual(budget);
+  });
 });
 
 describe('withLocalSends', () => {

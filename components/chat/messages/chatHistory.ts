@@ -85,7 +85,9 @@ export function appendMessage(history: ChatHistory, message: ChatMessage): ChatH
  * while it would repeat an id still held (a failed send keeps its own).
  */
 export function temporaryMessageId(now: number, messages: readonly ChatMessage[]): string {
-  const held = new Set(messages.map((message) => message.id));
+  // Only temporary ids can clash; a long history holds few of them.
+  const held = new Set<string>();
+  for (const message of messages) if (message.id.startsWith('user_')) held.add(message.id);
   let time = now;
   while (held.has(`user_${time}`)) time += 1;
   return `user_${time}`;
@@ -124,9 +126,14 @@ export function mergeSendReply(
   mergedAt: string,
 ): ChatHistory {
   const confirmedId = reply.user_message_id;
-  const held = new Set(history.messages.map((message) => message.id));
+  let holdsConfirmed = false;
+  let holdsReply = false;
+  for (const message of history.messages) {
+    if (message.id === confirmedId) holdsConfirmed = true;
+    if (message.id === reply.ai_message_id) holdsReply = true;
+  }
   // A newest page taken meanwhile may already hold the message under its server id.
-  const isKnown = confirmedId !== undefined && confirmedId !== temporaryId && held.has(confirmedId);
+  const isKnown = confirmedId !== undefined && confirmedId !== temporaryId && holdsConfirmed;
   const messages: ChatMessage[] = [];
   for (const message of history.messages) {
     if (message.id !== temporaryId || message.sender_type !== 'user') {
@@ -140,7 +147,7 @@ export function mergeSendReply(
       ...(reply.persona ? { persona: confirmedPersona(message.persona, reply.persona) } : {}),
     });
   }
-  if (!held.has(reply.ai_message_id)) {
+  if (!holdsReply) {
     messages.push({
       id: reply.ai_message_id,
       sender_type: 'character',
@@ -193,18 +200,40 @@ const storedSizes = new WeakMap<ChatMessage, number>();
 // A little over what JSON adds around a field: quotes, colon, comma.
 const FIELD_OVERHEAD = 6;
 
-/** About the length of the message's JSON, a little over it, without writing it out. */
+/** About the length of the message's JSON, a little over it, a whole number, without writing it out. */
 function storedSize(message: ChatMessage): number {
   let size = storedSizes.get(message);
   if (size === undefined) {
     size = 2;
-    for (const [key, value] of Object.entries(message)) {
+    const fields = message as Record<string, unknown>;
+    for (const key in fields) {
+      const value = fields[key];
       size += key.length + FIELD_OVERHEAD;
-      size += typeof value === 'string' ? value.length * 1.1 + 2 : JSON.stringify(value ?? null).length;
+      if (typeof value === 'string') size += Math.ceil(value.length * 1.1) + 2;
+      else if (typeof value === 'boolean') size += 5;
+      else size += JSON.stringify(value ?? null).length;
     }
     storedSizes.set(message, size);
   }
   return size;
+}
+
+/**
+ * The sizes of the last list measured, summed from its start: `sums[i]` is the size of the first
+ * i messages. A change at the end of a long history keeps the messages before it, so their sums
+ * are kept and only the end is measured again.
+ */
+let measured: { messages: readonly ChatMessage[]; sums: number[] } = { messages: [], sums: [0] };
+
+function sizeSums(messages: readonly ChatMessage[]): number[] {
+  const { messages: before, sums } = measured;
+  let kept = 0;
+  const shorter = Math.min(before.length, messages.length);
+  while (kept < shorter && before[kept] === messages[kept]) kept++;
+  sums.length = kept + 1;
+  for (let i = kept; i < messages.length; i++) sums.push(sums[i] + storedSize(messages[i]));
+  measured = { messages, sums };
+  return sums;
 }
 
 /**
@@ -213,14 +242,18 @@ function storedSize(message: ChatMessage): number {
  */
 export function newestPartThatFits(history: ChatHistory, budget = STORED_HISTORY_BUDGET): ChatHistory {
   const { messages } = history;
-  let left = budget - JSON.stringify({ ...history, messages: [] }).length;
-  let start = messages.length;
-  while (start > 0) {
-    left -= storedSize(messages[start - 1]);
-    if (left < 0) break;
-    start -= 1;
+  const left = budget - JSON.stringify({ ...history, messages: [] }).length;
+  const sums = sizeSums(messages);
+  const total = sums[messages.length];
+  // The first message from which on the rest fits: the sizes are positive, so the sums rise.
+  let low = 0;
+  let high = messages.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (total - sums[middle] <= left) high = middle;
+    else low = middle + 1;
   }
-  return start === 0 ? history : { ...history, messages: messages.slice(start) };
+  return low === 0 ? history : { ...history, messages: messages.slice(low) };
 }
 
 /**

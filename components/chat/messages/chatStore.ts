@@ -79,9 +79,53 @@ export function setSlice(chatId: string, fields: Partial<ConversationSlice>): vo
   patch(chatId, () => fields);
 }
 
+// While a send of a conversation is under way, its changes (the sent message, a page, a version)
+// go to the cache's memory layer at once and to the device once, when the last send has ended:
+// serialising and storing a long history is the costliest step of a change, and a send makes two
+// of them within a moment. Kept apart from the slices, so that a send which ends after the screen
+// has gone still puts on the device what the memory layer was given.
+const sendsUnderWay = new Map<string, number>();
+const heldDeviceWrites = new Map<string, ChatHistory>();
+
 async function writeHistory(chatId: string, history: ChatHistory): Promise<void> {
   try {
-    await CacheService.set(chatHistoryKey(chatId), newestPartThatFits(history));
+    const stored = newestPartThatFits(history);
+    if ((sendsUnderWay.get(chatId) ?? 0) > 0) {
+      CacheService.updateMemoryCache(chatHistoryKey(chatId), { data: stored, timestamp: Date.now() });
+      heldDeviceWrites.set(chatId, stored);
+      return;
+    }
+    heldDeviceWrites.delete(chatId);
+    await CacheService.set(chatHistoryKey(chatId), stored);
+  } catch (error) {
+    logger.error('Error updating message cache:', describeError(error));
+  }
+}
+
+function sendStarted(chatId: string): void {
+  sendsUnderWay.set(chatId, (sendsUnderWay.get(chatId) ?? 0) + 1);
+}
+
+/** The last send of the conversation has ended: what its changes held back goes to the device. */
+function sendEnded(chatId: string): void {
+  const left = (sendsUnderWay.get(chatId) ?? 1) - 1;
+  if (left > 0) {
+    sendsUnderWay.set(chatId, left);
+    return;
+  }
+  sendsUnderWay.delete(chatId);
+  void writeHeldHistory(chatId);
+}
+
+async function writeHeldHistory(chatId: string): Promise<void> {
+  const held = heldDeviceWrites.get(chatId);
+  if (held === undefined) return;
+  heldDeviceWrites.delete(chatId);
+  try {
+    const key = chatHistoryKey(chatId);
+    // Taken out of the cache meanwhile (a logout), or written again since: nothing to put back.
+    if ((await CacheService.get(key, { acceptExpired: true }))?.data !== held) return;
+    await CacheService.set(key, held);
   } catch (error) {
     logger.error('Error updating message cache:', describeError(error));
   }
@@ -139,6 +183,7 @@ export function dropNewestPage(chatId: string, askedAt: number): void {
 
 /** A send began: its message is kept for pages that come meanwhile. */
 export function noteSendStarted(chatId: string, send: LocalSend): void {
+  sendStarted(chatId);
   patch(chatId, (slice) => ({ sends: [...slice.sends, send], isSending: true, showTypingBubble: true }));
 }
 
@@ -163,9 +208,15 @@ export function noteSendEnded(chatId: string, temporaryId: string, failed: boole
       failedIds: failed ? [...slice.failedIds, temporaryId] : slice.failedIds,
     };
   });
+  sendEnded(chatId);
 }
 
-/** Every conversation forgotten, as at logout or when the screen's last user has gone. */
+/**
+ * Every conversation forgotten, as at logout or when the screen's last user has gone. What sends
+ * still under way held back goes to the device now: their later steps find nothing held to change.
+ */
 export function clearConversations(): void {
+  for (const chatId of [...heldDeviceWrites.keys()]) void writeHeldHistory(chatId);
+  sendsUnderWay.clear();
   useChatStore.setState({ conversations: {} });
 }

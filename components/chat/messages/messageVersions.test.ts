@@ -4,6 +4,7 @@ import {
   displayOrder,
   groupRelatedMessages,
   regenerableGroupId,
+  regroupMessages,
   selectedVersionIndex,
   versionFailureText,
 } from '@/components/chat/messages/messageVersions';
@@ -72,6 +73,57 @@ describe('groupRelatedMessages', () => {
     ['a readable time over one that is not', [user('u2', { created_at: 'yesterday' }), user('u3', { original_message_id: 'u2', created_at: at(1) })], 'u3'],
   ])('a user message shows only its newest version: %s', (_case, messages, shown) => {
     expect(shape(groupRelatedMessages(messages))).toEqual([[shown]]);
+  });
+});
+
+describe('regroupMessages', () => {
+  const greeting = reply('c1');
+  const question = user('u2');
+  const answer = reply('c3');
+  const held = [greeting, question, answer, version('c4', 'c3', 5), user('u5'), reply('c6')];
+  const sent = user('user_1');
+  const confirmed = user('u7');
+  const repeated = (count: number) => Array.from({ length: count }, (_, i) => (i % 2 ? reply(`r${i}`) : user(`q${i}`)));
+
+  // Each row: the list grouped first, then the lists that follow it, each regrouped from the one before.
+  it.each<[string, ChatMessage[], ChatMessage[][]]>([
+    ['a sent message, then its confirmation and the reply', held, [[...held, sent], [...held, confirmed, reply('c8')]]],
+    ['a reply whose id is held already', held, [[...held, reply('c3', { content: 'again' })]]],
+    ['two added messages with one id', held, [[...held, user('u9'), user('u9')]]],
+    ['a new version of a held reply', held, [[...held, version('c9', 'c3', 9)]]],
+    ['a new version of the last message', held, [[...held, version('c9', 'c6', 9)]]],
+    ['a removed version', held, [held.filter((message) => message.id !== 'c4')]],
+    ['a message that a held one names as its first version', [user('u1'), reply('c2', { original_message_id: 'c9' })], [[user('u1'), reply('c2', { original_message_id: 'c9' }), reply('c9')]]],
+    ['the last message given up for one linked to a held one', [...held, sent], [[...held, version('c9', 'c3', 9)]]],
+    ['a page put in front', held, [[user('u0'), ...held]]],
+    ['a message changed in the middle', held, [held.map((message) => (message.id === 'u2' ? { ...message, content: 'edited' } : message))]],
+    ['a list with a repeated id, then one more', [greeting, question, greeting], [[greeting, question, greeting, sent]]],
+    ['a long list, then a reply at its end', repeated(200), [[...repeated(200), confirmed]]],
+    ['a long list, then much more at its end', repeated(10), [repeated(200)]],
+    ['everything, then nothing', held, [[], held]],
+  ])('groups as a whole regrouping would: %s', (_case, first, later) => {
+    let grouping = regroupMessages(undefined, first);
+    expect(grouping.groups).toEqual(groupRelatedMessages(first));
+    for (const messages of later) {
+      grouping = regroupMessages(grouping, messages);
+      expect(grouping.groups).toEqual(groupRelatedMessages(messages));
+    }
+  });
+
+  it('keeps the groups before a message added at the end as they were', () => {
+    const before = regroupMessages(undefined, held);
+    const after = regroupMessages(before, [...held, sent]);
+    expect(after.groups.slice(0, -1)).toHaveLength(before.groups.length);
+    after.groups.slice(0, -1).forEach((group, i) => expect(group).toBe(before.groups[i]));
+    expect(after.groups.at(-1)).toEqual([sent]);
+  });
+
+  it('groups a list again from an older grouping as a whole regrouping would', () => {
+    const first = regroupMessages(undefined, held);
+    regroupMessages(first, [...held, sent]);
+    // The newer grouping took over what the first one knew; regrouping from the first starts over.
+    const messages = [...held, version('c9', 'c3', 9)];
+    expect(regroupMessages(first, messages).groups).toEqual(groupRelatedMessages(messages));
   });
 });
 

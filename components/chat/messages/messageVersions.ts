@@ -40,14 +40,18 @@ function linksOf(index: LinkIndex, sender: SenderType | undefined, originalId: s
   return index.get(sender)?.get(originalId) ?? [];
 }
 
-/**
- * The groups the chat list shows, in the order of the message each one starts from. A message is
- * related to that seed when it comes from the same sender and links to it directly: both share an
- * `original_message_id`, the seed's `original_message_id` is its id, or its `original_message_id`
- * is the seed's id. A character group holds the seed and every related reply in list order; a user
- * group holds only the newest of them. Of several messages with one id only the first counts.
- */
-export function groupRelatedMessages(messages: readonly ChatMessage[]): MessageGroup[] {
+/** The groups of a list of messages, with what a later regrouping of a longer list starts from. */
+type Grouped = {
+  groups: MessageGroup[];
+  /** The list position of each group's first message, ascending. */
+  seeds: number[];
+  positionOf: Map<string, number>;
+  linked: LinkIndex;
+  /** Some id occurs more than once: list positions and positions among unique messages differ. */
+  hasRepeats: boolean;
+};
+
+function groupWithIndex(messages: readonly ChatMessage[]): Grouped {
   // One index by id and one by link, built in one pass, so that no message scans the list.
   const unique: ChatMessage[] = [];
   const positionOf = new Map<string, number>();
@@ -71,6 +75,7 @@ export function groupRelatedMessages(messages: readonly ChatMessage[]): MessageG
 
   const isPlaced = new Uint8Array(unique.length);
   const groups: MessageGroup[] = [];
+  const seeds: number[] = [];
   const related: number[] = [];
   /** Places the message at `candidate` in the seed's group, if it is free and from the seed's sender. */
   function take(candidate: number | undefined, sender: SenderType | undefined) {
@@ -81,6 +86,7 @@ export function groupRelatedMessages(messages: readonly ChatMessage[]): MessageG
   for (let position = 0; position < unique.length; position++) {
     if (isPlaced[position]) continue;
     isPlaced[position] = 1;
+    seeds.push(position);
     const seed = unique[position];
     const sender = seed.sender_type;
     related.length = 0;
@@ -99,7 +105,95 @@ export function groupRelatedMessages(messages: readonly ChatMessage[]): MessageG
       groups.push([seed, ...related.map((candidate) => unique[candidate])]);
     }
   }
-  return groups;
+  return { groups, seeds, positionOf, linked, hasRepeats: unique.length !== messages.length };
+}
+
+/**
+ * The groups the chat list shows, in the order of the message each one starts from. A message is
+ * related to that seed when it comes from the same sender and links to it directly: both share an
+ * `original_message_id`, the seed's `original_message_id` is its id, or its `original_message_id`
+ * is the seed's id. A character group holds the seed and every related reply in list order; a user
+ * group holds only the newest of them. Of several messages with one id only the first counts.
+ */
+export function groupRelatedMessages(messages: readonly ChatMessage[]): MessageGroup[] {
+  return groupWithIndex(messages).groups;
+}
+
+/** The groups of one list of messages, kept to regroup the list that follows it from. */
+export type Grouping = {
+  readonly messages: readonly ChatMessage[];
+  readonly groups: MessageGroup[];
+};
+
+type GroupingState = Grouping & {
+  seeds: number[];
+  index: { owner: GroupingState | undefined; positionOf: Map<string, number>; linked: LinkIndex };
+  hasRepeats: boolean;
+};
+
+// Beyond this many changed messages at the end, grouping the whole list again costs no more.
+const REGROUP_TAIL_LIMIT = 64;
+
+function isNamedAsOriginal(linked: LinkIndex, id: string): boolean {
+  for (const bySender of linked.values()) if (bySender.has(id)) return true;
+  return false;
+}
+
+function fullGrouping(messages: readonly ChatMessage[]): GroupingState {
+  const { groups, seeds, positionOf, linked, hasRepeats } = groupWithIndex(messages);
+  const grouping: GroupingState = { messages, groups, seeds, hasRepeats, index: { owner: undefined, positionOf, linked } };
+  grouping.index.owner = grouping;
+  return grouping;
+}
+
+/**
+ * The groups of `messages`, as `groupRelatedMessages` gives them, worked out from the grouping of
+ * the list before the change. A send or a merged reply changes only the end of a long list: when
+ * the messages changed there link to nothing and nothing links to them, each stands in a group of
+ * its own and the groups before them are taken over as they were (the same arrays, so the list's
+ * rows for them need not be drawn again). Any other change groups the whole list again.
+ */
+export function regroupMessages(previous: Grouping | undefined, messages: readonly ChatMessage[]): Grouping {
+  const last = previous as GroupingState | undefined;
+  if (last === undefined) return fullGrouping(messages);
+  if (last.messages === messages) return last;
+  // Each grouping hands its index on to the next one, so only the newest may be regrouped from.
+  if (last.hasRepeats || last.index.owner !== last) return fullGrouping(messages);
+  const before = last.messages;
+  let kept = 0;
+  const shorter = Math.min(before.length, messages.length);
+  while (kept < shorter && before[kept] === messages[kept]) kept++;
+  const removed = before.length - kept;
+  const added = messages.length - kept;
+  if (removed + added > REGROUP_TAIL_LIMIT) return fullGrouping(messages);
+
+  const { positionOf, linked } = last.index;
+  const standsAlone = (message: ChatMessage) => message.original_message_id === undefined && !isNamedAsOriginal(linked, message.id);
+  for (let i = kept; i < before.length; i++) if (!standsAlone(before[i])) return fullGrouping(messages);
+  const addedIds = new Set<string>();
+  for (let i = kept; i < messages.length; i++) {
+    const message = messages[i];
+    const heldAt = positionOf.get(message.id);
+    if (!standsAlone(message) || (heldAt !== undefined && heldAt < kept) || addedIds.has(message.id)) {
+      return fullGrouping(messages);
+    }
+    addedIds.add(message.id);
+  }
+  // Every removed message stood alone in one of the last groups.
+  const keptGroups = last.groups.length - removed;
+  if (keptGroups < 0 || (keptGroups > 0 && last.seeds[keptGroups - 1] >= kept)) return fullGrouping(messages);
+
+  for (let i = kept; i < before.length; i++) positionOf.delete(before[i].id);
+  const groups = last.groups.slice(0, keptGroups);
+  const seeds = last.seeds.slice(0, keptGroups);
+  for (let i = kept; i < messages.length; i++) {
+    positionOf.set(messages[i].id, i);
+    groups.push([messages[i]]);
+    seeds.push(i);
+  }
+  const next: GroupingState = { messages, groups, seeds, hasRepeats: false, index: last.index };
+  next.index.owner = next;
+  return next;
 }
 
 /** The newest by edit, else creation, else send time; on equal times the one earlier in the list. */
