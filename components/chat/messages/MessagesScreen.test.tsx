@@ -316,7 +316,7 @@ describe('sending', () => {
       .map(([, value]) => ids(value as { messages: { id: string }[] }));
   }
 
-  it.each<[string, (reply: ReturnType<typeof held>['control']) => void, (string | jest.AsymmetricMatcher)[]]>([
+  it.each<[string, (reply: HeldReply) => void, (string | jest.AsymmetricMatcher)[]]>([
     [
       'answered',
       (reply) => reply.answer(ok({ ai_message: 'Fine, thank you.', ai_message_id: 'r1', user_message_id: 'u1' })),
@@ -324,8 +324,8 @@ describe('sending', () => {
     ],
     ['failed', (reply) => reply.fail(refusal(500)), ['m1', expect.stringMatching(/^user_\d+$/)]],
   ])('puts a send that %s on the device once, when it has ended, and in memory at each step', async (_case, end, stored) => {
-    const reply = held();
-    serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.handler });
+    const reply = heldReply();
+    serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.route });
     renderChat();
     await settle(1100);
     const set = jest.spyOn(CacheService, 'set');
@@ -337,15 +337,15 @@ describe('sending', () => {
     expect(ids(await cachedHistory())).toEqual(['m1', expect.stringMatching(/^user_\d+$/)]);
     expect(deviceWrites(set)).toEqual([]);
 
-    await act(async () => end(reply.control));
+    await act(async () => end(reply));
     await settle(50);
     expect(ids(await cachedHistory())).toEqual(stored);
     expect(deviceWrites(set)).toEqual([stored]);
   });
 
   it('puts the sent message on the device when the screen has gone before the send ended', async () => {
-    const reply = held();
-    serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.handler });
+    const reply = heldReply();
+    serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.route });
     const { unmount } = renderChat();
     await settle(100);
     await type('How are you?');
@@ -355,7 +355,7 @@ describe('sending', () => {
     set.mockClear();
     unmount();
 
-    await act(async () => reply.control.answer(ok({ ai_message: 'Fine.', ai_message_id: 'r1', user_message_id: 'u1' })));
+    await act(async () => reply.answer(ok({ ai_message: 'Fine.', ai_message_id: 'r1', user_message_id: 'u1' })));
     await settle(50);
     expect(deviceWrites(set)).toEqual([['m1', expect.stringMatching(/^user_\d+$/)]]);
   });
@@ -709,8 +709,8 @@ describe('logout', () => {
   });
 
   it('puts no history back on the device when a send ends after it and after the screen has gone', async () => {
-    const reply = held();
-    serverWith(history([message(1)]), { 'POST /api/logout': () => ok({}), [SEND_ROUTE]: reply.handler });
+    const reply = heldReply();
+    serverWith(history([message(1)]), { 'POST /api/logout': () => ok({}), [SEND_ROUTE]: reply.route });
     const { unmount } = renderChat();
     await settle(100);
     jest.mocked(Image.clearMemoryCache).mockResolvedValue(true);
@@ -720,7 +720,7 @@ describe('logout', () => {
 
     await act(async () => useAuthStore.getState().handleLogout());
     unmount();
-    await act(async () => reply.control.answer(ok({ ai_message: 'Yes.', ai_message_id: 'r1', user_message_id: 'u1' })));
+    await act(async () => reply.answer(ok({ ai_message: 'Yes.', ai_message_id: 'r1', user_message_id: 'u1' })));
     await settle(200);
     expect(await AsyncStorage.getItem(chatHistoryKey(CHAT_ID))).toBeNull();
     expect(await cachedHistory()).toBeUndefined();
