@@ -2,7 +2,7 @@ import { Image, type ImageProps } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { USE_NATIVE_DRIVER as useNativeDriver } from '@/constants/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
 import { type AvatarPriority } from '@/components/common/Avatar';
 import { CacheService } from '@/services/cacheService';
 import { imageUrl } from '@/services/imageUrl';
@@ -81,7 +81,7 @@ export function BackgroundAvatar({ avatarUrl = '', fadeAnim, priority = 'low', d
         toValue: FADED_OPACITY,
         duration: FADE_MS,
         easing: Easing.out(Easing.quad),
-        useNativeDriver,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }).start();
     }, FADE_DELAY_MS);
   };

@@ -5,7 +5,6 @@ import { Animated, KeyboardAvoidingView, StyleSheet, View, type TextInput } from
 
 import { BackgroundAvatar } from '@/components/chat/messages/BackgroundAvatar';
 import { ChatInputBar } from '@/components/chat/messages/ChatInputBar';
-import { ChatLoadFailed } from '@/components/chat/messages/ChatLoadFailed';
 import { ChatMenu } from '@/components/chat/messages/ChatMenu';
 import { chatRouteParams, singleChatId, suggestionAnchorId } from '@/components/chat/messages/chatHistory';
 import {
@@ -31,6 +30,7 @@ import { useMessageVersions } from '@/components/chat/messages/useMessageVersion
 import { useReveal } from '@/components/chat/messages/useReveal';
 import { useSendMessage } from '@/components/chat/messages/useSendMessage';
 import { ErrorToast } from '@/components/common/ErrorToast';
+import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
 import { Typography } from '@/constants/Typography';
@@ -287,7 +287,9 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
               </ChatScreenViewProvider>
             </ChatScreenActionsProvider>
           ) : history.hasLoadFailed ? (
-            <ChatLoadFailed onRetry={history.retryLoad} />
+            <View style={styles.centred}>
+              <LoadFailedView testID="chat-load-failed" onRetry={history.retryLoad} />
+            </View>
           ) : (
             <View testID="chat-no-messages" style={styles.centred}>
               <ThemedText style={styles.centredText}>{t('messages.noMessagesYet')}</ThemedText>
