@@ -74,7 +74,7 @@ describe('the Me tab', () => {
     await signInThroughApi(context, uniqueEmail('typed'));
     const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname: 'Ann' } });
     assert.equal(onboarded.status(), 200);
-    // The user record as a faulty server might send it: a number and an object where texts belong.
+    // The user record as a faulty server might send it: a number and an object where strings belong.
     await page.route('**/api/current-user', async (route) => {
       if (route.request().method() !== 'GET') return route.fallback();
       const reply = await route.fetch();

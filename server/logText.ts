@@ -9,7 +9,7 @@ export function escapeLogText(text: string): string {
   return text.replace(UNPRINTABLE, (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
-/** Whether a text holds a control character (C0, DEL or C1). */
+/** Whether a string holds a control character (C0, DEL or C1). */
 export function hasControlCharacter(text: string): boolean {
   return /[\u0000-\u001f\u007f-\u009f]/.test(text);
 }

@@ -40,7 +40,7 @@ export function createTestServer(options: AppOptions = {}) {
       try {
         parsed = JSON.parse(text);
       } catch {
-        // Not JSON (the web build): the text is the body.
+        // Not JSON (the web build): the raw text is the body.
       }
       return { status: reply.status, body: parsed, setCookie, headers: reply.headers };
     }

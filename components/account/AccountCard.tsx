@@ -71,7 +71,7 @@ export function AccountRow({ testID, label, icon, title, value, trailing, color,
 
 const { fontFamily, fontSize } = Typography;
 
-/** The texts the cards' own parts share. */
+/** The labels the cards' own parts share. */
 export const accountStyles = StyleSheet.create({
   value: {
     fontFamily: fontFamily.bold,

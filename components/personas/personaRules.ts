@@ -1,4 +1,4 @@
-/** The personas screens' own rules: the card order, the preselection, the limits and the failure texts. */
+/** The personas screens' own rules: the card order, the preselection, the limits and the failure messages. */
 import { InvalidIdError } from '@/services/apiPath';
 import { errorBodyOf } from '@/services/fetchData';
 import { isPlainObject } from '@/services/jsonShape';

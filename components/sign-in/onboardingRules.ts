@@ -3,7 +3,7 @@
 export const NICKNAME_MAX_LENGTH = 20;
 export const INVITE_CODE_MAX_LENGTH = 10;
 
-/** Empty is fine (the nickname is optional); the text is measured as typed, spaces and all. */
+/** Empty is fine (the nickname is optional); the nickname is measured as typed, spaces and all. */
 export function isValidNickname(text: string): boolean {
   return text.length <= NICKNAME_MAX_LENGTH;
 }

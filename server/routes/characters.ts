@@ -144,7 +144,7 @@ function readOptionalText(body: Record<string, unknown>, field: string, maxLengt
   return value;
 }
 
-/** A list of at most `maxCount` texts, each of at most `maxLength`; the count is checked first. */
+/** A list of at most `maxCount` strings, each of at most `maxLength`; the count is checked first. */
 function readTextList(body: Record<string, unknown>, field: string, maxCount: number, maxLength: number): string[] {
   const value = body[field] ?? [];
   if (

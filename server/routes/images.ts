@@ -32,7 +32,7 @@ const MARKUP = /<(?:!doctype|html|body|script|iframe|object|embed|svg)[\s/>]/i;
 
 /**
  * Stores an image sent as a "data:image/...;base64," URL and gives its server-relative path.
- * `field` names the body field in the error texts.
+ * `field` names the body field in the error messages.
  */
 export function storeDataUrlImage(db: Db, dataUrl: unknown, field: string): string {
   const match = typeof dataUrl === 'string' ? /^data:(image\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/=\s]+)$/i.exec(dataUrl) : null;

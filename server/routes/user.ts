@@ -74,7 +74,7 @@ export function userRoutes(ctx: ServerContext) {
       if (changed.avatar !== user.avatar) releaseImage(ctx.db, changed.avatar);
       throw error;
     }
-    // The replaced avatar is nobody's any more; its path would otherwise serve it for ever.
+    // The replaced avatar is nobody's any more; its path would otherwise serve it forever.
     if (changed.avatar !== user.avatar) releaseImage(ctx.db, user.avatar);
     Object.assign(user, changed);
     return c.json(toUserInfo(user));

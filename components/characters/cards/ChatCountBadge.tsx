@@ -25,7 +25,7 @@ function badgeTone(chatCount: string, visibility: string | undefined): keyof typ
 /** The chip on a character card: its chat count, or "Private" for a private character. */
 export function ChatCountBadge({ chatCount, visibility, absolute = true }: ChatCountBadgeProps) {
   const { t } = useTranslation();
-  // A record drawn as the server sent it may hold a number here: only a text is drawn.
+  // A record drawn as the server sent it may hold a number here: only a string is drawn.
   if (typeof chatCount !== 'string' || chatCount === '') return null;
   const label = visibility === 'private' ? t('chatCountBadge.private') : chatCount;
   return (

@@ -89,7 +89,7 @@ export function CreateScreen() {
     onError: (error) => {
       if (!(error instanceof UnansweredError)) logger.error('Error loading characters:', describeError(error));
     },
-    // With a list shown, a quiet load on the next frame; with an empty one, at once, with the loading line.
+    // With a list shown, a background load on the next frame; with an empty one, at once, with the loading line.
     onFocus: () => ({ at: shownCount.current > 0 ? 'frame' : 'now' }),
   });
   const characters = query.data;

@@ -138,7 +138,7 @@ describe('Discover loading', () => {
     expect(cardNames()).toEqual(['Luna', 'Kai']);
     const renders = renderCard.mock.calls.length;
 
-    // Expired, so the quiet load of the next focus asks the server; its answer is the same list.
+    // Expired, so the background load of the next focus asks the server; its answer is the same list.
     await settle(600_000);
     await refocus();
     const seen: number[] = [];

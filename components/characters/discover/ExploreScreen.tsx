@@ -112,7 +112,7 @@ export function ExploreScreen() {
       if (mode === 'spinner') setIsRefreshing(true);
       const isSpicy = useSpicyModeStore.getState().isSpicyMode;
       try {
-        // Only a quiet load may answer from the cache; a spinner load always asks.
+        // Only a background load may answer from the cache; a spinner load always asks.
         const cached = mode === 'quiet' ? await cachedTagList(tag, isSpicy) : undefined;
         if (cached !== undefined) {
           show(cached, isSpicy);

@@ -26,7 +26,7 @@ const FIRST_BATCH_SIZE = 10;
 
 /**
  * The two prefetch batches of an answer: the first ten avatars promptly, the rest later and lazily;
- * a quiet load's are lower in priority and later, since its grid is most likely on screen already.
+ * a background load's are lower in priority and later, since its grid is most likely on screen already.
  */
 export function discoverPrefetchBatches(characters: readonly Character[], mode: LoadMode): PrefetchBatch[] {
   const paths = avatarPaths(characters);

@@ -108,7 +108,7 @@ export function firstFailedEditCheck(form: CharacterEditForm): EditErrorKey | un
   return CHECKS.find(([passes]) => !passes(form))?.[1];
 }
 
-/** The update body: texts trimmed, every suggested reply too; `avatar` only for a new image. */
+/** The update body: strings trimmed, every suggested reply too; `avatar` only for a new image. */
 export function updateBody(form: CharacterEditForm, newAvatarDataUrl?: string): CharacterBody {
   return {
     name: form.name.trim(),

@@ -16,7 +16,7 @@ import { type Tag } from '@/services/types';
 const RETRIES = 2;
 const RETRY_DELAY_MS = 1000;
 
-// The picker's own texts are the same English in every language.
+// The picker's own labels are the same English in every language.
 const TITLE = 'Tags';
 const NO_TAGS = 'No tags available';
 const LOAD_ERROR = '(Error loading tags)';

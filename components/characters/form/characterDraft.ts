@@ -98,7 +98,7 @@ export function firstFailedCheck(draft: CharacterDraft): CreateErrorKey | undefi
   return CHECKS.find(([passes]) => !passes(draft))?.[1];
 }
 
-/** The create body: texts go as typed, every suggested reply included, empty ones too. */
+/** The create body: strings go as typed, every suggested reply included, empty ones too. */
 export function creationBody(draft: CharacterDraft, avatarDataUrl: string): CharacterBody {
   return {
     avatar: avatarDataUrl,

@@ -1,4 +1,4 @@
-/** The longest texts the character forms take, in UTF-16 units as the inputs count them. */
+/** The longest strings the character forms take, in UTF-16 units as the inputs count them. */
 export const NAME_MAX_LENGTH = 50;
 export const ONE_LINER_MAX_LENGTH = 50;
 export const PERSONALITY_MAX_LENGTH = 10000;

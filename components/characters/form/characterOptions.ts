@@ -54,7 +54,7 @@ type OptionKeys<T extends string> = {
   readonly emoji?: string;
 };
 
-/** A table of keys as the texts of the current language. */
+/** A table of keys as the strings of the current language. */
 export function translatedOptions<T extends string>(table: readonly OptionKeys<T>[], t: TFunction): SelectorOption<T>[] {
   return table.map((option) => ({
     value: option.value,

@@ -49,7 +49,7 @@ function answerSearches() {
   });
 }
 
-/** The search texts asked for, in order. */
+/** The search queries asked for, in order. */
 const searched = () => fetchMock.mock.calls.map(([url]) => new URL(url).search);
 
 const rowNames = () => screen.queryAllByTestId(/^search-result-/).map((row) => row.props.accessibilityLabel as string);

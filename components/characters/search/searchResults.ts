@@ -49,7 +49,7 @@ function toSearchResults(data: unknown): SearchResult[] {
   }));
 }
 
-/** The hits for a text in the server's order; a text of blanks only asks nothing and finds nothing. */
+/** The hits for a query in the server's order; a query of blanks only asks nothing and finds nothing. */
 export async function fetchSearchResults(text: string, language: string | undefined): Promise<SearchResult[]> {
   const search = text.trim();
   if (search === '') return [];

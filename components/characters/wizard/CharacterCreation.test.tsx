@@ -128,7 +128,7 @@ describe('CharacterCreation steps', () => {
 
     await user.press(button('create-submit'));
     await settle(0);
-    // Typed texts go as typed; a user who never opened the advanced step sends its defaults.
+    // Typed strings go as typed; a user who never opened the advanced step sends its defaults.
     expect(server.bodiesOf(CREATE)).toEqual([
       {
         avatar: PICKED_DATA_URL,

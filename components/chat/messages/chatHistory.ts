@@ -103,7 +103,7 @@ export function optimisticMessage(
   return { id, sender_type: 'user', content, timestamp: sentAt, ...(persona ? { persona: { ...persona } } : {}) };
 }
 
-/** A reply that can be shown: a text and an id to show it under. */
+/** A reply that can be shown: its content and an id to show it under. */
 export type ConfirmedSend = SendMessageResponse & { ai_message: string; ai_message_id: string };
 
 export function isConfirmedSend(reply: SendMessageResponse): reply is ConfirmedSend {

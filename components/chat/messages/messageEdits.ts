@@ -3,7 +3,7 @@ import { type ChatHistory, type EditMessageResponse } from '@/services/chats';
 
 /**
  * Whether the editor's text is worth sending: white space at either end does not count as a
- * change, and a text of nothing but white space is one the server refuses.
+ * change, and a string of nothing but white space is one the server refuses.
  */
 export function isSaveableEdit(draft: string, content: string): boolean {
   const trimmed = draft.trim();

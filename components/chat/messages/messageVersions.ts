@@ -357,7 +357,7 @@ const capitalise = (text: string) => text.replace(/[A-Za-z0-9]+/g, (word) => wor
 export function versionFailureText(error: unknown, fallback: string): string {
   const body = errorBodyOf(error);
   if (body) {
-    // The body came from the server: its fields are checked, not trusted to be texts.
+    // The body came from the server: its fields are checked, not trusted to be strings.
     const { error: code, message } = body as { error?: unknown; message?: unknown };
     if (typeof code === 'string' && code !== '') return capitalise(code.replace(/_/g, ' '));
     if (typeof message === 'string' && message !== '') return message;

@@ -12,7 +12,7 @@ export type TextPiece = {
 // `.` stops at line breaks, so a pair never spans two lines; the lazy run takes the nearest partner.
 const NARRATION_PAIR = /\*(.*?)\*/g;
 
-/** The non-empty pieces of a text, plain and narration, in order. */
+/** The non-empty pieces of a message, plain and narration, in order. */
 export function splitNarration(text: string): TextPiece[] {
   const pieces: TextPiece[] = [];
   let plainStart = 0;

@@ -61,7 +61,7 @@ export type ChatHistoryState = {
 };
 
 // Enough for a reply regenerated some hundreds of times; a server that keeps answering hidden
-// versions beyond that is not followed for ever.
+// versions beyond that is not followed forever.
 const HIDDEN_PAGES_LIMIT = 25;
 
 // The first second after the screen opens: pulls are refused, whatever the cooldown.
