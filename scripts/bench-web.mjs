@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { freePort, ROOT, run, startServer } from './lib.mjs';
+import { freePort, median, ROOT, run, startServer } from './lib.mjs';
 
 const LOADS = 5;
 const AIM = 1.3;
@@ -116,12 +116,6 @@ function buildSize(distDir) {
     jsGzip: sum(js, (data) => gzipSync(data, { level: 9 }).length),
     totalBytes: sum(files, (data) => data.length),
   };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** Milliseconds from the start of navigation until `testId` is drawn, in a page of `context`, which it closes. */
