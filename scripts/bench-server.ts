@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { freePort, ROOT, startServer } from './lib.mjs';
+import { freePort, median, ROOT, startServer } from './lib.mjs';
 
 export const CONNECTIONS = 10;
 export const LONG_MESSAGES = 20_000;
@@ -36,12 +36,6 @@ export type ServerRow = { label: string; rps: number; ratio?: number; aim?: numb
 
 type Load = { method: 'GET' | 'POST'; paths: string[]; body?: string };
 type Measured = { rps: number; p99: number };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /**
  * Requests per second over `amount` requests (fewer if `limitMs` ends the run first), from the

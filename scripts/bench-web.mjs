@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { freePort, ROOT, run, startServer } from './lib.mjs';
+import { freePort, median, ROOT, run, startServer } from './lib.mjs';
 
 const LOADS = 5;
 const AIM = 1.3;
@@ -118,15 +118,8 @@ function buildSize(distDir) {
   };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Milliseconds from the start of navigation until `testId` is drawn, in a page of `context`, which it closes. */
-async function timeToDrawn(context, url, testId) {
-  const page = await context.newPage();
+/** Milliseconds from the start of navigation until `testId` is drawn, in `page`. */
+async function drawnAt(page, url, testId) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     (id) => {
@@ -136,7 +129,12 @@ async function timeToDrawn(context, url, testId) {
     testId,
     { polling: 'raf', timeout: 60_000 },
   );
-  const time = await page.evaluate(() => performance.now());
+  return page.evaluate(() => performance.now());
+}
+
+/** Milliseconds from the start of navigation until `testId` is drawn, in a page of `context`, which it closes. */
+async function timeToDrawn(context, url, testId) {
+  const time = await drawnAt(await context.newPage(), url, testId);
   await context.close();
   return time;
 }
@@ -147,16 +145,7 @@ async function timeToDrawn(context, url, testId) {
  */
 async function drawnWithHeap(context, url, testId) {
   const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    (id) => {
-      const element = document.querySelector(`[data-testid="${id}"]`);
-      return !!element && element.getBoundingClientRect().height > 0;
-    },
-    testId,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const time = await page.evaluate(() => performance.now());
+  const time = await drawnAt(page, url, testId);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

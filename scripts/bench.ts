@@ -12,6 +12,7 @@ import { type AddressInfo } from 'node:net';
 import autocannon from 'autocannon';
 
 import { CONNECTIONS, LONG_MESSAGES, SERVER_RUNS, serverSection } from './bench-server';
+import { median } from './lib.mjs';
 
 /** A time per operation (lower is better), or requests per second (higher is better) beside the row `of`. */
 type Row = { label: string; ns?: number; rps?: number; ratio?: number; aim?: number; of?: string; note?: string };
@@ -93,12 +94,6 @@ function seededRandom(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function nextMacrotask(): Promise<void> {

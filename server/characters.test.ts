@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { formatChatCount } from './routes/characters';
-import { createTestServer, type TestServer } from './testClient';
+import { createTestServer, signedInAs } from './testClient';
 
 type Item = { id: string; name: string; visibility: string; tags: string[]; avatar_url: string; chat_count_formatted: string };
 type Full = Item & { creator_name: string; first_message: string; system_prompt: string; suggested_replies: string[] };
@@ -11,12 +11,6 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 const avatar = `data:image/jpeg;base64,${PNG.toString('base64')}`;
 const errorOf = (body: unknown) => (body as { error: string }).error;
 const ids = (body: unknown) => (body as Item[]).map((item) => item.id);
-
-async function as(email: string, server: TestServer = createTestServer()) {
-  const user = server.client();
-  await user.signIn(email);
-  return { server, user };
-}
 
 const newCharacter = (overrides: Record<string, unknown> = {}) => ({
   name: 'Test Hero ',
@@ -114,7 +108,7 @@ describe('search', () => {
     const anonymous = await server.client().request('GET', '/api/characters/search?search=luna');
     assert.equal(anonymous.status, 200);
     assert.deepEqual(ids(anonymous.body), ['ch-luna']);
-    const { user } = await as('demo@velmora.ai', server);
+    const { user } = await signedInAs('demo@velmora.ai', server);
     assert.deepEqual((await user.request('GET', '/api/characters/search?search=luna')).body, anonymous.body);
   });
 
@@ -167,7 +161,7 @@ describe('one character', () => {
   for (const [name, email, path, status, error] of cases) {
     it(`answers ${name} with ${status}`, async () => {
       const server = createTestServer();
-      const user = email ? (await as(email, server)).user : server.client();
+      const user = email ? (await signedInAs(email, server)).user : server.client();
       const reply = await user.request('GET', path);
       assert.equal(reply.status, status);
       if (error) assert.equal(errorOf(reply.body), error);
@@ -187,14 +181,14 @@ describe('one character', () => {
 
 describe('my characters', () => {
   it("lists the demo account's own characters, private ones too, newest first", async () => {
-    const { user } = await as('demo@velmora.ai');
+    const { user } = await signedInAs('demo@velmora.ai');
     const reply = await user.request('GET', '/api/user-characters');
     assert.equal(reply.status, 200);
     assert.deepEqual(ids(reply.body), ['ch-demo-diary', 'ch-demo-echo', 'ch-demo-nova']);
   });
 
   it('is empty for a new account and refused without a session', async () => {
-    const { server, user } = await as('new@example.com');
+    const { server, user } = await signedInAs('new@example.com');
     assert.deepEqual((await user.request('GET', '/api/user-characters')).body, []);
     assert.equal((await server.client().request('GET', '/api/user-characters')).status, 401);
   });
@@ -202,7 +196,7 @@ describe('my characters', () => {
 
 describe('creating a character', () => {
   it('answers 201 with the record, which then shows in my characters, its tag lists and its page', async () => {
-    const { server, user } = await as('ann@example.com');
+    const { server, user } = await signedInAs('ann@example.com');
     await user.request('PATCH', '/api/current-user', { nickname: 'Ann' });
     const reply = await user.request('POST', '/api/characters', newCharacter({ tags: ['Fantastique', 'comedy'] }));
     assert.equal(reply.status, 201);
@@ -225,12 +219,12 @@ describe('creating a character', () => {
   });
 
   it('keeps a private character out of the lists and away from others', async () => {
-    const { server, user } = await as('ann@example.com');
+    const { server, user } = await signedInAs('ann@example.com');
     const { id, creator_name } = (await user.request('POST', '/api/characters', newCharacter({ visibility: 'private' }))).body as Full;
     assert.equal(creator_name, 'Anonymous', 'never the e-mail address');
     assert.ok(!ids((await user.request('GET', '/api/characters')).body).includes(id));
     assert.equal((await user.request('GET', `/api/characters/${id}`)).status, 200);
-    const { user: other } = await as('bob@example.com', server);
+    const { user: other } = await signedInAs('bob@example.com', server);
     assert.equal((await other.request('GET', `/api/characters/${id}`)).status, 404);
   });
 
@@ -254,7 +248,7 @@ describe('creating a character', () => {
   ];
   for (const [name, change, status, error] of refusals) {
     it(`refuses one ${name} with ${status}, storing nothing`, async () => {
-      const { server, user } = await as('ann@example.com');
+      const { server, user } = await signedInAs('ann@example.com');
       const images = server.db.images.size;
       const reply = await user.request('POST', '/api/characters', newCharacter(change));
       assert.deepEqual([reply.status, errorOf(reply.body)], [status, error]);
@@ -264,7 +258,7 @@ describe('creating a character', () => {
   }
 
   it('takes texts at their limits and a forbidden word only as a whole word', async () => {
-    const { user } = await as('ann@example.com');
+    const { user } = await signedInAs('ann@example.com');
     const reply = await user.request(
       'POST',
       '/api/characters',
@@ -281,7 +275,7 @@ describe('creating a character', () => {
 
 describe('updating a character', () => {
   async function withCharacter() {
-    const { server, user } = await as('ann@example.com');
+    const { server, user } = await signedInAs('ann@example.com');
     const created = (await user.request('POST', '/api/characters', newCharacter())).body as Full;
     return { server, user, created };
   }
@@ -328,7 +322,7 @@ describe('updating a character', () => {
 
 describe('reports', () => {
   it('answers 201 and keeps the trimmed report with its conversation', async () => {
-    const { server, user } = await as('demo@velmora.ai');
+    const { server, user } = await signedInAs('demo@velmora.ai');
     const reply = await user.request('POST', '/api/characters/ch-luna/report', {
       reason: 'wrong_tag',
       details: '  Not really romance.  ',
@@ -342,7 +336,7 @@ describe('reports', () => {
   });
 
   it('answers 201 without a conversation as well', async () => {
-    const { user } = await as('new@example.com');
+    const { user } = await signedInAs('new@example.com');
     const reply = await user.request('POST', '/api/characters/ch-garden/report', { reason: 'spam', details: 'x'.repeat(300) });
     assert.equal(reply.status, 201);
   });
@@ -358,7 +352,7 @@ describe('reports', () => {
   ];
   for (const [name, id, body, status, error] of refusals) {
     it(`refuses ${name} with ${status}`, async () => {
-      const { server, user } = await as('demo@velmora.ai');
+      const { server, user } = await signedInAs('demo@velmora.ai');
       const reply = await user.request('POST', `/api/characters/${id}/report`, body);
       assert.deepEqual([reply.status, errorOf(reply.body)], [status, error]);
       assert.deepEqual(server.db.reports, []);
@@ -373,7 +367,7 @@ describe('reports', () => {
 
 describe("a character's prompt", () => {
   it('goes only to its creator, in the reply the edit screen asks for', async () => {
-    const { server, user } = await as('ann@example.com');
+    const { server, user } = await signedInAs('ann@example.com');
     const created = await user.request('POST', '/api/characters', newCharacter({ visibility: 'unlisted', name: 'Quiet One' }));
     const { id } = created.body as Full;
     const replies = [
@@ -388,7 +382,7 @@ describe("a character's prompt", () => {
     for (const reply of replies) assert.doesNotMatch(JSON.stringify(reply.body), /system_prompt|Brave and kind/);
     const editing = await user.request('GET', `/api/characters/${id}?is_editing=true`);
     assert.equal((editing.body as Full).system_prompt, 'Brave and kind.');
-    const { user: other } = await as('bob@example.com', server);
+    const { user: other } = await signedInAs('bob@example.com', server);
     assert.equal((await other.request('GET', `/api/characters/${id}?is_editing=true`)).status, 403);
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { echoOf } from './replies';
-import { createTestServer, type TestServer } from './testClient';
+import { createTestServer, signedInAs, type TestServer } from './testClient';
 
 type Message = {
   id: string;
@@ -29,14 +29,8 @@ type Sent = { ai_message: string; ai_message_type: string; ai_message_id: string
 
 const errorOf = (body: unknown) => (body as { error: string }).error;
 
-async function as(email: string, server: TestServer = createTestServer()) {
-  const user = server.client();
-  await user.signIn(email);
-  return { server, user };
-}
-
 async function startWith(email: string, characterId: string, server?: TestServer) {
-  const signedIn = await as(email, server);
+  const signedIn = await signedInAs(email, server);
   const reply = await signedIn.user.request('POST', `/api/chat/${characterId}/start`, {});
   assert.equal(reply.status, 200);
   return { ...signedIn, chatId: (reply.body as { conversation_id: string }).conversation_id };
@@ -94,14 +88,14 @@ describe('starting conversations', () => {
   ];
   for (const [name, method, path, status, error] of refusals) {
     it(`refuses ${name} with ${status}`, async () => {
-      const { user } = await as('demo@velmora.ai');
+      const { user } = await signedInAs('demo@velmora.ai');
       const reply = await user.request(method, path, {});
       assert.deepEqual([reply.status, errorOf(reply.body)], [status, error]);
     });
   }
 
   it('gives no conversations of another account in all-chats', async () => {
-    const { user } = await as('demo@velmora.ai');
+    const { user } = await signedInAs('demo@velmora.ai');
     const all = (await user.request('GET', '/api/chat/ch-luna/all-chats')).body as { chats: { id: string }[] };
     assert.deepEqual(all.chats.map((chat) => chat.id), ['conv-luna-long', 'conv-luna-first']);
   });
@@ -109,7 +103,7 @@ describe('starting conversations', () => {
 
 describe('chats list', () => {
   it("lists the demo account's conversations, the latest activity first", async () => {
-    const { user } = await as('demo@velmora.ai');
+    const { user } = await signedInAs('demo@velmora.ai');
     const reply = await user.request('GET', '/api/chats');
     assert.equal(reply.status, 200);
     const { chats } = reply.body as { chats: { id: string; character_id: string; character_name: string; avatar_url: string; last_message: string }[] };
@@ -125,7 +119,7 @@ describe('chats list', () => {
   });
 
   it('is empty for a new account, gains a started chat on top, and needs a session', async () => {
-    const { server, user } = await as('new@example.com');
+    const { server, user } = await signedInAs('new@example.com');
     assert.deepEqual((await user.request('GET', '/api/chats')).body, { chats: [] });
     const { conversation_id } = (await user.request('POST', '/api/chat/ch-mira/start', {})).body as { conversation_id: string };
     const { chats } = (await user.request('GET', '/api/chats')).body as { chats: { id: string }[] };
@@ -136,7 +130,7 @@ describe('chats list', () => {
 
 describe('history pages', () => {
   it('pages the 65-message conversation back 20 at a time by created_at, oldest first, to its end', async () => {
-    const { user } = await as('demo@velmora.ai');
+    const { user } = await signedInAs('demo@velmora.ai');
     const newest = await history(user, 'conv-luna-long');
     assert.equal(newest.total_messages, 65);
     const pages = [newest.messages];
@@ -164,14 +158,14 @@ describe('history pages', () => {
   ];
   for (const [query, length, first, last] of pageCases) {
     it(`gives ${length} messages for ${query}`, async () => {
-      const { user } = await as('demo@velmora.ai');
+      const { user } = await signedInAs('demo@velmora.ai');
       const { messages } = await history(user, 'conv-luna-long', query);
       assert.deepEqual([messages.length, messages[0].id, messages.at(-1)?.id], [length, first, last]);
     });
   }
 
   it('gives an empty page past the oldest message', async () => {
-    const { user } = await as('demo@velmora.ai');
+    const { user } = await signedInAs('demo@velmora.ai');
     assert.deepEqual((await history(user, 'conv-luna-long', 'page_no=5&page_size=20')).messages, []);
     const oldest = '2026-05-28T16:00:00.000Z';
     assert.deepEqual((await history(user, 'conv-luna-long', `created_at=${oldest}&page_size=20`)).messages, []);
@@ -187,7 +181,7 @@ describe('history pages', () => {
   ];
   for (const [name, chatId, query, status, error] of refusals) {
     it(`refuses ${name} with ${status}`, async () => {
-      const { user } = await as('demo@velmora.ai');
+      const { user } = await signedInAs('demo@velmora.ai');
       const reply = await user.request('GET', `/api/chat/${chatId}/history?${query}`);
       assert.deepEqual([reply.status, errorOf(reply.body)], [status, error]);
     });
@@ -227,7 +221,7 @@ describe('sending', () => {
   ];
   for (const [name, extra, text, personaId] of carried) {
     it(`shows ${name} in the reply`, async () => {
-      const { user } = await as('demo@velmora.ai');
+      const { user } = await signedInAs('demo@velmora.ai');
       const reply = await user.request('POST', '/api/chat/conv-kai/message', { message: 'Hi', is_nsfw: true, ...extra });
       const sent = reply.body as Sent;
       assert.match(sent.ai_message, text);
@@ -240,14 +234,14 @@ describe('sending', () => {
   it('writes the same reply for the same conversation on every server', async () => {
     const replies = [];
     for (let i = 0; i < 2; i++) {
-      const { user } = await as('demo@velmora.ai');
+      const { user } = await signedInAs('demo@velmora.ai');
       replies.push(((await user.request('POST', '/api/chat/conv-luna-long/message', { message: 'Again?', is_nsfw: false })).body as Sent).ai_message);
     }
     assert.equal(replies[0], replies[1]);
   });
 
   it('keeps new messages after the conversation, even with a clock behind the seed', async () => {
-    const { user } = await as('demo@velmora.ai', createTestServer({ now: () => 1_000_000 }));
+    const { user } = await signedInAs('demo@velmora.ai', createTestServer({ now: () => 1_000_000 }));
     const sent = (await user.request('POST', '/api/chat/conv-luna-long/message', { message: 'Late', is_nsfw: false })).body as Sent;
     const { messages } = await history(user, 'conv-luna-long');
     assert.deepEqual(messages.slice(-2).map((message) => message.id), [sent.user_message_id, sent.ai_message_id]);
@@ -263,7 +257,7 @@ describe('sending', () => {
   ];
   for (const [name, chatId, body, status, error] of refusals) {
     it(`refuses ${name} with ${status} and stores nothing`, async () => {
-      const { server, user } = await as('demo@velmora.ai');
+      const { server, user } = await signedInAs('demo@velmora.ai');
       const before = server.db.messages.size;
       const reply = await user.request('POST', `/api/chat/${chatId}/message`, body);
       assert.deepEqual([reply.status, errorOf(reply.body)], [status, error]);
@@ -272,7 +266,7 @@ describe('sending', () => {
   }
 
   it('takes a message of exactly 1000 characters', async () => {
-    const { user } = await as('demo@velmora.ai');
+    const { user } = await signedInAs('demo@velmora.ai');
     const reply = await user.request('POST', '/api/chat/conv-kai/message', { message: `${'x'.repeat(998)}🙂`, is_nsfw: false });
     assert.equal(reply.status, 200);
     assert.match((reply.body as Sent).ai_message, /x{50,}…"/);
@@ -297,7 +291,7 @@ describe('reply versions', () => {
     messages.filter((message) => message.id === root || message.original_message_id === root);
 
   it('links the seeded versions: three, the second selected', async () => {
-    const { user } = await as('demo@velmora.ai');
+    const { user } = await signedInAs('demo@velmora.ai');
     const versions = versionsOf((await history(user, 'conv-kai')).messages, 'conv-kai-m03');
     assert.deepEqual(
       versions.map(({ id, original_message_id, is_selected_version }) => [id, original_message_id, is_selected_version]),
@@ -311,7 +305,7 @@ describe('reply versions', () => {
 
   for (const source of ['conv-kai-m03', 'conv-kai-m04', 'conv-kai-m05']) {
     it(`regenerating ${source} gives version 4, linked to the first and the only one selected`, async () => {
-      const { user } = await as('demo@velmora.ai');
+      const { user } = await signedInAs('demo@velmora.ai');
       const reply = await user.request('POST', `/api/chat/message/${source}/regenerate`, { is_nsfw: false, requested_model: 'deepseek' });
       assert.equal(reply.status, 200);
       const { message } = reply.body as { message: Message & { ai_message_type: string } };
@@ -347,7 +341,7 @@ describe('reply versions', () => {
   ];
   for (const [name, action, id, error] of refusedIn200) {
     it(`answers ${action} of ${name} with 200 and an error, changing nothing`, async () => {
-      const { user, server } = await as('demo@velmora.ai');
+      const { user, server } = await signedInAs('demo@velmora.ai');
       const before = await history(user, id.replace(/-m\d+$/, ''));
       const reply = await user.request('POST', `/api/chat/message/${id}/${action}`, {});
       assert.equal(reply.status, 200);
@@ -359,7 +353,7 @@ describe('reply versions', () => {
   }
 
   it('selects a version and answers all_versions with the selection of each', async () => {
-    const { user } = await as('demo@velmora.ai');
+    const { user } = await signedInAs('demo@velmora.ai');
     const reply = await user.request('POST', '/api/chat/message/conv-kai-m05/select-version', {});
     assert.equal(reply.status, 200);
     assert.deepEqual((reply.body as { all_versions: unknown }).all_versions, [
@@ -373,7 +367,7 @@ describe('reply versions', () => {
 
   for (const action of ['regenerate', 'select-version', 'edit']) {
     it(`refuses ${action} of someone else's message with 404`, async () => {
-      const { user } = await as('demo@velmora.ai');
+      const { user } = await signedInAs('demo@velmora.ai');
       const method = action === 'edit' ? 'PUT' : 'POST';
       const reply = await user.request(method, `/api/chat/message/conv-mika-luna-m03/${action}`, { content: 'Mine now' });
       assert.deepEqual([reply.status, errorOf(reply.body)], [404, 'message_not_found']);
@@ -384,7 +378,7 @@ describe('reply versions', () => {
 describe('editing', () => {
   it('stores the new text with is_edited and edit_timestamp', async () => {
     const server = createTestServer({ now: () => Date.parse('2027-02-03T04:05:06.789Z') });
-    const { user } = await as('demo@velmora.ai', server);
+    const { user } = await signedInAs('demo@velmora.ai', server);
     const reply = await user.request('PUT', '/api/chat/message/conv-nova-m02/edit', { content: 'Smile for me' });
     assert.equal(reply.status, 200);
     const { message } = reply.body as { message: Message };
@@ -405,7 +399,7 @@ describe('editing', () => {
   ];
   for (const [name, id, body, status, error] of refusals) {
     it(`refuses ${name} with ${status} and keeps the text`, async () => {
-      const { user } = await as('demo@velmora.ai');
+      const { user } = await signedInAs('demo@velmora.ai');
       const before = await history(user, 'conv-nova');
       const reply = await user.request('PUT', `/api/chat/message/${id}/edit`, body);
       assert.deepEqual([reply.status, errorOf(reply.body)], [status, error]);

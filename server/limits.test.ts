@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { MESSAGE_MAX_LENGTH } from './routes/chats';
-import { createTestServer, type TestServer } from './testClient';
+import { signedInAs } from './testClient';
 import {
   CHARACTERS_PER_USER_MAX,
   CONVERSATIONS_PER_USER_MAX,
@@ -30,13 +30,6 @@ const newCharacter = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-async function as(email: string, server: TestServer = createTestServer()) {
-  const user = server.client();
-  await user.signIn(email);
-  const record = server.db.findUserByEmail(email)!;
-  return { server, user, record };
-}
-
 describe('what one character may hold', () => {
   const refusals: [string, Record<string, unknown>, string][] = [
     ['four suggested replies, one more than a creator can write', { suggested_replies: ['a', 'b', 'c', 'd'] }, 'invalid_suggested_replies'],
@@ -48,7 +41,7 @@ describe('what one character may hold', () => {
   ];
   for (const [name, change, error] of refusals) {
     it(`refuses a create with ${name}, and an update too`, async () => {
-      const { user } = await as('ann@example.com');
+      const { user } = await signedInAs('ann@example.com');
       assert.deepEqual(statusAndError(await user.request('POST', '/api/characters', newCharacter(change))), [400, error]);
       const { id } = (await user.request('POST', '/api/characters', newCharacter())).body as { id: string };
       assert.deepEqual(statusAndError(await user.request('PUT', `/api/characters/${id}`, newCharacter(change))), [400, error]);
@@ -56,7 +49,7 @@ describe('what one character may hold', () => {
   }
 
   it('takes three suggested replies and every tag of the list once', async () => {
-    const { user } = await as('ann@example.com');
+    const { user } = await signedInAs('ann@example.com');
     const tags = ((await user.request('GET', '/api/tags')).body as { name: string }[]).map((tag) => tag.name);
     const reply = await user.request('POST', '/api/characters', newCharacter({ tags, suggested_replies: ['a', 'b', 'c'] }));
     assert.equal(reply.status, 201);
@@ -64,7 +57,7 @@ describe('what one character may hold', () => {
   });
 
   it('trims the name, and keeps a name with an emoji joiner inside', async () => {
-    const { user } = await as('ann@example.com');
+    const { user } = await signedInAs('ann@example.com');
     const created = (await user.request('POST', '/api/characters', newCharacter({ name: '  Luna \u{1f469}\u200d\u{1f680}  ' }))).body as { id: string; name: string };
     assert.equal(created.name, 'Luna \u{1f469}\u200d\u{1f680}');
     await user.request('PUT', `/api/characters/${created.id}`, newCharacter({ name: '\tRenamed ' }));
@@ -72,7 +65,7 @@ describe('what one character may hold', () => {
   });
 
   it('trims a persona name and refuses one of invisible or control characters', async () => {
-    const { user } = await as('ann@example.com');
+    const { user } = await signedInAs('ann@example.com');
     const created = await user.request('POST', '/api/personas', { name: ' Sky ', description: 'A pilot.' });
     assert.equal((created.body as { name: string }).name, 'Sky');
     for (const name of ['\u200b\u200b', 'Sky\u0000']) {
@@ -83,7 +76,7 @@ describe('what one character may hold', () => {
 
 describe('messages and edits share one limit', () => {
   it(`takes ${MESSAGE_MAX_LENGTH} characters in a message and in an edit, and refuses one more in either`, async () => {
-    const { user } = await as('ann@example.com');
+    const { user } = await signedInAs('ann@example.com');
     const chatId = ((await user.request('POST', '/api/chat/ch-luna/start', {})).body as { conversation_id: string }).conversation_id;
     const longest = 'x'.repeat(MESSAGE_MAX_LENGTH);
     const sent = await user.request('POST', `/api/chat/${chatId}/message`, { message: longest });
@@ -100,7 +93,7 @@ describe('messages and edits share one limit', () => {
 
 describe('how much one user may keep', () => {
   it(`keeps ${CHARACTERS_PER_USER_MAX} characters and answers one more with 429, storing no image`, async () => {
-    const { server, user, record } = await as('ann@example.com');
+    const { server, user, record } = await signedInAs('ann@example.com');
     const template = server.db.characters.get('ch-luna')!;
     for (let i = 1; i < CHARACTERS_PER_USER_MAX; i++) {
       server.db.characters.set(`own${i}`, { ...template, id: `own${i}`, owner_id: record.id });
@@ -111,12 +104,12 @@ describe('how much one user may keep', () => {
     assert.deepEqual(statusAndError(refused), [429, 'too_many_requests']);
     assert.equal(server.db.images.size, images);
     // Another user is not held back.
-    const other = (await as('bob@example.com', server)).user;
+    const other = (await signedInAs('bob@example.com', server)).user;
     assert.equal((await other.request('POST', '/api/characters', newCharacter())).status, 201);
   });
 
   it(`keeps ${CONVERSATIONS_PER_USER_MAX} conversations and answers one more with 429`, async () => {
-    const { server, user, record } = await as('ann@example.com');
+    const { server, user, record } = await signedInAs('ann@example.com');
     for (let i = 1; i < CONVERSATIONS_PER_USER_MAX; i++) {
       server.db.conversations.set(`c${i}`, { id: `c${i}`, user_id: record.id, character_id: 'ch-kai', created_at: new Date(0).toISOString(), messages: [] });
     }
@@ -128,7 +121,7 @@ describe('how much one user may keep', () => {
   });
 
   it(`keeps ${PERSONAS_PER_USER_MAX} personas and answers one more with 429`, async () => {
-    const { user } = await as('ann@example.com');
+    const { user } = await signedInAs('ann@example.com');
     for (let i = 0; i < PERSONAS_PER_USER_MAX; i++) {
       assert.equal((await user.request('POST', '/api/personas', { name: `P${i}`, description: 'A persona.' })).status, 201);
     }
@@ -136,7 +129,7 @@ describe('how much one user may keep', () => {
   });
 
   it(`keeps ${REPORTS_PER_USER_MAX} reports from one user and answers one more with 429`, async () => {
-    const { server, user, record } = await as('ann@example.com');
+    const { server, user, record } = await signedInAs('ann@example.com');
     for (let i = 1; i < REPORTS_PER_USER_MAX; i++) {
       server.db.reports.push({ id: `r${i}`, user_id: record.id, character_id: 'ch-luna', reason: 'spam', details: 'x', created_at: '' });
     }
@@ -147,7 +140,7 @@ describe('how much one user may keep', () => {
   });
 
   it(`keeps ${VERSIONS_PER_REPLY_MAX} versions of one reply and answers one more with 429`, async () => {
-    const { user } = await as('ann@example.com');
+    const { user } = await signedInAs('ann@example.com');
     const chatId = ((await user.request('POST', '/api/chat/ch-luna/start', {})).body as { conversation_id: string }).conversation_id;
     const replyId = ((await user.request('POST', `/api/chat/${chatId}/message`, { message: 'Hi' })).body as { ai_message_id: string }).ai_message_id;
     for (let version = 2; version <= VERSIONS_PER_REPLY_MAX; version++) {

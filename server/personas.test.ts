@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { createTestServer, type TestServer } from './testClient';
+import { createTestServer, signedInAs, type TestServer } from './testClient';
 
 type Persona = { id: string; name: string; description: string; is_default: boolean; created_at: string };
 type PersonaList = { personas: Persona[]; selected_persona_id?: string | null; default_persona_id?: string | null };
 
 const errorOf = (body: unknown) => (body as { error: string }).error;
 
-async function as(email: string, server: TestServer = createTestServer()) {
-  const user = server.client();
-  await user.signIn(email);
-  return { server, user };
-}
-
 async function withTwoPersonas() {
-  const signedIn = await as('ann@example.com');
+  const signedIn = await signedInAs('ann@example.com');
   const create = async (name: string) =>
     ((await signedIn.user.request('POST', '/api/personas', { name, description: `${name} is a test persona.` })).body as Persona).id;
   return { ...signedIn, first: await create('Anna'), second: await create('Bob') };
@@ -26,14 +20,14 @@ const list = async (user: ReturnType<TestServer['client']>, query = '') =>
 
 describe('personas', () => {
   it('gives a new account none and no default', async () => {
-    const { user } = await as('new@example.com');
+    const { user } = await signedInAs('new@example.com');
     const reply = await user.request('GET', '/api/personas');
     assert.equal(reply.status, 200);
     assert.deepEqual(reply.body, { personas: [], default_persona_id: null });
   });
 
   it("gives the demo account's two personas, Alex the default", async () => {
-    const { user } = await as('demo@velmora.ai');
+    const { user } = await signedInAs('demo@velmora.ai');
     const { personas, default_persona_id } = await list(user);
     assert.deepEqual(personas.map(({ id, name, is_default }) => [id, name, is_default]), [
       ['persona-alex', 'Alex', true],
@@ -44,7 +38,7 @@ describe('personas', () => {
 
   it('creates a persona with 201, not as the default', async () => {
     const server = createTestServer({ now: () => Date.parse('2027-03-04T05:06:07.000Z') });
-    const { user } = await as('ann@example.com', server);
+    const { user } = await signedInAs('ann@example.com', server);
     const reply = await user.request('POST', '/api/personas', { name: '', description: 'Nameless wanderer.' });
     assert.equal(reply.status, 201);
     const created = reply.body as Persona;
@@ -72,7 +66,7 @@ describe('personas', () => {
   ];
   for (const [name, body, createStatus, updateStatus, error] of fields) {
     it(`answers a create with ${name} with ${createStatus}`, async () => {
-      const { user } = await as('ann@example.com');
+      const { user } = await signedInAs('ann@example.com');
       const reply = await user.request('POST', '/api/personas', body);
       assert.equal(reply.status, createStatus);
       if (createStatus === 400) {
@@ -135,7 +129,7 @@ describe('personas', () => {
 
 describe('conversation persona', () => {
   it("names the seeded conversation's persona when asked with conversation_id", async () => {
-    const { user } = await as('demo@velmora.ai');
+    const { user } = await signedInAs('demo@velmora.ai');
     const reply = await list(user, '?conversation_id=conv-luna-long');
     assert.equal(reply.selected_persona_id, 'persona-alex');
     assert.equal(reply.default_persona_id, undefined);
@@ -143,7 +137,7 @@ describe('conversation persona', () => {
   });
 
   it('sets the persona with PUT and clears it with a DELETE that has no body or Content-Type', async () => {
-    const { user } = await as('demo@velmora.ai');
+    const { user } = await signedInAs('demo@velmora.ai');
     const put = await user.request('PUT', '/api/conversations/conv-nova/persona', { persona_id: 'persona-rowan' });
     assert.equal(put.status, 200);
     assert.equal((await list(user, '?conversation_id=conv-nova')).selected_persona_id, 'persona-rowan');
@@ -154,7 +148,7 @@ describe('conversation persona', () => {
   });
 
   it('gives an id with characters that need encoding through the query', async () => {
-    const { user } = await as('new@example.com');
+    const { user } = await signedInAs('new@example.com');
     const { conversation_id } = (await user.request('POST', '/api/chat/ch-luna/start', {})).body as { conversation_id: string };
     const reply = await user.request('GET', `/api/personas?conversation_id=${encodeURIComponent(conversation_id)}`);
     assert.equal((reply.body as PersonaList).selected_persona_id, null);
@@ -172,7 +166,7 @@ describe('conversation persona', () => {
   ];
   for (const [name, method, path, body, status, error] of refusals) {
     it(`refuses ${name} with ${status}`, async () => {
-      const { server, user } = await as('demo@velmora.ai');
+      const { server, user } = await signedInAs('demo@velmora.ai');
       const reply = await user.request(method, path, body);
       assert.deepEqual([reply.status, errorOf(reply.body)], [status, error]);
       assert.equal(server.db.conversations.get('conv-mika-luna')?.persona_id, 'persona-mika');

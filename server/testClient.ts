@@ -58,3 +58,11 @@ export function createTestServer(options: AppOptions = {}) {
 
   return { app, mail, client, db: app.db };
 }
+
+/** A client of `server` (a new one unless given) signed in as `email`, and that user's record. */
+export async function signedInAs(email: string, server: TestServer = createTestServer()) {
+  const user = server.client();
+  await user.signIn(email);
+  const record = server.db.findUserByEmail(email)!;
+  return { server, user, record };
+}
