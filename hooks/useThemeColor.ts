@@ -32,7 +32,7 @@ export function resolveThemeColor(
   return walk(palette, name.includes('.') ? name.split('.') : [name]);
 }
 
-/** A colour by member name or path, for a caller that names it at run time; components read the typed `usePalette()`. */
+/** A colour by member name or path; ThemedText and ThemedView name theirs, other components read the typed `usePalette()`. */
 export function useThemeColor(
   overrides: ThemeColorOverrides,
   name: ThemeColorName,

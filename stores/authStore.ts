@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router } from 'expo-router';
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
@@ -43,8 +42,6 @@ const SIGNED_IN_CACHE_KEYS = [
   CACHE_KEYS.CREATOR_CENTER,
   CACHE_KEYS.DISCOVER,
 ];
-
-const HOME_REDIRECT_DELAY = 100;
 
 function restoredFields(stored: unknown): Partial<AuthState> {
   if (typeof stored !== 'object' || stored === null) return {};
@@ -110,13 +107,7 @@ export const useAuthStore = create<AuthState>()(
           }
           set({ isAuthenticated: false, lastAuthCheck: Date.now() });
           useGlobalOverlayStore.getState().openGlobalLoginModal();
-          setTimeout(() => {
-            try {
-              router.replace('/');
-            } catch (error) {
-              logger.error('Navigation error during logout:', describeError(error));
-            }
-          }, HOME_REDIRECT_DELAY);
+          goHomeSoon('Navigation error during logout:');
         } catch (error) {
           logger.error('Failed to logout:', describeError(error));
         } finally {

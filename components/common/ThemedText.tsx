@@ -2,7 +2,7 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
-import { usePalette } from '@/hooks/usePalette';
+import { useThemeColor } from '@/hooks/useThemeColor';
 
 export type ThemedTextType = 'default' | 'defaultSemiBold' | 'title' | 'subtitle' | 'link';
 
@@ -13,9 +13,7 @@ export type ThemedTextProps = TextProps & {
 };
 
 export function ThemedText({ style, lightColor, darkColor, type = 'default', ...rest }: ThemedTextProps) {
-  const palette = usePalette();
-  // An empty override counts as none.
-  const color = (palette.scheme === 'dark' ? darkColor : lightColor) || palette.text;
+  const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
   // An unknown type keeps the theme's colour and the platform's type defaults.
   const typeStyle = Object.prototype.hasOwnProperty.call(styles, type) ? styles[type] : undefined;
   return <Text style={[{ color }, typeStyle, style]} {...rest} />;
