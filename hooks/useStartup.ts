@@ -112,7 +112,7 @@ export function useStartup(): boolean {
     void initModel();
   }, [initModel]);
 
-  // Restored here rather than by the tab layout, so that a stacked screen opened first (a reload of
+  // Restored here as well as by the tab layout, so that a stacked screen opened first (a reload of
   // its address) draws in the stored theme rather than the default one.
   useEffect(() => {
     void useThemeStore.getState().initTheme();

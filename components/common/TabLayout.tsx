@@ -1,12 +1,15 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import { usePathname, type Href } from 'expo-router';
 import { TabList, Tabs, TabSlot, TabTrigger } from 'expo-router/ui';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { TabButton } from '@/components/common/TabButton';
 import { TabHeaderBar } from '@/components/common/TabHeaderBar';
 import { usePalette } from '@/hooks/usePalette';
+import { useSpicyModeStore } from '@/stores/spicyModeStore';
+import { useThemeStore } from '@/stores/themeStore';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -44,7 +47,16 @@ const TABS = {
 export function TabLayout() {
   const { t } = useTranslation();
   const pathname = usePathname();
+  const initTheme = useThemeStore((state) => state.initTheme);
+  const initSpicyMode = useSpicyModeStore((state) => state.initSpicyMode);
   const colors = usePalette().bar;
+
+  // The stored theme and spicy-mode setting come back whenever a tab layout mounts; the root
+  // layout's start-up restores them too, for a stacked screen that opens first.
+  useEffect(() => {
+    void initTheme();
+    void initSpicyMode();
+  }, [initTheme, initSpicyMode]);
 
   const tabProps = (tab: TabConfig, label: string) => ({
     testID: tab.testID,
