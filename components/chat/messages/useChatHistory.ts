@@ -87,7 +87,11 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
   // Any value at all starts an opening; one that is not a single text fails it.
   const openingKey = chatParam === undefined ? undefined : (JSON.stringify(chatParam) ?? String(chatParam));
 
-  const slice = useConversation(chatId, (held) => held);
+  // Field by field: the slice also changes with every send and every page asked, which draw nothing here.
+  const chatData = useConversation(chatId, (held) => held?.history);
+  const heldIsLoading = useConversation(chatId, (held) => held?.isHistoryLoading);
+  const heldHasFailed = useConversation(chatId, (held) => held?.hasLoadFailed ?? false);
+  const isLoadMore = useConversation(chatId, (held) => held?.isLoadMore ?? false);
   const openChatId = useRef<string | undefined>(chatId);
   const [retries, setRetries] = useState(0);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -270,14 +274,14 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
   const retryLoad = useCallback(() => setRetries((count) => count + 1), []);
 
   return {
-    chatData: slice?.history,
+    chatData,
     // A conversation not yet opened draws the loading view, never the empty text.
-    isHistoryLoading: chatId === undefined ? openingKey === undefined : (slice?.isHistoryLoading ?? true),
-    hasLoadFailed: (slice?.hasLoadFailed ?? false) && slice?.history === undefined,
+    isHistoryLoading: chatId === undefined ? openingKey === undefined : (heldIsLoading ?? true),
+    hasLoadFailed: heldHasFailed && chatData === undefined,
     retryLoad,
     loadError,
     clearLoadError,
-    isLoadMore: slice?.isLoadMore ?? false,
+    isLoadMore,
     showSpicyNotice,
     hideSpicyNotice,
     acceptPull,
