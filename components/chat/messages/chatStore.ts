@@ -26,8 +26,6 @@ export type ConversationSlice = {
   /** The first load failed and nothing is held: the failure is drawn, with a retry. */
   hasLoadFailed: boolean;
   isLoadMore: boolean;
-  isSending: boolean;
-  showTypingBubble: boolean;
   /** The persona chosen for this conversation, as its last lookup found it. */
   persona: Persona | null;
   /** Messages whose send failed; drawn with the failure under them. */
@@ -39,13 +37,11 @@ export type ConversationSlice = {
 
 type ChatStoreState = { conversations: Readonly<Record<string, ConversationSlice>> };
 
-export const EMPTY_SLICE: ConversationSlice = {
+const EMPTY_SLICE: ConversationSlice = {
   history: undefined,
   isHistoryLoading: true,
   hasLoadFailed: false,
   isLoadMore: false,
-  isSending: false,
-  showTypingBubble: false,
   persona: null,
   failedIds: [],
   sends: [],
@@ -60,6 +56,16 @@ const tick = () => (clock += 1);
 
 export function sliceOf(chatId: string | undefined): ConversationSlice | undefined {
   return chatId === undefined ? undefined : useChatStore.getState().conversations[chatId];
+}
+
+/** A send of the conversation is under way. */
+export function isSendUnderWay(slice: ConversationSlice | undefined): boolean {
+  return slice?.sends.some((send) => send.endedAt === undefined) ?? false;
+}
+
+/** A send under way has had no reply yet: the typing bubble is drawn. */
+export function isAwaitingReply(slice: ConversationSlice | undefined): boolean {
+  return slice?.sends.some((send) => send.endedAt === undefined && send.reply === undefined) ?? false;
 }
 
 /** The open conversation's slice as the screen draws it; a hook over one field keeps redraws small. */
@@ -184,14 +190,13 @@ export function dropNewestPage(chatId: string, askedAt: number): void {
 /** A send began: its message is kept for pages that come meanwhile. */
 export function noteSendStarted(chatId: string, send: LocalSend): void {
   sendStarted(chatId);
-  patch(chatId, (slice) => ({ sends: [...slice.sends, send], isSending: true, showTypingBubble: true }));
+  patch(chatId, (slice) => ({ sends: [...slice.sends, send] }));
 }
 
 /** The send's reply, so that a page asked before it ended keeps its messages under their server ids. */
 export function noteSendReplied(chatId: string, temporaryId: string, reply: LocalSend['reply'], mergedAt: string): void {
   patch(chatId, (slice) => ({
     sends: slice.sends.map((send) => (send.temporaryId === temporaryId ? { ...send, reply, mergedAt } : send)),
-    showTypingBubble: false,
   }));
 }
 
@@ -203,8 +208,6 @@ export function noteSendEnded(chatId: string, temporaryId: string, failed: boole
       .filter((send) => send.endedAt === undefined || slice.pagesAskedAt.some((at) => at < send.endedAt!));
     return {
       sends,
-      isSending: false,
-      showTypingBubble: false,
       failedIds: failed ? [...slice.failedIds, temporaryId] : slice.failedIds,
     };
   });

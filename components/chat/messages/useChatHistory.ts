@@ -76,6 +76,15 @@ async function readCachedCopy(chatId: string): Promise<ChatHistory | undefined> 
   return record === undefined ? undefined : readShownHistory(record.data);
 }
 
+/** The page before the oldest of `messages`; throws when the server's answer holds none. */
+async function fetchOlderPage(chatId: string, messages: ChatHistory['messages']) {
+  const reply = await getChatHistory(chatId, olderPageQuery(messages));
+  if (reply.status !== 200) throw new Error('Failed to load more messages');
+  const page = readPageMessages(reply.data);
+  if (!page) throw new Error('Failed to load more messages');
+  return page;
+}
+
 /**
  * The conversation's history: shown at once from the cache when a recent copy exists, then the
  * newest page from the server, and older pages on demand. Every step writes into the slice of the
@@ -87,7 +96,11 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
   // Any value at all starts an opening; one that is not a single text fails it.
   const openingKey = chatParam === undefined ? undefined : (JSON.stringify(chatParam) ?? String(chatParam));
 
-  const slice = useConversation(chatId, (held) => held);
+  // Field by field: the slice also changes with every send and every page asked, which draw nothing here.
+  const chatData = useConversation(chatId, (held) => held?.history);
+  const heldIsLoading = useConversation(chatId, (held) => held?.isHistoryLoading);
+  const heldHasFailed = useConversation(chatId, (held) => held?.hasLoadFailed ?? false);
+  const isLoadMore = useConversation(chatId, (held) => held?.isLoadMore ?? false);
   const openChatId = useRef<string | undefined>(chatId);
   const [retries, setRetries] = useState(0);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -122,10 +135,7 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
       for (let page = 0; page < HIDDEN_PAGES_LIMIT; page++) {
         const held = sliceOf(forChat)?.history;
         if (!held || held.messages.length === 0 || holdsShownMessage(held.messages)) return;
-        const reply = await getChatHistory(forChat, olderPageQuery(held.messages));
-        if (reply.status !== 200) throw new Error('Failed to load more messages');
-        const older = readPageMessages(reply.data);
-        if (!older) throw new Error('Failed to load more messages');
+        const older = await fetchOlderPage(forChat, held.messages);
         let added = 0;
         updateHistory(forChat, (history) => {
           const merged = mergeOlderPage(history, older);
@@ -242,10 +252,7 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
     if (current.history.messages.length === 0 || current.isLoadMore) return;
     setSlice(forChat, { isLoadMore: true });
     try {
-      const reply = await getChatHistory(forChat, olderPageQuery(current.history.messages));
-      if (reply.status !== 200) throw new Error('Failed to load more messages');
-      const page = readPageMessages(reply.data);
-      if (!page) throw new Error('Failed to load more messages');
+      const page = await fetchOlderPage(forChat, current.history.messages);
       updateHistory(forChat, (history) => mergeOlderPage(history, page).history);
     } catch (error) {
       logger.error('Error loading more messages:', describeError(error));
@@ -270,14 +277,14 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
   const retryLoad = useCallback(() => setRetries((count) => count + 1), []);
 
   return {
-    chatData: slice?.history,
+    chatData,
     // A conversation not yet opened draws the loading view, never the empty text.
-    isHistoryLoading: chatId === undefined ? openingKey === undefined : (slice?.isHistoryLoading ?? true),
-    hasLoadFailed: (slice?.hasLoadFailed ?? false) && slice?.history === undefined,
+    isHistoryLoading: chatId === undefined ? openingKey === undefined : (heldIsLoading ?? true),
+    hasLoadFailed: heldHasFailed && chatData === undefined,
     retryLoad,
     loadError,
     clearLoadError,
-    isLoadMore: slice?.isLoadMore ?? false,
+    isLoadMore,
     showSpicyNotice,
     hideSpicyNotice,
     acceptPull,

@@ -48,7 +48,6 @@ export function regenerationRevealMs(content: string): number {
 export function useMessageVersions({ history, reveal, showToast }: MessageVersionsDeps): MessageVersions {
   const { openChatId } = history;
   const { startReveal, cutRevealShort } = reveal;
-  const [isRegenerating, setIsRegenerating] = useState(false);
   const [regeneratingMessageId, setRegeneratingMessageId] = useState<string | null>(null);
   const isRegeneratingNow = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -67,7 +66,6 @@ export function useMessageVersions({ history, reveal, showToast }: MessageVersio
       // One at a time: the buttons are disabled meanwhile, and a second press finds this guard.
       if (forChat === undefined || isRegeneratingNow.current) return;
       isRegeneratingNow.current = true;
-      setIsRegenerating(true);
       setRegeneratingMessageId(messageId);
       try {
         const reply = await regenerateMessage(
@@ -92,7 +90,6 @@ export function useMessageVersions({ history, reveal, showToast }: MessageVersio
         if (openChatId() === forChat) showToast(versionFailureText(error, REGENERATE_FAILED));
       } finally {
         isRegeneratingNow.current = false;
-        setIsRegenerating(false);
         setRegeneratingMessageId(null);
       }
     },
@@ -116,5 +113,5 @@ export function useMessageVersions({ history, reveal, showToast }: MessageVersio
     [openChatId, showToast],
   );
 
-  return { isRegenerating, regeneratingMessageId, handleRegenerate, handleSelectVersion };
+  return { isRegenerating: regeneratingMessageId !== null, regeneratingMessageId, handleRegenerate, handleSelectVersion };
 }

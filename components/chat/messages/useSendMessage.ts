@@ -8,6 +8,8 @@ import {
   temporaryMessageId,
 } from '@/components/chat/messages/chatHistory';
 import {
+  isAwaitingReply,
+  isSendUnderWay,
   noteSendEnded,
   noteSendReplied,
   noteSendStarted,
@@ -58,8 +60,8 @@ export function useSendMessage(deps: SendMessageDeps): SendMessageState {
   const { chatId, openChatId, beginBusy, startReveal, onMessageSent, onReplyMerged, showToast } = deps;
   const [inputText, setInputTextState] = useState('');
   const text = useRef('');
-  const isSending = useConversation(chatId, (slice) => slice?.isSending ?? false);
-  const showTypingBubble = useConversation(chatId, (slice) => slice?.showTypingBubble ?? false);
+  const isSending = useConversation(chatId, isSendUnderWay);
+  const showTypingBubble = useConversation(chatId, isAwaitingReply);
 
   const setInputText = useCallback((value: string) => {
     text.current = value;
@@ -70,7 +72,7 @@ export function useSendMessage(deps: SendMessageDeps): SendMessageState {
     useMessageScreenStore.getState().setCurrentlyEditingMessageId(null);
     const forChat = openChatId();
     const trimmed = text.current.trim();
-    if (forChat === undefined || trimmed === '' || sliceOf(forChat)?.isSending) return;
+    if (forChat === undefined || trimmed === '' || isSendUnderWay(sliceOf(forChat))) return;
 
     const endBusy = beginBusy();
     const persona = sliceOf(forChat)?.persona ?? undefined;
