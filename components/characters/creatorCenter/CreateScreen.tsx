@@ -5,7 +5,14 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { handPrefetchBatches, occurrenceKeys, type PrefetchBatch } from '@/components/characters/characterLists';
+import {
+  characterListOf,
+  handPrefetchBatches,
+  occurrenceKeys,
+  type PrefetchBatch,
+  storedCharacterList,
+  UnansweredError,
+} from '@/components/characters/characterLists';
 import { CreatorCard } from '@/components/characters/creatorCenter/CreatorCard';
 import {
   cachedListPrefetchBatches,
@@ -25,20 +32,15 @@ import { conversationIdOf, createChat } from '@/services/chats';
 import { CACHE_CONFIG } from '@/services/cacheKeys';
 import { describeError, logger } from '@/services/logger';
 import { queryKeys } from '@/services/queryKeys';
-import { readCharacterList } from '@/services/records';
 import { type Character } from '@/services/types';
 
 const EMPTY_PICTURE = require('../../../assets/images/empty-creator-center.png') as number;
 
 const CREATOR_CENTER_KEY = queryKeys.characters.creatorCenter();
 
-/** A status other than 200 changes nothing and is not an error of its own. */
-class UnansweredError extends Error {}
-
 async function readCachedList(): Promise<Character[] | undefined> {
   try {
-    const record = await CacheService.get(CACHE_KEYS.CREATOR_CENTER);
-    return record !== undefined && Array.isArray(record.data) ? readCharacterList(record.data) : undefined;
+    return await storedCharacterList(CACHE_KEYS.CREATOR_CENTER);
   } catch (error) {
     logger.error('Failed to load cached data:', describeError(error));
     return undefined;
@@ -46,11 +48,7 @@ async function readCachedList(): Promise<Character[] | undefined> {
 }
 
 async function fetchOwnCharacters(): Promise<Character[]> {
-  const reply = await getUserCharacters();
-  if (reply.status !== 200) throw new UnansweredError(`Status ${reply.status}`);
-  // A reply that is not a list is not "no characters": keep what is shown and cache nothing.
-  if (!Array.isArray(reply.data)) throw new Error('The character list is not a list');
-  return readCharacterList(reply.data);
+  return characterListOf(await getUserCharacters());
 }
 
 const isSameList = (held: Character[], answer: Character[]) => characterSignature(held) === characterSignature(answer);

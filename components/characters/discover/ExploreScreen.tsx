@@ -5,14 +5,18 @@ import { useTranslation } from 'react-i18next';
 import { Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
-import { handPrefetchBatches, occurrenceKeys, type PrefetchBatch } from '@/components/characters/characterLists';
+import {
+  handPrefetchBatches,
+  occurrenceKeys,
+  type PrefetchBatch,
+  UnansweredError,
+} from '@/components/characters/characterLists';
 import {
   cachedTagList,
   type Drawn,
   fetchCatalogue,
   isChangedFrom,
   readStoredCatalogue,
-  UnansweredError,
 } from '@/components/characters/discover/catalogue';
 import { DiscoverCard } from '@/components/characters/discover/DiscoverCard';
 import {
