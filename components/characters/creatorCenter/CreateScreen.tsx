@@ -7,9 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   characterListOf,
-  handPrefetchBatches,
   occurrenceKeys,
-  type PrefetchBatch,
   storedCharacterList,
   UnansweredError,
 } from '@/components/characters/characterLists';
@@ -19,6 +17,7 @@ import {
   characterSignature,
   freshListPrefetchBatches,
 } from '@/components/characters/creatorCenter/creatorCenterRules';
+import { useListPrefetch } from '@/components/characters/useListPrefetch';
 import { useSingleChatStart } from '@/components/characters/useSingleChatStart';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedView } from '@/components/common/ThemedView';
@@ -29,7 +28,6 @@ import { usePalette } from '@/hooks/usePalette';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { getUserCharacters } from '@/services/characters';
 import { conversationIdOf, createChat } from '@/services/chats';
-import { CACHE_CONFIG } from '@/services/cacheKeys';
 import { describeError, logger } from '@/services/logger';
 import { queryKeys } from '@/services/queryKeys';
 import { type Character } from '@/services/types';
@@ -60,15 +58,10 @@ export function CreateScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const palette = usePalette();
-  const cancelPrefetch = useRef<() => void>(() => undefined);
   const shownCount = useRef(0);
   const startOnce = useSingleChatStart();
 
-  const prefetch = useCallback((batches: PrefetchBatch[]) => {
-    cancelPrefetch.current();
-    cancelPrefetch.current = handPrefetchBatches(batches, CACHE_CONFIG.KEYS.CHARACTER_LIST);
-  }, []);
-  useEffect(() => () => cancelPrefetch.current(), []);
+  const prefetch = useListPrefetch();
 
   const query = useCachedQuery({
     queryKey: CREATOR_CENTER_KEY,
