@@ -34,21 +34,13 @@ export type CachedQueryOptions<T, K extends QueryKey> = {
    * cache write-back and the prefetch. Never called for an answer the library has superseded.
    */
   onAnswer?: (data: T, info: { queryKey: K; changed: boolean }) => void;
-  /** A fetch failed, after its retries, or reading the device copy threw. */
+  /** A fetch failed (it is not retried), or reading the device copy threw. */
   onError?: (error: unknown) => void;
   /**
    * A screen's own sameness rule. An answer `isSame` as the held data keeps the held data (and its
    * references); without it, the library's structural sharing keeps every equal part.
    */
   isSame?: (held: T, answer: T) => boolean;
-  /** Automatic retries of a failed fetch; none unless asked for. */
-  retry?: number;
-  retryDelay?: number;
-  /**
-   * How long data no screen shows stays in memory; none by default, since the device copy is what
-   * survives, and it is removed with the session while memory would not be.
-   */
-  gcTime?: number;
   /**
    * What a focus loads. Default: with data held, a refetch on the next animation frame (cancelled
    * when the screen loses focus first); with none, a refetch at once. Null loads nothing and
@@ -74,6 +66,12 @@ export type CachedQuery<T, K extends QueryKey> = {
   showCached: (queryKey: K) => Promise<T | undefined>;
 };
 
+/**
+ * Data no screen shows leaves memory at once: the device copy is what survives, and it is removed
+ * with the session while memory would not be.
+ */
+const GC_TIME = 0;
+
 function cancelledError(): Error {
   return new Error('Superseded by a later fetch');
 }
@@ -84,7 +82,6 @@ function cancelledError(): Error {
  * its own rules: when a focus loads, what counts as changed, and what an answer writes back.
  */
 export function useCachedQuery<T, K extends QueryKey>(options: CachedQueryOptions<T, K>): CachedQuery<T, K> {
-  const { retry = 0, retryDelay = 1000, gcTime = 0 } = options;
   const client = useQueryClient();
   // A new array of the same parts is the same key: the held one keeps callbacks and effects still.
   const [queryKey, setQueryKey] = useState(options.queryKey);
@@ -128,9 +125,8 @@ export function useCachedQuery<T, K extends QueryKey>(options: CachedQueryOption
     // This hook decides when to ask (focus, the screen's own loads); the library keeps the data.
     enabled: false,
     staleTime: Infinity,
-    gcTime,
-    retry,
-    retryDelay,
+    gcTime: GC_TIME,
+    retry: false,
     structuralSharing: share,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
@@ -143,9 +139,8 @@ export function useCachedQuery<T, K extends QueryKey>(options: CachedQueryOption
           queryKey: key,
           queryFn,
           staleTime: 0,
-          gcTime,
-          retry,
-          retryDelay,
+          gcTime: GC_TIME,
+          retry: false,
           structuralSharing: share,
         });
       } catch (error) {
@@ -153,7 +148,7 @@ export function useCachedQuery<T, K extends QueryKey>(options: CachedQueryOption
         return undefined;
       }
     },
-    [client, queryFn, gcTime, retry, retryDelay, share],
+    [client, queryFn, share],
   );
 
   const showCached = useCallback(

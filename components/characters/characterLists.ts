@@ -4,7 +4,26 @@
  */
 import { CacheService } from '@/services/cacheService';
 import { type AvatarPriority } from '@/services/cacheKeys';
+import { type FetchReply } from '@/services/fetchData';
+import { readCharacterList } from '@/services/records';
 import { type Character } from '@/services/types';
+
+/** A status other than 200 changes nothing and is not an error of its own. */
+export class UnansweredError extends Error {}
+
+/** The characters of a list reply. */
+export function characterListOf(reply: FetchReply): Character[] {
+  if (reply.status !== 200) throw new UnansweredError(`Status ${reply.status}`);
+  // A reply that is not a list is not an empty list: keep what is shown and cache nothing.
+  if (!Array.isArray(reply.data)) throw new Error('The character list is not a list');
+  return readCharacterList(reply.data);
+}
+
+/** The characters of a list record on the device; a record that is not a list counts as none. */
+export async function storedCharacterList(cacheKey: string): Promise<Character[] | undefined> {
+  const record = await CacheService.get(cacheKey);
+  return record !== undefined && Array.isArray(record.data) ? readCharacterList(record.data) : undefined;
+}
 
 /**
  * One React key per item: the id, and for a later item with the same id the id and how often it

@@ -5,13 +5,19 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { handPrefetchBatches, occurrenceKeys, type PrefetchBatch } from '@/components/characters/characterLists';
+import {
+  characterListOf,
+  occurrenceKeys,
+  storedCharacterList,
+  UnansweredError,
+} from '@/components/characters/characterLists';
 import { CreatorCard } from '@/components/characters/creatorCenter/CreatorCard';
 import {
   cachedListPrefetchBatches,
   characterSignature,
   freshListPrefetchBatches,
 } from '@/components/characters/creatorCenter/creatorCenterRules';
+import { useListPrefetch } from '@/components/characters/useListPrefetch';
 import { useSingleChatStart } from '@/components/characters/useSingleChatStart';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedView } from '@/components/common/ThemedView';
@@ -22,23 +28,17 @@ import { usePalette } from '@/hooks/usePalette';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { getUserCharacters } from '@/services/characters';
 import { conversationIdOf, createChat } from '@/services/chats';
-import { CACHE_CONFIG } from '@/services/cacheKeys';
 import { describeError, logger } from '@/services/logger';
 import { queryKeys } from '@/services/queryKeys';
-import { readCharacterList } from '@/services/records';
 import { type Character } from '@/services/types';
 
 const EMPTY_PICTURE = require('../../../assets/images/empty-creator-center.png') as number;
 
 const CREATOR_CENTER_KEY = queryKeys.characters.creatorCenter();
 
-/** A status other than 200 changes nothing and is not an error of its own. */
-class UnansweredError extends Error {}
-
 async function readCachedList(): Promise<Character[] | undefined> {
   try {
-    const record = await CacheService.get(CACHE_KEYS.CREATOR_CENTER);
-    return record !== undefined && Array.isArray(record.data) ? readCharacterList(record.data) : undefined;
+    return await storedCharacterList(CACHE_KEYS.CREATOR_CENTER);
   } catch (error) {
     logger.error('Failed to load cached data:', describeError(error));
     return undefined;
@@ -46,11 +46,7 @@ async function readCachedList(): Promise<Character[] | undefined> {
 }
 
 async function fetchOwnCharacters(): Promise<Character[]> {
-  const reply = await getUserCharacters();
-  if (reply.status !== 200) throw new UnansweredError(`Status ${reply.status}`);
-  // A reply that is not a list is not "no characters": keep what is shown and cache nothing.
-  if (!Array.isArray(reply.data)) throw new Error('The character list is not a list');
-  return readCharacterList(reply.data);
+  return characterListOf(await getUserCharacters());
 }
 
 const isSameList = (held: Character[], answer: Character[]) => characterSignature(held) === characterSignature(answer);
@@ -62,15 +58,10 @@ export function CreateScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const palette = usePalette();
-  const cancelPrefetch = useRef<() => void>(() => undefined);
   const shownCount = useRef(0);
   const startOnce = useSingleChatStart();
 
-  const prefetch = useCallback((batches: PrefetchBatch[]) => {
-    cancelPrefetch.current();
-    cancelPrefetch.current = handPrefetchBatches(batches, CACHE_CONFIG.KEYS.CHARACTER_LIST);
-  }, []);
-  useEffect(() => () => cancelPrefetch.current(), []);
+  const prefetch = useListPrefetch();
 
   const query = useCachedQuery({
     queryKey: CREATOR_CENTER_KEY,

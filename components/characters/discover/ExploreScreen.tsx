@@ -5,14 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
-import { handPrefetchBatches, occurrenceKeys, type PrefetchBatch } from '@/components/characters/characterLists';
+import { occurrenceKeys, UnansweredError } from '@/components/characters/characterLists';
 import {
   cachedTagList,
   type Drawn,
   fetchCatalogue,
   isChangedFrom,
   readStoredCatalogue,
-  UnansweredError,
 } from '@/components/characters/discover/catalogue';
 import { DiscoverCard } from '@/components/characters/discover/DiscoverCard';
 import {
@@ -21,6 +20,7 @@ import {
   type LoadMode,
 } from '@/components/characters/discover/discoverRules';
 import { FilterTags } from '@/components/characters/discover/FilterTags';
+import { useListPrefetch } from '@/components/characters/useListPrefetch';
 import { useSingleChatStart } from '@/components/characters/useSingleChatStart';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedView } from '@/components/common/ThemedView';
@@ -32,7 +32,6 @@ import { useRefreshPulse } from '@/hooks/useRefreshPulse';
 import { Analytics } from '@/services/analytics';
 import { CacheService } from '@/services/cacheService';
 import { conversationIdOf, createChat } from '@/services/chats';
-import { CACHE_CONFIG } from '@/services/cacheKeys';
 import { describeError, logger } from '@/services/logger';
 import { queryKeys } from '@/services/queryKeys';
 import { type Character } from '@/services/types';
@@ -60,7 +59,6 @@ export function ExploreScreen() {
   const selectedTagRef = useRef<string | undefined>(undefined);
   const isLoadRunning = useRef(false);
   const isFocused = useRef(false);
-  const cancelPrefetch = useRef<() => void>(() => undefined);
   const startOnce = useSingleChatStart();
 
   /** Puts a list up unless the same content is already shown, which keeps the grid as it is. */
@@ -71,11 +69,7 @@ export function ExploreScreen() {
     setDrawn(drawnRef.current);
   }, []);
 
-  const prefetch = useCallback((batches: PrefetchBatch[]) => {
-    cancelPrefetch.current();
-    cancelPrefetch.current = handPrefetchBatches(batches, CACHE_CONFIG.KEYS.CHARACTER_LIST);
-  }, []);
-  useEffect(() => () => cancelPrefetch.current(), []);
+  const prefetch = useListPrefetch();
 
   const loadRef = useRef<(mode: LoadMode, tag: string | undefined) => Promise<void>>(async () => undefined);
 

@@ -1,6 +1,8 @@
 /** The Discover catalogue's loads: its device copy, the server's list and whether it changes what is shown. */
 import { replaceEqualDeep } from '@tanstack/react-query';
 
+import { characterListOf, storedCharacterList } from '@/components/characters/characterLists';
+
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { getCharacters } from '@/services/characters';
 import { describeError, logger } from '@/services/logger';
@@ -13,9 +15,6 @@ type CatalogueKey = ReturnType<typeof queryKeys.characters.catalogue>;
 
 /** The list on screen and the spicy-mode setting it belongs to. */
 export type Drawn = { list: Character[]; isSpicy: boolean };
-
-/** A status other than 200 changes nothing and is not an error of its own. */
-export class UnansweredError extends Error {}
 
 /** The tag's cached list, read back as records; anything stored that is not a list counts as none. */
 export async function cachedTagList(tag: string | undefined, isSpicy: boolean): Promise<Character[] | undefined> {
@@ -31,8 +30,7 @@ export async function readStoredCatalogue([, , { isSpicy }]: CatalogueKey): Prom
   try {
     const cached = await cachedTagList(undefined, isSpicy);
     if (cached !== undefined) return cached;
-    const record = await CacheService.get(CACHE_KEYS.DISCOVER);
-    return record !== undefined && Array.isArray(record.data) ? readCharacterList(record.data) : undefined;
+    return await storedCharacterList(CACHE_KEYS.DISCOVER);
   } catch (error) {
     logger.error('Failed to load cached discover data:', describeError(error));
     return undefined;
@@ -40,11 +38,7 @@ export async function readStoredCatalogue([, , { isSpicy }]: CatalogueKey): Prom
 }
 
 export async function fetchCatalogue([, , { tag, isSpicy }]: CatalogueKey): Promise<Character[]> {
-  const reply = await getCharacters(tag ?? undefined, useLanguageStore.getState().currentLanguage, isSpicy);
-  if (reply.status !== 200) throw new UnansweredError(`Status ${reply.status}`);
-  // A reply that is not a list is not an empty catalogue: keep what is shown and cache nothing.
-  if (!Array.isArray(reply.data)) throw new Error('The character list is not a list');
-  return readCharacterList(reply.data);
+  return characterListOf(await getCharacters(tag ?? undefined, useLanguageStore.getState().currentLanguage, isSpicy));
 }
 
 /** The library's deep comparison: a list of the same content as the shown one changes nothing. */

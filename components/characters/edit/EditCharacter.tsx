@@ -17,11 +17,10 @@ import {
   updateBody,
 } from '@/components/characters/edit/editForm';
 import { useEditStore } from '@/components/characters/edit/editStore';
-import { goBackOrHome } from '@/components/characters/leaveScreen';
+import { confirmLeave, goBackOrHome } from '@/components/characters/leaveScreen';
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
-import { showAlert } from '@/services/alerts';
 import { getCharacter, updateCharacter } from '@/services/characters';
 import { describeError, logger } from '@/services/logger';
 import { useLanguage } from '@/stores/languageStore';
@@ -149,15 +148,12 @@ export function EditCharacter({ id, confirmBack }: EditCharacterProps) {
       goBackOrHome(router);
       return;
     }
-    showAlert(
-      t('edit.confirmBack.title'),
-      t('edit.confirmBack.message'),
-      [
-        { text: t('edit.confirmBack.cancel'), style: 'cancel', onPress: () => router.setParams({ confirmBack: 'false' }) },
-        { text: t('edit.confirmBack.quit'), style: 'destructive', onPress: () => goBackOrHome(router) },
-      ],
-      { cancelable: false },
-    );
+    confirmLeave(router, {
+      title: t('edit.confirmBack.title'),
+      message: t('edit.confirmBack.message'),
+      cancel: t('edit.confirmBack.cancel'),
+      quit: t('edit.confirmBack.quit'),
+    });
   });
 
   useEffect(() => {

@@ -17,6 +17,7 @@ import { usePalette } from '@/hooks/usePalette';
 import { getCharacter, reportCharacter } from '@/services/characters';
 import { formatErrorMessage } from '@/services/errorMessages';
 import { describeError, logger } from '@/services/logger';
+import { queryKeys } from '@/services/queryKeys';
 import { readCharacter } from '@/services/records';
 import { type Character } from '@/services/types';
 
@@ -46,7 +47,7 @@ export function ReportScreen({ id, chatId }: ReportScreenProps) {
 
   const characterId = id ?? '';
   const query = useQuery({
-    queryKey: ['character', characterId],
+    queryKey: queryKeys.character(characterId),
     queryFn: () => loadCharacter(characterId),
     enabled: characterId !== '',
   });

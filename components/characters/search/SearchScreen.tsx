@@ -9,12 +9,7 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View, useWindowDimens
 import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { FOCUS_AFTER_SLIDE } from '@/components/characters/search/searchFocus';
 import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
-import {
-  fetchSearchResults,
-  SEARCH_STALE_TIME,
-  searchQueryKey,
-  type SearchResult,
-} from '@/components/characters/search/searchResults';
+import { fetchSearchResults, SEARCH_STALE_TIME, type SearchResult } from '@/components/characters/search/searchResults';
 import { SearchRow } from '@/components/characters/search/SearchRow';
 import { occurrenceKeys } from '@/components/characters/characterLists';
 import { useSingleChatStart } from '@/components/characters/useSingleChatStart';
@@ -24,6 +19,7 @@ import { Typography } from '@/constants/Typography';
 import { usePalette } from '@/hooks/usePalette';
 import { Analytics } from '@/services/analytics';
 import { conversationIdOf, createChat } from '@/services/chats';
+import { queryKeys } from '@/services/queryKeys';
 import { useLanguage } from '@/stores/languageStore';
 
 const SLIDE_MS = 300;
@@ -53,7 +49,7 @@ export function SearchScreen() {
 
   const isSearching = searchText.trim() !== '';
   const { data: results, isLoading } = useQuery({
-    queryKey: searchQueryKey(searchText, currentLanguage),
+    queryKey: queryKeys.search(searchText, currentLanguage),
     queryFn: () => fetchSearchResults(searchText, currentLanguage),
     enabled: isSearching,
     staleTime: SEARCH_STALE_TIME,

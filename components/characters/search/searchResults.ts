@@ -25,11 +25,6 @@ export type SearchResult = {
   visibility: CharacterVisibility;
 };
 
-/** The request-cache key of one search: the text as typed (blanks included) and the language. */
-export function searchQueryKey(text: string, language: string): readonly [string, string, string] {
-  return ['searchResults', text, language];
-}
-
 /** How long an answer is reused for the same text and language without asking again. */
 export const SEARCH_STALE_TIME = 60000;
 

@@ -20,10 +20,9 @@ import { useCreateStore, type WizardStep } from '@/components/characters/wizard/
 import { ProgressDots, WizardButtons } from '@/components/characters/wizard/WizardParts';
 import { WizardStepContent } from '@/components/characters/wizard/WizardStepContent';
 import { type UpdateField } from '@/components/characters/wizard/wizardSteps';
-import { goBackOrHome } from '@/components/characters/leaveScreen';
+import { confirmLeave } from '@/components/characters/leaveScreen';
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { ThemedView } from '@/components/common/ThemedView';
-import { showAlert } from '@/services/alerts';
 import { createCharacter } from '@/services/characters';
 import { describeError, logger } from '@/services/logger';
 import { useLanguage } from '@/stores/languageStore';
@@ -84,15 +83,12 @@ export function CharacterCreation({ confirmBack }: CharacterCreationProps) {
 
   // Asked once each time the parameter turns "true", in the language of that moment.
   const askConfirmBack = useEffectEvent(() => {
-    showAlert(
-      t('create.confirmBack.title'),
-      t('create.confirmBack.message'),
-      [
-        { text: t('create.confirmBack.cancel'), style: 'cancel', onPress: () => router.setParams({ confirmBack: 'false' }) },
-        { text: t('create.confirmBack.quit'), style: 'destructive', onPress: () => goBackOrHome(router) },
-      ],
-      { cancelable: false },
-    );
+    confirmLeave(router, {
+      title: t('create.confirmBack.title'),
+      message: t('create.confirmBack.message'),
+      cancel: t('create.confirmBack.cancel'),
+      quit: t('create.confirmBack.quit'),
+    });
   });
 
   useEffect(() => {
