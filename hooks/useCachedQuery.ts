@@ -10,6 +10,12 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** What a focus of the screen finds, for its screen to choose what to load. */
+/**
+ * Thrown by a fetch whose reply has another success status (or no body): it changes nothing held
+ * and is not an error worth a log line of its own.
+ */
+export class UnansweredError extends Error {}
+
 export type FocusContext = {
   /** The query holds data: the device copy or a server answer. */
   isHeld: boolean;

@@ -2,14 +2,12 @@
  * Rules the character lists share (Discover, the Creator Center, the search rows): keys for records
  * the server may repeat, and the avatar paths that a list prefetches.
  */
+import { UnansweredError } from '@/hooks/useCachedQuery';
 import { CacheService } from '@/services/cacheService';
 import { type AvatarPriority } from '@/services/cacheKeys';
 import { type FetchReply } from '@/services/fetchData';
 import { readCharacterList } from '@/services/records';
 import { type Character } from '@/services/types';
-
-/** A status other than 200 changes nothing and is not an error of its own. */
-export class UnansweredError extends Error {}
 
 /** The characters of a list reply. */
 export function characterListOf(reply: FetchReply): Character[] {

@@ -14,7 +14,7 @@ import { PersonaCreateForm } from '@/components/personas/PersonaCreateForm';
 import { bodyErrorText, personaFailureText, sortPersonas } from '@/components/personas/personaRules';
 import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
-import { useCachedQuery } from '@/hooks/useCachedQuery';
+import { UnansweredError, useCachedQuery } from '@/hooks/useCachedQuery';
 import { usePalette } from '@/hooks/usePalette';
 import { isPlainObject } from '@/services/jsonShape';
 import { describeError, logger } from '@/services/logger';
@@ -31,13 +31,10 @@ function personasOf(data: unknown): Persona[] {
   return readPersonaList(data).personas;
 }
 
-/** A reply of another success status, or one without data: it changes nothing and says nothing. */
-class UnusedReply extends Error {}
-
 async function fetchPersonas(): Promise<Persona[]> {
   const reply = await getPersonas();
   if (reply.status !== 200 || reply.data === undefined || reply.data === null) {
-    throw new UnusedReply(`The personas list answered ${reply.status}`);
+    throw new UnansweredError(`The personas list answered ${reply.status}`);
   }
   return personasOf(reply.data);
 }
@@ -80,7 +77,7 @@ export function PersonasScreen() {
     queryKey: PERSONAS_KEY,
     fetch: fetchPersonas,
     onError: (error) => {
-      if (error instanceof UnusedReply) return;
+      if (error instanceof UnansweredError) return;
       logger.error('Failed to load personas:', describeError(error));
       setErrorText(t('myPersona.errors.failedToLoad'));
     },

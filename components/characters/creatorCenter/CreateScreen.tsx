@@ -9,7 +9,6 @@ import {
   characterListOf,
   occurrenceKeys,
   storedCharacterList,
-  UnansweredError,
 } from '@/components/characters/characterLists';
 import { CreatorCard } from '@/components/characters/creatorCenter/CreatorCard';
 import {
@@ -23,7 +22,7 @@ import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedView } from '@/components/common/ThemedView';
 import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
-import { useCachedQuery } from '@/hooks/useCachedQuery';
+import { UnansweredError, useCachedQuery } from '@/hooks/useCachedQuery';
 import { usePalette } from '@/hooks/usePalette';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { getUserCharacters } from '@/services/characters';

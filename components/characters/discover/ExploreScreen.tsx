@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
-import { occurrenceKeys, UnansweredError } from '@/components/characters/characterLists';
+import { occurrenceKeys } from '@/components/characters/characterLists';
 import {
   cachedTagList,
   type Drawn,
@@ -26,7 +26,7 @@ import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedView } from '@/components/common/ThemedView';
 import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
-import { useCachedQuery, type FocusContext } from '@/hooks/useCachedQuery';
+import { UnansweredError, useCachedQuery, type FocusContext } from '@/hooks/useCachedQuery';
 import { usePalette } from '@/hooks/usePalette';
 import { useRefreshPulse } from '@/hooks/useRefreshPulse';
 import { Analytics } from '@/services/analytics';

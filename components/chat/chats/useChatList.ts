@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { avatarBatches, FIRST_BATCH, readCachedChats, readChatsReply } from '@/components/chat/chats/chatList';
 import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
-import { useCachedQuery } from '@/hooks/useCachedQuery';
+import { UnansweredError, useCachedQuery } from '@/hooks/useCachedQuery';
 import { useRefreshPulse } from '@/hooks/useRefreshPulse';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { getChats } from '@/services/chats';
@@ -23,12 +23,9 @@ type Timer = ReturnType<typeof setTimeout> | undefined;
 /** A focus load shows the loading view and reads the device copy first; a pull does neither. */
 type LoadKind = 'focus' | 'pull';
 
-/** A reply of another success status: it changes nothing and is nobody's concern. */
-class UnusedReply extends Error {}
-
 async function fetchChats(): Promise<ChatSummary[]> {
   const reply = await getChats();
-  if (reply.status !== 200) throw new UnusedReply(`The chats list answered ${reply.status}`);
+  if (reply.status !== 200) throw new UnansweredError(`The chats list answered ${reply.status}`);
   return readChatsReply(reply.data);
 }
 
@@ -103,7 +100,7 @@ export function useChatList() {
 
   const logFailure = useCallback((error: unknown) => {
     // A load that a later focus replaced, or a reply that changes nothing, is no failure.
-    if (isCancelledError(error) || error instanceof UnusedReply) return;
+    if (isCancelledError(error) || error instanceof UnansweredError) return;
     logger.error('Failed to fetch chat data:', describeError(error));
   }, []);
 
