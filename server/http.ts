@@ -95,6 +95,18 @@ export function isHttps(c: Context): boolean {
   return forwarded === 'https' || new URL(c.req.url).protocol === 'https:';
 }
 
+// Control characters (C0, DEL, C1) but the tab and the line breaks a text may hold: none of them
+// draws anything, and NUL, ESC or BEL can end, colour or ring whatever shows the text.
+const TEXT_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+/** Refuses a text holding a control character other than a tab or a line break. */
+export function requirePlainText(value: string, field: string): string {
+  if (TEXT_CONTROL.test(value)) {
+    throw new HttpError(400, `invalid_${field}`, `The field "${field}" must hold no control characters.`);
+  }
+  return value;
+}
+
 export function requireString(body: Record<string, unknown>, field: string, maxLength = 10000): string {
   const value = body[field];
   if (typeof value !== 'string' || value.trim().length === 0) {
@@ -103,13 +115,16 @@ export function requireString(body: Record<string, unknown>, field: string, maxL
   if (value.length > maxLength) {
     throw new HttpError(400, `invalid_${field}`, `The field "${field}" is too long.`);
   }
-  return value;
+  return requirePlainText(value, field);
 }
 
 // White space and the characters that draw nothing: format characters (zero-width spaces and
-// joiners, bidirectional marks and overrides, the byte-order mark) and the blank-looking fillers.
-const INVISIBLE_ONLY = /^[\s\p{Cf}\u115f\u1160\u2800\u3164\uffa0]*$/u;
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+// joiners, bidirectional marks and overrides, the byte-order mark), marks with no letter to sit
+// on (combining accents, variation selectors) and the blank-looking fillers.
+const INVISIBLE_ONLY = /^[\s\p{Cf}\p{M}\u115f\u1160\u2800\u3164\uffa0]*$/u;
+// In a name every control character, the line and paragraph separators (a name is one line) and
+// the bidirectional embeddings, overrides and isolates, which make a name read as another.
+const NAME_CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 
 /**
  * A required name, trimmed. One that draws nothing or holds a control character is refused: a
@@ -125,7 +140,7 @@ export function requireName(body: Record<string, unknown>, field: string, maxLen
 export function trimmedName(value: string, field: string): string {
   // White space at either end goes, a tab included; a control character inside stays refused.
   const trimmed = value.trim();
-  if (CONTROL.test(trimmed) || (trimmed !== '' && INVISIBLE_ONLY.test(trimmed))) throw invalidName(field);
+  if (NAME_CONTROL.test(trimmed) || (trimmed !== '' && INVISIBLE_ONLY.test(trimmed))) throw invalidName(field);
   return trimmed;
 }
 

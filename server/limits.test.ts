@@ -38,6 +38,16 @@ describe('what one character may hold', () => {
     ['a name of a Hangul filler', { name: '\u3164\u3164' }, 'invalid_name'],
     ['a name holding a control character', { name: 'Ann\u0007ie' }, 'invalid_name'],
     ['a name holding an escape sequence', { name: 'Ann\u001b[31m' }, 'invalid_name'],
+    ['a name of combining accents alone', { name: '\u0301\u0301\u0301' }, 'invalid_name'],
+    ['a name of variation selectors alone', { name: '\ufe0f\ufe0f' }, 'invalid_name'],
+    ['a name holding a line separator', { name: 'Ann\u2028ie' }, 'invalid_name'],
+    ['a name holding a paragraph separator', { name: 'Ann\u2029ie' }, 'invalid_name'],
+    ['a name turned around by a bidi override', { name: '\u202eeinnA' }, 'invalid_name'],
+    ['a one-liner holding NUL', { description: 'A hero\u0000' }, 'invalid_description'],
+    ['a one-liner holding ESC', { description: 'A \u001b[31mhero' }, 'invalid_description'],
+    ['a personality holding BEL', { system_prompt: 'Brave\u0007' }, 'invalid_system_prompt'],
+    ['a first message holding a C1 control', { first_message: 'Hello\u009b' }, 'invalid_first_message'],
+    ['a suggested reply holding DEL', { suggested_replies: ['Hi\u007f'] }, 'invalid_suggested_replies'],
   ];
   for (const [name, change, error] of refusals) {
     it(`refuses a create with ${name}, and an update too`, async () => {
@@ -56,6 +66,16 @@ describe('what one character may hold', () => {
     assert.deepEqual((reply.body as { tags: string[] }).tags, tags);
   });
 
+  it('keeps line breaks and tabs in the texts, and accents and emoji in a name', async () => {
+    const { user } = await signedInAs('ann@example.com');
+    const texts = { name: 'Zoe\u0301 \u2764\ufe0f', system_prompt: 'Brave.\r\n\tKind.', first_message: 'Hello!\n*waves*' };
+    const reply = await user.request('POST', '/api/characters', newCharacter(texts));
+    assert.equal(reply.status, 201);
+    const { id } = reply.body as { id: string };
+    const stored = (await user.request('GET', `/api/characters/${id}?is_editing=true`)).body as typeof texts;
+    assert.deepEqual({ name: stored.name, system_prompt: stored.system_prompt, first_message: stored.first_message }, texts);
+  });
+
   it('trims the name, and keeps a name with an emoji joiner inside', async () => {
     const { user } = await signedInAs('ann@example.com');
     const created = (await user.request('POST', '/api/characters', newCharacter({ name: '  Luna \u{1f469}\u200d\u{1f680}  ' }))).body as { id: string; name: string };
@@ -68,10 +88,32 @@ describe('what one character may hold', () => {
     const { user } = await signedInAs('ann@example.com');
     const created = await user.request('POST', '/api/personas', { name: ' Sky ', description: 'A pilot.' });
     assert.equal((created.body as { name: string }).name, 'Sky');
-    for (const name of ['\u200b\u200b', 'Sky\u0000']) {
+    for (const name of ['\u200b\u200b', 'Sky\u0000', '\u0301\u0301\u0301', 'Sky\u2028Pilot']) {
       assert.deepEqual(statusAndError(await user.request('POST', '/api/personas', { name, description: 'A pilot.' })), [400, 'invalid_name']);
     }
+    for (const description of ['A pilot.\u0000', 'A \u001b[2Jpilot.']) {
+      assert.deepEqual(statusAndError(await user.request('POST', '/api/personas', { name: 'Sky', description })), [400, 'invalid_description']);
+    }
+    assert.equal((await user.request('POST', '/api/personas', { name: 'Sky', description: 'A pilot.\n\tOf the skies.' })).status, 201);
   });
+});
+
+describe('control characters in messages, edits and reports', () => {
+  const refused = ['NUL \u0000', 'ESC \u001b[31m', 'BEL \u0007', 'NEL \u0085'];
+  for (const text of refused) {
+    it(`refuses a message, an edit and report details holding ${text.split(' ')[0]}, and keeps line breaks and tabs`, async () => {
+      const { user } = await signedInAs('ann@example.com');
+      const chatId = ((await user.request('POST', '/api/chat/ch-luna/start', {})).body as { conversation_id: string }).conversation_id;
+      assert.deepEqual(statusAndError(await user.request('POST', `/api/chat/${chatId}/message`, { message: text })), [400, 'invalid_message']);
+      const sent = await user.request('POST', `/api/chat/${chatId}/message`, { message: 'Line one\r\n\tLine two' });
+      assert.equal(sent.status, 200);
+      const messageId = (sent.body as { user_message_id: string }).user_message_id;
+      assert.deepEqual(statusAndError(await user.request('PUT', `/api/chat/message/${messageId}/edit`, { content: text })), [400, 'invalid_content']);
+      assert.equal((await user.request('PUT', `/api/chat/message/${messageId}/edit`, { content: 'Two\nlines' })).status, 200);
+      const report = { reason: 'spam', details: text };
+      assert.deepEqual(statusAndError(await user.request('POST', '/api/characters/ch-luna/report', report)), [400, 'invalid_details']);
+    });
+  }
 });
 
 describe('messages and edits share one limit', () => {

@@ -1,7 +1,7 @@
 /** The user's personas, their default, and the persona attached to each conversation. */
 import { nowIso, ownConversation, ownPersona } from '../access';
 import { type Db } from '../db';
-import { HttpError, readKnownFields, requireUser, router, type ServerContext, trimmedName } from '../http';
+import { HttpError, readKnownFields, requirePlainText, requireUser, router, type ServerContext, trimmedName } from '../http';
 import { type PersonaRecord } from '../tables';
 import { PERSONAS_PER_USER_MAX, requireRoom } from '../userLimits';
 
@@ -36,7 +36,7 @@ function readDescription(value: unknown): string {
   if (typeof value !== 'string' || value.length > PERSONA_DESCRIPTION_MAX_LENGTH) {
     throw new HttpError(400, 'invalid_description', `A description is at most ${PERSONA_DESCRIPTION_MAX_LENGTH} characters.`);
   }
-  return value;
+  return requirePlainText(value, 'description');
 }
 
 function personasOf(db: Db, userId: string): PersonaRecord[] {

@@ -1,6 +1,6 @@
 /** The signed-in user's record: GET, PATCH and DELETE /api/current-user. */
 import { type UserRecord } from '../db';
-import { HttpError, readJsonObject, requireUser, router, type ServerContext } from '../http';
+import { HttpError, readJsonObject, requireUser, router, type ServerContext, trimmedName } from '../http';
 import { releaseImage, storeDataUrlImage } from './images';
 
 export const NICKNAME_MAX_LENGTH = 20;
@@ -35,7 +35,8 @@ const CHANGES = new Map<string, Change>([
     if (typeof value !== 'string' || value.length > NICKNAME_MAX_LENGTH) {
       throw new HttpError(400, 'invalid_nickname', `A nickname is a text of at most ${NICKNAME_MAX_LENGTH} characters.`);
     }
-    user.nickname = value;
+    // Others see it as the creator of the user's characters: it is held to the name rule.
+    user.nickname = trimmedName(value, 'nickname');
   }],
   ['onboarding', (user, value) => {
     user.onboarding = requireBoolean(value, 'onboarding');
