@@ -186,7 +186,7 @@ type CharacterFields = {
 const FORBIDDEN = new RegExp(`(^|[^\\p{L}\\p{N}])(${FORBIDDEN_WORDS.join('|')})(?=$|[^\\p{L}\\p{N}])`, 'iu');
 
 /** The fields of a create or update body: 400 for a missing or malformed one, 403 for a forbidden word. */
-function readCharacterFields(db: Db, body: Record<string, unknown>): CharacterFields {
+export function readCharacterFields(db: Db, body: Record<string, unknown>): CharacterFields {
   const fields: CharacterFields = {
     name: requireName(body, 'name', NAME_MAX_LENGTH),
     description: requireString(body, 'description', ONE_LINER_MAX_LENGTH),

@@ -22,14 +22,14 @@ export function personaView(persona: PersonaRecord) {
   };
 }
 
-function readName(value: unknown): string {
+export function readPersonaName(value: unknown): string {
   if (typeof value !== 'string' || value.length > PERSONA_NAME_MAX_LENGTH) {
     throw new HttpError(400, 'invalid_name', `A persona name is a text of at most ${PERSONA_NAME_MAX_LENGTH} characters.`);
   }
   return trimmedName(value, 'name');
 }
 
-function readDescription(value: unknown): string {
+export function readPersonaDescription(value: unknown): string {
   if (value === undefined || (typeof value === 'string' && value.trim() === '')) {
     throw new HttpError(400, 'missing_description', 'A persona needs a description.');
   }
@@ -67,8 +67,8 @@ export function personaRoutes(ctx: ServerContext) {
     const persona: PersonaRecord = {
       id: db.newId('persona'),
       user_id: user.id,
-      name: readName(body.name ?? ''),
-      description: readDescription(body.description),
+      name: readPersonaName(body.name ?? ''),
+      description: readPersonaDescription(body.description),
       is_default: false,
       created_at: nowIso(ctx),
     };
@@ -80,8 +80,8 @@ export function personaRoutes(ctx: ServerContext) {
     const user = requireUser(c, ctx);
     const persona = ownPersona(db, user, c.req.param('id'));
     const body = await readKnownFields(c, UPDATE_FIELDS);
-    const name = body.name === undefined ? persona.name : readName(body.name);
-    const description = body.description === undefined ? persona.description : readDescription(body.description);
+    const name = body.name === undefined ? persona.name : readPersonaName(body.name);
+    const description = body.description === undefined ? persona.description : readPersonaDescription(body.description);
     const setAsDefault = body.set_as_default;
     if (setAsDefault !== undefined && typeof setAsDefault !== 'boolean') {
       throw new HttpError(400, 'invalid_set_as_default', 'set_as_default must be true or false.');
