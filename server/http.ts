@@ -22,6 +22,11 @@ export type ServerOptions = {
   devGoogleSignIn: boolean;
   /** Marks the session cookie Secure even on a request that does not show it came over https. */
   secureCookies: boolean;
+  /**
+   * The origin the app is built to reach the server at (`HOST`): besides the loopback names, the
+   * only origin a browser may change things from, and the only other host the mailbox answers.
+   */
+  publicOrigin: string;
   now: () => number;
 };
 
@@ -87,6 +92,37 @@ export async function readKnownFields(
 export function clientAddress(c: Context): string | undefined {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
   return env?.incoming?.socket?.remoteAddress;
+}
+
+// A page of any name can be made to reach this machine (DNS rebinding), and it names itself in
+// both Host and Origin: so neither header alone says which names are this server's own.
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** The port the connection came in on; in-process, where there is none, the request URL's. */
+function serverPort(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { localPort?: number } } } | undefined;
+  const port = env?.incoming?.socket?.localPort;
+  return port === undefined ? new URL(c.req.url).port : String(port);
+}
+
+/** The origins a browser may reach this server at: the loopback names on its port, and `publicOrigin`. */
+export function ownOrigins(c: Context, { publicOrigin }: ServerOptions): Set<string> {
+  const scheme = isHttps(c) ? 'https' : 'http';
+  const port = serverPort(c);
+  const loopback = LOOPBACK_NAMES.map((name) => new URL(`${scheme}://${name}${port ? `:${port}` : ''}`).origin);
+  return new Set([...loopback, new URL(publicOrigin).origin]);
+}
+
+/** Whether the request's Host names this server: a loopback name, or the host of `publicOrigin`. */
+export function isOwnHost(c: Context, { publicOrigin }: ServerOptions): boolean {
+  const host = (c.req.header('host') ?? new URL(c.req.url).host).toLowerCase();
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  return LOOPBACK_NAMES.includes(hostname) || host === new URL(publicOrigin).host;
 }
 
 /** Whether the browser reached the server over https, directly or through a proxy that says so. */

@@ -11,6 +11,7 @@ export const PERSONA_DESCRIPTION_MAX_LENGTH = 500;
 const CREATE_FIELDS = new Set(['name', 'description']);
 const UPDATE_FIELDS = new Set(['name', 'description', 'set_as_default']);
 const ATTACH_FIELDS = new Set(['persona_id']);
+const NO_FIELDS = new Set<string>();
 
 export function personaView(persona: PersonaRecord) {
   return {
@@ -109,9 +110,10 @@ export function personaRoutes(ctx: ServerContext) {
   });
 
   // The app sends this one without a body.
-  app.delete('/conversations/:id/persona', (c) => {
+  app.delete('/conversations/:id/persona', async (c) => {
     const user = requireUser(c, ctx);
     const conversation = ownConversation(db, user, c.req.param('id'));
+    await readKnownFields(c, NO_FIELDS, { optional: true });
     delete conversation.persona_id;
     return c.json({ conversation_id: conversation.id, persona_id: null });
   });
