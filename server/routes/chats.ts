@@ -9,7 +9,7 @@ import { type Db, type UserRecord } from '../db';
 import { HttpError, readKnownFields, requireString, requireUser, router, type ServerContext } from '../http';
 import { writeReply } from '../replies';
 import { type CharacterRecord, type ConversationRecord, type MessageRecord, REQUESTED_MODELS } from '../tables';
-import { countBefore, replyCount, rootOf } from '../timeline';
+import { countBefore, replyCount, replyOf, rootOf, shownCount } from '../timeline';
 import { CONVERSATIONS_PER_USER_MAX, requireRoom, VERSIONS_PER_REPLY_MAX } from '../userLimits';
 import { personaView } from './personas';
 
@@ -44,11 +44,6 @@ export function messageView(db: Db, message: MessageRecord) {
 }
 
 const isShown = (message: MessageRecord) => message.sender_type === 'user' || message.is_selected_version !== false;
-
-/** What the user sees of a conversation: every user message and the chosen version of each reply. */
-function shownMessages(conversation: ConversationRecord): MessageRecord[] {
-  return conversation.messages.filter(isShown);
-}
 
 /**
  * The latest message the user sees, read from the end: only versions of the latest reply can be
@@ -182,15 +177,12 @@ export function chatRoutes(ctx: ServerContext) {
       b.created_at.localeCompare(a.created_at),
     );
     return c.json({
-      chats: conversations.map((conversation) => {
-        const shown = shownMessages(conversation);
-        return {
-          id: conversation.id,
-          created_at: conversation.created_at,
-          last_message: shown.at(-1)?.content ?? '',
-          message_count: shown.length,
-        };
-      }),
+      chats: conversations.map((conversation) => ({
+        id: conversation.id,
+        created_at: conversation.created_at,
+        last_message: lastShown(conversation)?.content ?? '',
+        message_count: shownCount(conversation),
+      })),
     });
   });
 
@@ -269,21 +261,20 @@ export function chatRoutes(ctx: ServerContext) {
     const root = rootOf(source);
     const latestReply = conversation.messages.findLast((message) => message.sender_type === 'character');
     const opening = conversation.messages[0];
+    const reply = replyOf(conversation, source);
     if (
       source.sender_type !== 'character' ||
+      !reply ||
       !latestReply ||
       rootOf(latestReply) !== root ||
       (opening?.sender_type === 'character' && opening.id === root)
     ) {
       return c.json(refusedIn200('not_regenerable', 'Only the latest reply can be regenerated.'));
     }
-    const versions = conversation.messages.filter((message) => rootOf(message) === root);
+    const { versions, asked, turn } = reply;
     requireRoom(versions.length, VERSIONS_PER_REPLY_MAX, 'versions of a reply');
     const first = versions.find((message) => message.id === root) ?? versions[0];
-    const rootIndex = conversation.messages.indexOf(first);
-    const asked = conversation.messages.slice(0, rootIndex).findLast((message) => message.sender_type === 'user');
     const askedPersona = asked?.persona_id ? db.personas.get(asked.persona_id) : undefined;
-    const turn = new Set(conversation.messages.slice(0, rootIndex).filter((m) => m.sender_type === 'character').map(rootOf)).size;
     const time = nextMessageTime(ctx, conversation);
     for (const version of versions) version.is_selected_version = false;
     const created = addMessage(db, conversation, {
@@ -316,8 +307,7 @@ export function chatRoutes(ctx: ServerContext) {
     if (chosen.sender_type !== 'character') {
       return c.json(refusedIn200('not_a_reply_version', 'Only a version of a reply can be selected.'));
     }
-    const root = rootOf(chosen);
-    const versions = conversation.messages.filter((message) => rootOf(message) === root);
+    const versions = replyOf(conversation, chosen)?.versions ?? [chosen];
     for (const version of versions) version.is_selected_version = version.id === chosen.id;
     return c.json({
       selected_message_id: chosen.id,
