@@ -3,9 +3,12 @@ import { describe, it } from 'node:test';
 
 import { MESSAGE_MAX_LENGTH } from './routes/chats';
 import { signedInAs } from './testClient';
+import { type MessageRecord } from './tables';
 import {
   CHARACTERS_PER_USER_MAX,
   CONVERSATIONS_PER_USER_MAX,
+  MESSAGES_PER_CONVERSATION_MAX,
+  MESSAGES_PER_USER_MAX,
   PERSONAS_PER_USER_MAX,
   REPORTS_PER_USER_MAX,
   VERSIONS_PER_REPLY_MAX,
@@ -160,6 +163,66 @@ describe('how much one user may keep', () => {
     assert.deepEqual(statusAndError(await user.request('POST', '/api/chat/ch-garden/start', {})), [429, 'too_many_requests']);
     // The latest conversation with a character still opens.
     assert.equal((await user.request('POST', '/api/chat/ch-luna/start', {})).status, 200);
+  });
+
+  it('lets a user who has tried hundreds of characters start a chat with one more', async () => {
+    const { server, user, record } = await signedInAs('ann@example.com');
+    for (let i = 0; i < 500; i++) {
+      server.db.conversations.set(`c${i}`, { id: `c${i}`, user_id: record.id, character_id: `ch-tried-${i}`, created_at: new Date(0).toISOString(), messages: [] });
+    }
+    assert.equal((await user.request('POST', '/api/chat/ch-luna/start', {})).status, 200);
+    assert.equal((await user.request('POST', '/api/chat/ch-luna/start_new', {})).status, 200);
+  });
+
+  /** A conversation of `count` messages stored directly, the latest one a reply. */
+  function storedConversation(id: string, userId: string, count: number) {
+    const messages: MessageRecord[] = Array.from({ length: count }, (_, i) => ({
+      id: `${id}-m${i}`,
+      conversation_id: id,
+      sender_type: (count - i) % 2 === 0 ? 'user' : 'character',
+      content: 'x',
+      created_at: new Date(1000 + i).toISOString(),
+      is_edited: false,
+    }));
+    return { id, user_id: userId, character_id: 'ch-demo-diary', created_at: new Date(0).toISOString(), messages };
+  }
+
+  it(`keeps ${MESSAGES_PER_CONVERSATION_MAX} messages in one conversation and answers a send or a new version past it with 429`, async () => {
+    const { server, user, record } = await signedInAs('ann@example.com');
+    const conversation = storedConversation('c-full', record.id, MESSAGES_PER_CONVERSATION_MAX - 3);
+    server.db.conversations.set(conversation.id, conversation);
+    for (const message of conversation.messages) server.db.messages.set(message.id, message);
+    // A send stores two messages: it fits once, and then not again.
+    assert.equal((await user.request('POST', '/api/chat/c-full/message', { message: 'Hi' })).status, 200);
+    const refused = await user.request('POST', '/api/chat/c-full/message', { message: 'Hi' });
+    assert.deepEqual(statusAndError(refused), [429, 'too_many_requests']);
+    const latest = conversation.messages.at(-1)!.id;
+    assert.equal((await user.request('POST', `/api/chat/message/${latest}/regenerate`, {})).status, 200);
+    assert.equal(conversation.messages.length, MESSAGES_PER_CONVERSATION_MAX);
+    assert.deepEqual(statusAndError(await user.request('POST', `/api/chat/message/${latest}/regenerate`, {})), [429, 'too_many_requests']);
+    assert.equal(conversation.messages.length, MESSAGES_PER_CONVERSATION_MAX);
+    // The conversation still reads and its messages can still be edited and chosen.
+    assert.equal((await user.request('PUT', `/api/chat/message/${latest}/edit`, { content: 'Kept' })).status, 200);
+    assert.equal((await user.request('POST', `/api/chat/message/${latest}/select-version`, {})).status, 200);
+  });
+
+  it(`keeps ${MESSAGES_PER_USER_MAX} messages over a user's conversations, and holds back no other user`, async () => {
+    const { server, user, record } = await signedInAs('ann@example.com');
+    let left = MESSAGES_PER_USER_MAX - 1;
+    for (let i = 0; left > 0; i++) {
+      const conversation = storedConversation(`c-${i}`, record.id, Math.min(left, MESSAGES_PER_CONVERSATION_MAX / 2));
+      server.db.conversations.set(conversation.id, conversation);
+      left -= conversation.messages.length;
+    }
+    const started = await user.request('POST', '/api/chat/ch-demo-diary/start_new', {});
+    assert.equal(started.status, 404, "demo's private character is not Ann's to open");
+    // A greeting is one message: it still fits, and then no send does.
+    const chatId = ((await user.request('POST', '/api/chat/ch-luna/start_new', {})).body as { conversation_id: string }).conversation_id;
+    assert.deepEqual(statusAndError(await user.request('POST', `/api/chat/${chatId}/message`, { message: 'Hi' })), [429, 'too_many_requests']);
+    assert.deepEqual(statusAndError(await user.request('POST', '/api/chat/ch-garden/start_new', {})), [429, 'too_many_requests']);
+    const other = (await signedInAs('bob@example.com', server)).user;
+    const otherChat = ((await other.request('POST', '/api/chat/ch-luna/start', {})).body as { conversation_id: string }).conversation_id;
+    assert.equal((await other.request('POST', `/api/chat/${otherChat}/message`, { message: 'Hi' })).status, 200);
   });
 
   it(`keeps ${PERSONAS_PER_USER_MAX} personas and answers one more with 429`, async () => {

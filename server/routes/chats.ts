@@ -10,7 +10,14 @@ import { HttpError, readKnownFields, requireString, requireUser, router, type Se
 import { writeReply } from '../replies';
 import { type CharacterRecord, type ConversationRecord, type MessageRecord, REQUESTED_MODELS } from '../tables';
 import { countBefore, replyCount, replyOf, rootOf, shownCount } from '../timeline';
-import { CONVERSATIONS_PER_USER_MAX, requireRoom, VERSIONS_PER_REPLY_MAX } from '../userLimits';
+import {
+  CONVERSATIONS_PER_USER_MAX,
+  MESSAGES_PER_CONVERSATION_MAX,
+  MESSAGES_PER_USER_MAX,
+  requireRoom,
+  requireRoomFor,
+  VERSIONS_PER_REPLY_MAX,
+} from '../userLimits';
 import { personaView } from './personas';
 
 export const PAGE_SIZE_DEFAULT = 20;
@@ -60,12 +67,26 @@ function addMessage(db: Db, conversation: ConversationRecord, message: Omit<Mess
   return stored;
 }
 
+/**
+ * Refuses `adding` more messages where the conversation or the user's store would pass its bound.
+ * The user's count is summed over at most CONVERSATIONS_PER_USER_MAX lengths, and stays right
+ * however the messages were stored.
+ */
+function requireMessageRoom(db: Db, user: UserRecord, adding: number, conversation?: ConversationRecord): void {
+  if (conversation) requireRoomFor(adding, conversation.messages.length, MESSAGES_PER_CONVERSATION_MAX, 'messages in one conversation');
+  let held = 0;
+  for (const own of db.conversations.ofUser(user.id)) held += own.messages.length;
+  requireRoomFor(adding, held, MESSAGES_PER_USER_MAX, 'messages over all your conversations');
+}
+
 export function startConversation(ctx: ServerContext, user: UserRecord, character: CharacterRecord): ConversationRecord {
   const { db } = ctx;
   requireRoom(conversationsOf(db, user.id).length, CONVERSATIONS_PER_USER_MAX, 'conversations');
+  const hasGreeting = !!character.first_message.trim();
+  if (hasGreeting) requireMessageRoom(db, user, 1);
   const conversation: ConversationRecord = { id: db.newId('conv'), user_id: user.id, character_id: character.id, created_at: nowIso(ctx), messages: [] };
   db.conversations.set(conversation.id, conversation);
-  if (character.first_message.trim()) {
+  if (hasGreeting) {
     addMessage(db, conversation, {
       sender_type: 'character',
       content: character.first_message,
@@ -205,6 +226,8 @@ export function chatRoutes(ctx: ServerContext) {
   app.post('/chat/:chat_id/message', async (c) => {
     const user = requireUser(c, ctx);
     const conversation = ownConversation(db, user, c.req.param('chat_id'));
+    // The message and its reply.
+    requireMessageRoom(db, user, 2, conversation);
     const body = await readKnownFields(c, SEND_FIELDS);
     const text = requireString(body, 'message', MESSAGE_MAX_LENGTH);
     readSpicyFlag(body);
@@ -273,6 +296,7 @@ export function chatRoutes(ctx: ServerContext) {
     }
     const { versions, asked, turn } = reply;
     requireRoom(versions.length, VERSIONS_PER_REPLY_MAX, 'versions of a reply');
+    requireMessageRoom(db, user, 1, conversation);
     const first = versions.find((message) => message.id === root) ?? versions[0];
     const askedPersona = asked?.persona_id ? db.personas.get(asked.persona_id) : undefined;
     const time = nextMessageTime(ctx, conversation);
