@@ -188,27 +188,44 @@ export const SESSION_COOKIE = 'velmora_session';
 const SESSION_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
 const SESSION_MAX_AGE_MS = SESSION_MAX_AGE_SECONDS * 1000;
 
-/**
- * Sessions end with their cookie's lifetime whether or not they are used again. The table is in
- * the order sessions started, so the ended ones are at its front.
- */
+/** Devices one user may be signed in on at once; one more signs the oldest of them out. */
+export const SESSIONS_PER_USER_MAX = 10;
+
+/** Sessions end with their cookie's lifetime whether or not they are used again. */
 function forgetEndedSessions({ db, options }: ServerContext): void {
   const now = options.now();
+  // The table is in the order sessions started, so the ended ones are at its front.
   for (const [token, session] of db.sessions) {
     if (now - session.createdAt <= SESSION_MAX_AGE_MS) break;
     db.sessions.delete(token);
   }
-  // Still full: the oldest session makes room, and its user signs in again.
-  for (const token of db.sessions.keys()) {
-    if (db.sessions.size < TABLE_LIMIT) break;
-    db.sessions.delete(token);
-  }
+}
+
+/** The user's sessions, the oldest first. */
+function sessionsOf(db: Db, userId: string): string[] {
+  return [...db.sessions].filter(([, session]) => session.userId === userId).map(([token]) => token);
+}
+
+/**
+ * Refuses, with a 429, a sign-in that would need another user's session to go: a full table
+ * takes a new session only in place of the browser's previous one or the user's own oldest.
+ */
+export function requireSessionRoom(c: Context, ctx: ServerContext, userId: string | undefined): void {
+  forgetEndedSessions(ctx);
+  const { sessions } = ctx.db;
+  if (sessions.size < TABLE_LIMIT) return;
+  const previous = getCookie(c, SESSION_COOKIE);
+  if (previous !== undefined && sessions.has(previous)) return;
+  if (userId !== undefined && sessionsOf(ctx.db, userId).length >= SESSIONS_PER_USER_MAX) return;
+  throw new HttpError(429, 'too_many_requests', 'The server is busy with sign-ins. Try again later.');
 }
 
 export function startSession(c: Context, ctx: ServerContext, user: UserRecord): void {
+  requireSessionRoom(c, ctx, user.id);
   const previous = getCookie(c, SESSION_COOKIE);
   if (previous) ctx.db.sessions.delete(previous);
-  forgetEndedSessions(ctx);
+  const own = sessionsOf(ctx.db, user.id);
+  while (own.length >= SESSIONS_PER_USER_MAX) ctx.db.sessions.delete(own.shift()!);
   const token = randomBytes(32).toString('base64url');
   ctx.db.sessions.set(token, { userId: user.id, createdAt: ctx.options.now() });
   setCookie(c, SESSION_COOKIE, token, {
