@@ -360,26 +360,18 @@ describe('start-up settings', () => {
     assert.equal(settingsRefusal({ hostname: '127.0.0.1', devMailbox: false, devGoogleSignIn: true }), undefined);
   });
 
-  it('does not start with unchecked Google sign-in on 0.0.0.0', () => {
-    const started = spawnSync(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-      env: { ...process.env, PORT: '0', BIND_ADDRESS: '0.0.0.0', VELMORA_DEV_GOOGLE: '1', VELMORA_DIST_DIR: tmpdir() },
-      encoding: 'utf8',
-      timeout: 60_000,
+  for (const variable of ['VELMORA_DEV_MAILBOX', 'VELMORA_DEV_GOOGLE']) {
+    it(`does not start with ${variable}=1 on 0.0.0.0`, () => {
+      const started = spawnSync(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+        env: { ...process.env, PORT: '0', BIND_ADDRESS: '0.0.0.0', [variable]: '1', VELMORA_DIST_DIR: tmpdir() },
+        encoding: 'utf8',
+        timeout: 60_000,
+      });
+      assert.equal(started.status, 1, started.stdout + started.stderr);
+      assert.match(started.stderr, new RegExp(`${variable}=1`));
+      assert.doesNotMatch(started.stdout, /listening/);
     });
-    assert.equal(started.status, 1, started.stdout + started.stderr);
-    assert.match(started.stderr, /VELMORA_DEV_GOOGLE=1/);
-  });
-
-  it('does not start with the mailbox on 0.0.0.0', () => {
-    const started = spawnSync(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-      env: { ...process.env, PORT: '0', BIND_ADDRESS: '0.0.0.0', VELMORA_DEV_MAILBOX: '1', VELMORA_DIST_DIR: tmpdir() },
-      encoding: 'utf8',
-      timeout: 60_000,
-    });
-    assert.equal(started.status, 1, started.stdout + started.stderr);
-    assert.match(started.stderr, /VELMORA_DEV_MAILBOX=1/);
-    assert.doesNotMatch(started.stdout, /listening/);
-  });
+  }
 });
 
 describe('ids of new records', () => {
