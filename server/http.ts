@@ -49,6 +49,11 @@ export class HttpError extends Error {
   }
 }
 
+/** A full table of users, sessions, codes or clients: the newcomer waits, nobody else makes room. */
+export function tableFullError(): HttpError {
+  return new HttpError(429, 'too_many_requests', 'The server is busy with sign-ins. Try again later.');
+}
+
 export function errorReply(c: Context, status: ContentfulStatusCode, error: string, message: string) {
   return c.json({ error, message }, status);
 }
@@ -217,7 +222,7 @@ export function requireSessionRoom(c: Context, ctx: ServerContext, userId: strin
   const previous = getCookie(c, SESSION_COOKIE);
   if (previous !== undefined && sessions.has(previous)) return;
   if (userId !== undefined && sessionsOf(ctx.db, userId).length >= SESSIONS_PER_USER_MAX) return;
-  throw new HttpError(429, 'too_many_requests', 'The server is busy with sign-ins. Try again later.');
+  throw tableFullError();
 }
 
 export function startSession(c: Context, ctx: ServerContext, user: UserRecord): void {

@@ -9,7 +9,7 @@
  * of accounts, or filling the table of sessions.
  */
 import { type Db, type SignInAttempts, TABLE_LIMIT } from './db';
-import { HttpError } from './http';
+import { HttpError, tableFullError } from './http';
 
 /** How long an e-mail code may be used. */
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -32,10 +32,6 @@ const TRACKED_FOR_MS = Math.max(SEND_LIMIT.windowMs, WRONG_CODE_LIMIT.windowMs);
 
 function tooManyAttempts(): HttpError {
   return new HttpError(429, 'too_many_requests', 'Too many sign-in attempts for this address. Try again later.');
-}
-
-function tableFull(): HttpError {
-  return new HttpError(429, 'too_many_requests', 'The server is busy with sign-ins. Try again later.');
 }
 
 function lastActivity(attempts: SignInAttempts): number {
@@ -67,7 +63,7 @@ function makeRoom(db: Db, now: number): void {
       return;
     }
   }
-  throw tableFull();
+  throw tableFullError();
 }
 
 function within(times: number[], windowMs: number, now: number): number[] {
@@ -104,7 +100,7 @@ function clientTimes(table: Map<string, number[]>, limit: Limit, client: string,
 function requireClientRoom(table: Map<string, number[]>, limit: Limit, client: string, now: number, message: string): void {
   if (clientTimes(table, limit, client, now).length >= limit.count) throw new HttpError(429, 'too_many_requests', message);
   // A full table keeps every client it counts: forgetting one would let it start again from nothing.
-  if (!table.has(client) && table.size >= TABLE_LIMIT) throw tableFull();
+  if (!table.has(client) && table.size >= TABLE_LIMIT) throw tableFullError();
 }
 
 /** Counts one more for the client, putting it last as the most recent. */
@@ -141,7 +137,7 @@ export function requireSignInRoom(db: Db, client: string, now: number, { isNewAc
   requireClientRoom(db.clientSignIns, CLIENT_SIGN_IN_LIMIT, client, now, FROM_THIS_DEVICE.signIns);
   if (!isNewAccount) return;
   requireClientRoom(db.clientAccounts, CLIENT_NEW_ACCOUNT_LIMIT, client, now, FROM_THIS_DEVICE.accounts);
-  if (db.users.size >= TABLE_LIMIT) throw tableFull();
+  if (db.users.size >= TABLE_LIMIT) throw tableFullError();
 }
 
 /** Counts a sign-in from the client, and the account it made. */

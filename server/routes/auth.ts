@@ -15,6 +15,7 @@ import {
   router,
   startSession,
   type ServerContext,
+  tableFullError,
 } from '../http';
 import { hasControlCharacter } from '../logText';
 import {
@@ -82,9 +83,7 @@ export function authRoutes(ctx: ServerContext) {
   /** Refuses, with a 429, a new code that a full table of live ones has no room for. */
   function requireCodeRoom(email: string, now: number): void {
     forgetEndedCodes(now);
-    if (!db.loginCodes.has(email) && db.loginCodes.size >= TABLE_LIMIT) {
-      throw new HttpError(429, 'too_many_requests', 'The server is busy with sign-ins. Try again later.');
-    }
+    if (!db.loginCodes.has(email) && db.loginCodes.size >= TABLE_LIMIT) throw tableFullError();
   }
 
   /** Puts the address's new code last, so the table stays in the order the codes expire. */
@@ -156,8 +155,8 @@ export function authRoutes(ctx: ServerContext) {
       throw new HttpError(501, 'google_unavailable', 'Google sign-in needs the server in development mode.');
     }
     const identity = devGoogleIdentity(token);
-    // The token itself is a secret and stays out of the log.
     signIn(c, identity.email);
+    // The token itself is a secret and stays out of the log.
     options.log(`[dev] Google sign-in taken without asking Google (development mode): ${identity.email}`);
     return c.json({ message: 'Signed in.' });
   });
