@@ -418,7 +418,7 @@ const SECTIONS: Section[] = [
     run: groupingSection,
   },
   {
-    title: `Server: history pages and sends of a ${LONG_MESSAGES.toLocaleString('en')}-message conversation, ${CONNECTIONS} connections on loopback, median of ${SERVER_RUNS} runs`,
+    title: `Server: history pages and sends of a ${LONG_MESSAGES.toLocaleString('en')}-message conversation, and the catalogue under one user's regenerates, ${CONNECTIONS} connections on loopback, median of ${SERVER_RUNS} runs`,
     run: serverSection,
   },
   {

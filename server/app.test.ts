@@ -5,7 +5,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { once } from 'node:events';
+import { type AddressInfo, connect } from 'node:net';
+
+import { createApp } from './app';
 import { LANGUAGES } from './db';
+import { listen } from './listen';
 import { escapeLogText } from './logText';
 import { isLoopbackAddress, settingsRefusal } from './startup';
 import { createTestServer } from './testClient';
@@ -82,6 +87,20 @@ describe('development mailbox', () => {
     await client.request('POST', '/api/auth/send-login-code', { email: 'Ann@example.com' });
     const reply = await client.request('GET', '/api/dev/last-code?email=ann%40example.com');
     assert.deepEqual(reply.body, { code: '100000' });
+  });
+
+  it('answers only a Host that names this machine or the configured host, never a rebound name', async () => {
+    const server = createTestServer({ devMailbox: true, publicOrigin: 'http://192.168.1.5:8081' });
+    const client = server.client();
+    await client.request('POST', '/api/auth/send-login-code', { email: 'ann@example.com' });
+    const read = (host: string) => client.request('GET', '/api/dev/last-code?email=ann@example.com', undefined, { Host: host });
+    for (const host of ['rebind.example:8081', 'rebind.example', '127.0.0.1.rebind.example:8081', '192.168.1.6:8081']) {
+      const reply = await read(host);
+      assert.deepEqual([reply.status, (reply.body as { error: string }).error], [403, 'foreign_host'], host);
+    }
+    for (const host of ['127.0.0.1:8081', 'localhost:8081', '[::1]:8081', '192.168.1.5:8081']) {
+      assert.deepEqual((await read(host)).body, { code: '100000' }, host);
+    }
   });
 });
 
@@ -183,6 +202,8 @@ describe('requests from other sites', () => {
     ['an Origin of another site', { Origin: 'https://evil.example' }],
     ['an Origin of another port', { Origin: 'http://localhost:8082' }],
     ['an Origin of "null"', { Origin: 'null' }],
+    ['a rebound name in both Host and Origin', { Host: 'rebind.example:8081', Origin: 'http://rebind.example:8081' }],
+    ['a LAN address in both Host and Origin that is not the configured host', { Host: '192.168.1.5:8081', Origin: 'http://192.168.1.5:8081' }],
   ];
   for (const [method, path_, body] of changes) {
     for (const [name, headers] of foreign) {
@@ -213,12 +234,14 @@ describe('requests from other sites', () => {
   const allowed: [string, Record<string, string>][] = [
     ['no such headers, as phones send', {}],
     ['its own origin, as the browser sends', { Origin: 'http://localhost', 'Sec-Fetch-Site': 'same-origin' }],
-    ['the origin the Host names', { Host: '192.168.1.5:8081', Origin: 'http://192.168.1.5:8081' }],
+    ['its origin by loopback address', { Origin: 'http://127.0.0.1' }],
+    ['its origin by IPv6 loopback address', { Origin: 'http://[::1]' }],
+    ['the configured host, whatever the Host header says', { Host: 'localhost', Origin: 'http://192.168.1.5:8081' }],
     ['its https origin behind a proxy', { Origin: 'https://localhost', 'X-Forwarded-Proto': 'https' }],
   ];
   for (const [name, headers] of allowed) {
     it(`takes a change with ${name}`, async () => {
-      const server = createTestServer();
+      const server = createTestServer({ publicOrigin: 'http://192.168.1.5:8081' });
       const user = server.client();
       await user.signIn('demo@velmora.ai');
       const reply = await user.request('PATCH', '/api/current-user', { nickname: 'Dee' }, headers);
@@ -331,16 +354,24 @@ describe('start-up settings', () => {
     assert.equal(settingsRefusal({ hostname: '0.0.0.0', devMailbox: false }), undefined);
   });
 
-  it('does not start with the mailbox on 0.0.0.0', () => {
-    const started = spawnSync(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-      env: { ...process.env, PORT: '0', BIND_ADDRESS: '0.0.0.0', VELMORA_DEV_MAILBOX: '1', VELMORA_DIST_DIR: tmpdir() },
-      encoding: 'utf8',
-      timeout: 60_000,
-    });
-    assert.equal(started.status, 1, started.stdout + started.stderr);
-    assert.match(started.stderr, /VELMORA_DEV_MAILBOX=1/);
-    assert.doesNotMatch(started.stdout, /listening/);
+  it('refuses unchecked Google sign-in on an address other than loopback, and only then', () => {
+    assert.match(settingsRefusal({ hostname: '0.0.0.0', devMailbox: false, devGoogleSignIn: true }) ?? '', /VELMORA_DEV_GOOGLE/);
+    assert.match(settingsRefusal({ hostname: '192.168.1.20', devMailbox: false, devGoogleSignIn: true }) ?? '', /VELMORA_DEV_GOOGLE/);
+    assert.equal(settingsRefusal({ hostname: '127.0.0.1', devMailbox: false, devGoogleSignIn: true }), undefined);
   });
+
+  for (const variable of ['VELMORA_DEV_MAILBOX', 'VELMORA_DEV_GOOGLE']) {
+    it(`does not start with ${variable}=1 on 0.0.0.0`, () => {
+      const started = spawnSync(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+        env: { ...process.env, PORT: '0', BIND_ADDRESS: '0.0.0.0', [variable]: '1', VELMORA_DIST_DIR: tmpdir() },
+        encoding: 'utf8',
+        timeout: 60_000,
+      });
+      assert.equal(started.status, 1, started.stdout + started.stderr);
+      assert.match(started.stderr, new RegExp(`${variable}=1`));
+      assert.doesNotMatch(started.stdout, /listening/);
+    });
+  }
 });
 
 describe('ids of new records', () => {
@@ -400,16 +431,20 @@ describe('bodies with fields the endpoint does not know', () => {
     ['a code send', 'POST', '/api/auth/send-login-code', { email: 'demo@velmora.ai' }],
     ['a logout', 'POST', '/api/logout', {}],
     ['the editor tag list', 'POST', '/api/tags', { filter: 'user' }],
+    ['an account deletion', 'DELETE', '/api/current-user', {}],
+    ['a conversation persona removal', 'DELETE', '/api/conversations/conv-kai/persona', {}],
   ];
   for (const [name, method, path, body] of cases) {
     it(`refuses ${name} with 400 unknown_field and changes nothing`, async () => {
       const server = createTestServer();
       const user = server.client();
       await user.signIn('demo@velmora.ai');
-      const before = JSON.stringify([...server.db.characters.values(), ...server.db.personas.values(), ...server.db.conversations.values(), server.db.reports]);
+      const everything = () =>
+        JSON.stringify([...server.db.characters.values(), ...server.db.personas.values(), ...server.db.conversations.values(), server.db.reports, ...server.db.users.values()]);
+      const before = everything();
       const reply = await user.request(method, path, { ...body, ...extra });
       assert.deepEqual([reply.status, (reply.body as { error: string }).error], [400, 'unknown_field']);
-      const after = JSON.stringify([...server.db.characters.values(), ...server.db.personas.values(), ...server.db.conversations.values(), server.db.reports]);
+      const after = everything();
       assert.equal(after, before);
       assert.equal((await user.request('GET', '/api/auth/status')).status, 200, 'still signed in');
     });
@@ -453,5 +488,61 @@ describe('uploaded images', () => {
     assert.equal(served.headers.get('content-type'), 'image/png');
     assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(served.headers.get('content-security-policy'), "default-src 'none'; sandbox");
+  });
+});
+
+describe('served over HTTP', () => {
+  /** One raw request on a fresh connection: the reply's status line and headers. */
+  function rawRequest(port: number, text: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.end(text));
+      let reply = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk: string) => (reply += chunk));
+      socket.on('end', () => resolve(reply.split('\r\n\r\n')[0]));
+      socket.on('error', reject);
+    });
+  }
+
+  async function started() {
+    const app = createApp({ log: () => {} });
+    const server = listen(app, { port: 0, hostname: '127.0.0.1' });
+    await once(server, 'listening');
+    return { server, port: (server.address() as AddressInfo).port };
+  }
+
+  const unread: [string, string, number][] = [
+    ['an encoded dot segment', 'GET /api/characters/%2e%2e HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', 400],
+    ['a Host that is no host', 'GET /api/tags HTTP/1.1\r\nHost: a b\r\nConnection: close\r\n\r\n', 400],
+    ['a header line Node cannot parse', 'GET /api/tags HTTP/1.1\r\nHost: 127.0.0.1\r\nBad Header\r\n\r\n', 400],
+    ['headers over the size Node takes', `GET /api/tags HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`, 431],
+  ];
+  for (const [name, text, status] of unread) {
+    it(`answers a request with ${name} with ${status} and the headers every reply carries`, async () => {
+      const { server, port } = await started();
+      try {
+        const head = (await rawRequest(port, text)).toLowerCase();
+        assert.match(head, new RegExp(`^http/1.1 ${status} `));
+        for (const header of ['content-security-policy: ', 'x-content-type-options: nosniff', 'x-frame-options: deny', 'referrer-policy: no-referrer']) {
+          assert.ok(head.includes(header), `${header} in ${head}`);
+        }
+      } finally {
+        server.close();
+      }
+    });
+  }
+
+  it('takes a change from the loopback origin on its own port only, whatever Host says', async () => {
+    const { server, port } = await started();
+    try {
+      const post = (origin: string, host = `127.0.0.1:${port}`) =>
+        rawRequest(port, `POST /api/logout HTTP/1.1\r\nHost: ${host}\r\nOrigin: ${origin}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`);
+      assert.match(await post(`http://127.0.0.1:${port}`), /^HTTP\/1.1 200 /);
+      assert.match(await post(`http://localhost:${port}`, `localhost:${port}`), /^HTTP\/1.1 200 /);
+      assert.match(await post(`http://127.0.0.1:${port + 1}`), /^HTTP\/1.1 403 /);
+      assert.match(await post(`http://127.0.0.1:${port + 1}`, `127.0.0.1:${port + 1}`), /^HTTP\/1.1 403 /);
+    } finally {
+      server.close();
+    }
   });
 });

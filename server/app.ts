@@ -1,10 +1,12 @@
 /** Builds the local API server: the REST endpoints under /api, uploaded images and the web build. */
 import { type Context, Hono } from 'hono';
+
+import { HOST } from '../constants/envs';
 import { bodyLimit } from 'hono/body-limit';
 
 import { createDb, type Db } from './db';
 import { escapeLogText } from './logText';
-import { type AppEnv, errorReply, HttpError, isHttps, type ServerContext, type ServerOptions } from './http';
+import { type AppEnv, errorReply, HttpError, ownOrigins, type ServerContext, type ServerOptions } from './http';
 import { authRoutes, randomLoginCode } from './routes/auth';
 import { characterRoutes } from './routes/characters';
 import { chatRoutes } from './routes/chats';
@@ -31,18 +33,12 @@ const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 const STATE_CHANGING_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
-/** The origin the browser sees this server at: the scheme it came over and the Host it named. */
-function ownOrigin(c: Context): string {
-  const host = c.req.header('host') ?? new URL(c.req.url).host;
-  return new URL(`${isHttps(c) ? 'https' : 'http'}://${host}`).origin;
-}
-
-function isFromAnotherOrigin(c: Context): boolean {
+function isFromAnotherOrigin(c: Context, options: ServerOptions): boolean {
   if (c.req.header('sec-fetch-site')?.toLowerCase() === 'cross-site') return true;
   const origin = c.req.header('origin');
   if (origin === undefined) return false;
   try {
-    return new URL(origin).origin !== ownOrigin(c);
+    return !ownOrigins(c, options).has(new URL(origin).origin);
   } catch {
     // "null" (a sandboxed frame, a redirect across sites) names no origin of ours.
     return true;
@@ -61,6 +57,7 @@ export function createApp(appOptions: AppOptions = {}) {
     devMailbox: false,
     devGoogleSignIn: false,
     secureCookies: false,
+    publicOrigin: HOST,
     now: Date.now,
     ...overrides,
     // Every line may hold what a request sent (an address, a path): none reaches the terminal raw.
@@ -80,7 +77,7 @@ export function createApp(appOptions: AppOptions = {}) {
   // no fields passes the JSON rule below): a browser says where such a request comes from, and
   // a change from anywhere else is refused. Phones send neither header, or their own origin.
   app.use('*', async (c, next) => {
-    if (STATE_CHANGING_METHODS.has(c.req.method) && isFromAnotherOrigin(c)) {
+    if (STATE_CHANGING_METHODS.has(c.req.method) && isFromAnotherOrigin(c, options)) {
       return errorReply(c, 403, 'cross_site_request', 'Requests from other sites are refused.');
     }
     await next();

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { TABLE_LIMIT } from './db';
+import { SESSIONS_PER_USER_MAX } from './http';
+import { CLIENT_NEW_ACCOUNT_LIMIT, CLIENT_SIGN_IN_LIMIT } from './signInLimits';
 import { switchesFromEnv } from './startup';
 import { createTestServer } from './testClient';
 
@@ -163,24 +165,51 @@ describe('sign-in limits per address', () => {
     assert.equal((await send(user)).status, 200);
   });
 
-  it('takes ten wrong codes per hour, counted across new codes, then refuses even the right one', async () => {
+  it('locks the address after ten wrong codes across new codes, refusing the right one and a new code, for one code\'s life', async () => {
     let now = 1_000_000;
     const server = createTestServer({ now: () => now });
-    const user = server.client();
+    const stranger = server.client({ address: '203.0.113.7' });
+    const owner = server.client({ address: '198.51.100.2' });
     // Each code takes four wrong guesses: a new code resets the code's own count, not the address's.
     for (let round = 0; round < 3; round++) {
-      await send(user);
-      for (let i = 0; i < 4 && round * 4 + i < 10; i++) assert.equal((await guess(user, '000000')).status, 400);
-      now += 5 * 60 * 1000;
+      assert.equal((await send(stranger)).status, 200);
+      for (let i = 0; i < 4 && round * 4 + i < 10; i++) assert.equal((await guess(stranger, '000000')).status, 400);
+      now += 2 * 60 * 1000;
     }
-    await send(user);
-    const right = lastCode(server.mail);
-    assert.ok(isTooMany(await guess(user, right)));
-    assert.equal((await user.request('GET', '/api/auth/status')).status, 401);
+    const lockedAt = now;
+    const mailed = server.mail.length;
+    // The owner's code request says so, rather than "sent" for a code that could not be used.
+    const asked = await send(owner);
+    assert.ok(isTooMany(asked), JSON.stringify(asked));
+    assert.equal(server.mail.length, mailed, 'no code is made while the address is locked');
+    assert.ok(isTooMany(await guess(owner, '123456')));
 
+    // Ten minutes after the stranger's first wrong code in the window, the owner gets in.
+    now = lockedAt - 6 * 60 * 1000 + 10 * 60 * 1000;
+    assert.equal((await send(owner)).status, 200);
+    assert.equal((await guess(owner, lastCode(server.mail))).status, 200);
+    assert.equal((await owner.request('GET', '/api/auth/status')).status, 200);
+  });
+
+  it('counts wrong codes per client too: past twenty an hour its guesses are refused, and no longer count against the address', async () => {
+    let now = 1_000_000;
+    const server = createTestServer({ now: () => now });
+    const guesser = server.client({ address: '203.0.113.7' });
+    const addresses = Array.from({ length: 6 }, (_, i) => `target${i}@example.com`);
+    for (const email of addresses) await send(guesser, email);
+    const wrong = (email: string) => guesser.request('POST', '/api/auth/login-with-code', { email, code: '000000' });
+    for (let i = 0; i < 20; i++) assert.equal((await wrong(addresses[i % 5]!)).status, 400, `guess ${i}`);
+    const refused = await wrong(addresses[5]!);
+    assert.deepEqual(refused.body, { error: 'too_many_requests', message: 'Too many wrong codes were entered on this device. Try again later.' });
+    assert.deepEqual(server.db.signInAttempts.get(addresses[5]!)?.misses, [], 'the refused guess did not count against the address');
+    assert.equal(server.db.loginCodes.get(addresses[5]!)?.attempts, 0, 'nor against its code');
+    // Another client is not held back, and the guesser's count ends with its hour.
+    const other = server.client({ address: '198.51.100.2' });
+    await other.signIn('demo@velmora.ai');
+    assert.equal((await other.request('GET', '/api/auth/status')).status, 200);
     now += 60 * 60 * 1000;
-    await send(user);
-    assert.equal((await guess(user, lastCode(server.mail))).status, 200);
+    await send(guesser, addresses[5]!);
+    assert.equal((await wrong(addresses[5]!)).status, 400);
   });
 
   it('the app shows a refused send as it shows any refusal: the reply is an ErrorBody', async () => {
@@ -213,16 +242,25 @@ describe('a flood of code sends', () => {
     assert.ok(!server.db.signInAttempts.has('junk1@example.com'));
   });
 
-  it('even a table of nothing but live codes takes a real user', async () => {
-    const now = 1_000_000;
+  it('refuses a new address with 429 when the table holds nothing but live codes, voiding none of them', async () => {
+    let now = 1_000_000;
     const server = createTestServer({ now: () => now });
-    for (let i = 0; i < TABLE_LIMIT; i++) {
+    const waiting = server.client();
+    await send(waiting, 'waiting@example.com');
+    const code = lastCode(server.mail);
+    for (let i = 0; i < TABLE_LIMIT - 1; i++) {
       server.db.signInAttempts.set(`junk${i}@example.com`, { sends: [now], misses: [] });
       server.db.loginCodes.set(`junk${i}@example.com`, { code: '1', expiresAt: now + 60_000, attempts: 0 });
     }
-    const user = server.client();
-    await user.signIn('demo@velmora.ai');
-    assert.equal((await user.request('GET', '/api/auth/status')).status, 200);
+    const refused = await send(server.client(), 'demo@velmora.ai');
+    assert.deepEqual([refused.status, (refused.body as { error: string }).error], [429, 'too_many_requests']);
+    assert.equal(server.db.loginCodes.size, TABLE_LIMIT);
+    assert.ok(server.db.signInAttempts.has('junk0@example.com'), 'no address with a live code loses its counts');
+    // A user already waiting for a code still signs in with it.
+    assert.equal((await waiting.request('POST', '/api/auth/login-with-code', { email: 'waiting@example.com', code })).status, 200);
+    // Once the flood's codes end, new addresses are taken again.
+    now += 60_001;
+    await server.client().signIn('demo@velmora.ai');
   });
 
   it('refuses one client past fifty sends across addresses with a 429 of its own, and not the others', async () => {
@@ -249,6 +287,54 @@ describe('a flood of code sends', () => {
   });
 });
 
+describe('sign-ins and new accounts per client', () => {
+  const google = (user: ReturnType<ReturnType<typeof createTestServer>['client']>, email: string) =>
+    user.request('POST', '/api/auth/google/callback', { token: `dev:${email}` });
+  const refusal = (reply: { status: number; body: unknown }) => [reply.status, (reply.body as { message: string }).message];
+
+  it(`makes ${CLIENT_NEW_ACCOUNT_LIMIT.count} new accounts an hour from one client, then signs only existing ones in`, async () => {
+    let now = 1_000_000;
+    const server = createTestServer({ now: () => now, devGoogleSignIn: true });
+    const client = server.client({ address: '203.0.113.7' });
+    for (let i = 0; i < CLIENT_NEW_ACCOUNT_LIMIT.count; i++) {
+      assert.equal((await google(client, `new${i}@example.com`)).status, 200, `account ${i}`);
+      // Spread out, so that the count of sign-ins is not the one that refuses.
+      now += 60 * 1000;
+    }
+    const users = server.db.users.size;
+    assert.deepEqual(refusal(await google(client, 'one-more@example.com')), [429, 'Too many new accounts from this device. Try again later.']);
+    assert.equal(server.db.users.size, users);
+    assert.equal((await google(client, 'demo@velmora.ai')).status, 200);
+    assert.equal((await google(server.client({ address: '198.51.100.2' }), 'one-more@example.com')).status, 200, 'another client is not held back');
+    now += 60 * 60 * 1000;
+    assert.equal((await google(client, 'later@example.com')).status, 200);
+  });
+
+  it(`signs in ${CLIENT_SIGN_IN_LIMIT.count} times per 15 minutes from one client, by code or by Google`, async () => {
+    let now = 1_000_000;
+    const server = createTestServer({ now: () => now, devGoogleSignIn: true });
+    const client = server.client({ address: '203.0.113.7' });
+    await client.signIn('demo@velmora.ai');
+    for (let i = 1; i < CLIENT_SIGN_IN_LIMIT.count; i++) assert.equal((await google(client, 'demo@velmora.ai')).status, 200, `sign-in ${i}`);
+    const sessions = server.db.sessions.size;
+    assert.deepEqual(refusal(await google(client, 'demo@velmora.ai')), [429, 'Too many sign-ins from this device. Try again later.']);
+    assert.equal(server.db.sessions.size, sessions);
+    assert.equal((await client.request('GET', '/api/auth/status')).status, 200, 'the refusal signs nobody out');
+    now += CLIENT_SIGN_IN_LIMIT.windowMs;
+    assert.equal((await google(client, 'demo@velmora.ai')).status, 200);
+  });
+
+  it('refuses a new account with 429 once the table of users is full, and still signs existing users in', async () => {
+    const server = createTestServer({ devGoogleSignIn: true });
+    for (let i = 0; server.db.users.size < TABLE_LIMIT; i++) server.db.users.set(`u_filler${i}`, { ...server.db.findUserByEmail('demo@velmora.ai')!, id: `u_filler${i}`, email: `filler${i}@example.com` });
+    const client = server.client();
+    assert.equal((await google(client, 'new@example.com')).status, 429);
+    assert.equal(server.db.users.size, TABLE_LIMIT);
+    await client.signIn('demo@velmora.ai');
+    assert.equal((await client.request('GET', '/api/auth/status')).status, 200);
+  });
+});
+
 describe('what the server keeps', () => {
   it('forgets codes once their 10 minutes are over, and keeps the table in bounds', async () => {
     let now = 1_000_000;
@@ -259,11 +345,14 @@ describe('what the server keeps', () => {
     await user.request('POST', '/api/auth/send-login-code', { email: 'bob@example.com' });
     assert.deepEqual([...server.db.loginCodes.keys()], ['bob@example.com']);
 
-    for (let i = 0; i < TABLE_LIMIT; i++) server.db.loginCodes.set(`filler${i}@example.com`, { code: '1', expiresAt: now + 1000, attempts: 0 });
-    await user.request('POST', '/api/auth/send-login-code', { email: 'cat@example.com' });
+    for (let i = 0; i < TABLE_LIMIT - 1; i++) server.db.loginCodes.set(`filler${i}@example.com`, { code: '1', expiresAt: now + 1000, attempts: 0 });
+    const refused = await user.request('POST', '/api/auth/send-login-code', { email: 'cat@example.com' });
+    assert.equal(refused.status, 429);
     assert.equal(server.db.loginCodes.size, TABLE_LIMIT);
-    assert.equal(server.db.loginCodes.has('bob@example.com'), false, 'the oldest code made room');
-    assert.equal(server.db.loginCodes.has('cat@example.com'), true);
+    assert.equal(server.db.loginCodes.has('bob@example.com'), true, 'no waiting code makes room');
+    assert.equal(server.db.loginCodes.has('cat@example.com'), false);
+    // An address already waiting may still ask for a fresh code.
+    assert.equal((await user.request('POST', '/api/auth/send-login-code', { email: 'bob@example.com' })).status, 200);
   });
 
   it('forgets sessions at the end of their 30 days even when nobody uses them again, and keeps the table in bounds', async () => {
@@ -276,12 +365,41 @@ describe('what the server keeps', () => {
     assert.equal(server.db.sessions.size, 1);
     assert.equal(server.db.sessions.has(idle.jar.get('velmora_session')!), false);
 
-    const user = [...server.db.users.values()][0];
-    for (let i = 0; i < TABLE_LIMIT; i++) server.db.sessions.set(`filler${i}`, { userId: user.id, createdAt: now });
+    // Filled as a flood of sign-ins from many clients fills it: one session each of many accounts.
+    for (let i = 0; server.db.sessions.size < TABLE_LIMIT; i++) server.db.sessions.set(`filler${i}`, { userId: `u_filler${i}`, createdAt: now });
     const latest = server.client();
-    await latest.signIn('cat@example.com');
+    await latest.request('POST', '/api/auth/send-login-code', { email: 'cat@example.com' });
+    const refused = await latest.request('POST', '/api/auth/login-with-code', { email: 'cat@example.com', code: lastCode(server.mail) });
+    assert.deepEqual([refused.status, (refused.body as { error: string }).error], [429, 'too_many_requests']);
     assert.equal(server.db.sessions.size, TABLE_LIMIT);
-    assert.equal((await latest.request('GET', '/api/auth/status')).status, 200);
+    assert.ok(server.db.sessions.has('filler0'), 'nobody is signed out to make room');
+    assert.equal(server.db.loginCodes.has('cat@example.com'), true, 'the refused sign-in keeps its code');
+    // Bob is signed in already: signing in again replaces his own session.
+    const bob = server.db.findUserByEmail('bob@example.com')!;
+    for (let i = 1; i < SESSIONS_PER_USER_MAX; i++) server.db.sessions.delete(`filler${i}`);
+    for (let i = 1; i < SESSIONS_PER_USER_MAX; i++) server.db.sessions.set(`bob${i}`, { userId: bob.id, createdAt: now });
+    const again = server.client();
+    await again.signIn('bob@example.com');
+    assert.equal((await again.request('GET', '/api/auth/status')).status, 200);
+    assert.equal(server.db.sessions.size, TABLE_LIMIT);
+  });
+
+  it(`keeps ${SESSIONS_PER_USER_MAX} sessions of one user: one more signs that user's oldest out, and nobody else`, async () => {
+    let now = 1_000_000;
+    const server = createTestServer({ now: () => now });
+    const other = server.client();
+    await other.signIn('bob@example.com');
+    const devices = [];
+    for (let i = 0; i <= SESSIONS_PER_USER_MAX; i++) {
+      const device = server.client({ address: `198.51.100.${i + 1}` });
+      await device.signIn('ann@example.com');
+      devices.push(device);
+      // Past the address's five codes per 15 minutes.
+      now += 4 * 60 * 1000;
+    }
+    const statuses = await Promise.all(devices.map(async (device) => (await device.request('GET', '/api/auth/status')).status));
+    assert.deepEqual(statuses, [401, ...Array(SESSIONS_PER_USER_MAX).fill(200)]);
+    assert.equal((await other.request('GET', '/api/auth/status')).status, 200);
   });
 
   it('forgets the sign-in counts of an address idle for an hour', async () => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { echoOf } from './replies';
+import { type MessageRecord } from './tables';
 import { createTestServer, signedInAs, type TestServer } from './testClient';
 
 type Message = {
@@ -406,4 +407,69 @@ describe('editing', () => {
       assert.deepEqual(await history(user, 'conv-nova'), before);
     });
   }
+});
+
+describe('a long conversation', () => {
+  const PAIRS = 5_000;
+
+  /**
+   * A conversation of `PAIRS` exchanges stored directly, as the seed stores its own, whose list of
+   * messages counts how many of its entries are read.
+   */
+  async function longConversation() {
+    const { server, user, record } = await signedInAs('ann@example.com');
+    const stored: MessageRecord[] = [];
+    let reads = 0;
+    const messages = new Proxy(stored, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const conversation = { id: 'conv-long', user_id: record.id, character_id: 'ch-luna', created_at: new Date(0).toISOString(), messages };
+    for (let i = 0; i < PAIRS * 2; i++) {
+      const message: MessageRecord = {
+        id: `long-${i}`,
+        conversation_id: conversation.id,
+        sender_type: i % 2 === 0 ? 'user' : 'character',
+        content: `Message ${i}`,
+        created_at: new Date(1000 + i).toISOString(),
+        is_edited: false,
+        ...(i % 2 === 1 ? { is_selected_version: true } : {}),
+      };
+      stored.push(message);
+      server.db.messages.set(message.id, message);
+    }
+    server.db.conversations.set(conversation.id, conversation);
+    // The first page by time catches the conversation's index up with every message, once.
+    const page = await history(user, conversation.id, `created_at=${new Date(2000).toISOString()}&page_size=1`);
+    assert.equal(page.total_messages, PAIRS * 2);
+    /** Counts the reads from now on. */
+    const readsSince = () => {
+      const start = reads;
+      return () => reads - start;
+    };
+    return { user, readsSince };
+  }
+
+  it('regenerates, chooses a version, edits and counts itself by index, reading only the messages at its end', async () => {
+    const { user, readsSince } = await longConversation();
+    const latest = `long-${PAIRS * 2 - 1}`;
+    const reads = readsSince();
+    const regenerated = await user.request('POST', `/api/chat/message/${latest}/regenerate`, {});
+    const second = (regenerated.body as { message: Message }).message;
+    assert.equal(second.original_message_id, latest);
+    assert.match(second.content, /"Message 9998"/);
+    const chosen = await user.request('POST', `/api/chat/message/${latest}/select-version`, {});
+    assert.deepEqual((chosen.body as { all_versions: unknown[] }).all_versions, [
+      { id: latest, is_selected_version: true },
+      { id: second.id, is_selected_version: false },
+    ]);
+    assert.equal((await user.request('PUT', '/api/chat/message/long-0/edit', { content: 'Changed' })).status, 200);
+    const refused = await user.request('POST', '/api/chat/message/long-1/regenerate', {});
+    assert.equal(errorOf(refused.body), 'not_regenerable');
+    const listed = (await user.request('GET', '/api/chat/ch-luna/all-chats')).body as { chats: { id: string; message_count: number }[] };
+    assert.equal(listed.chats.find((chat) => chat.id === 'conv-long')?.message_count, PAIRS * 2);
+    assert.ok(reads() < 50, `${reads()} of ${PAIRS * 2} messages read`);
+  });
 });

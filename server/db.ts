@@ -34,8 +34,9 @@ export type LoginCode = { code: string; expiresAt: number; attempts: number };
 export type SignInAttempts = { sends: number[]; misses: number[] };
 
 /**
- * The most entries any table of sessions, pending codes, tracked sign-in addresses or clients holds: a
- * flood of requests must not grow the server's memory without end.
+ * The most entries any table of users, sessions, pending codes, tracked sign-in addresses or clients
+ * holds: a flood of requests must not grow the server's memory without end. A full table refuses
+ * the newcomer (429) rather than drop what someone else holds.
  */
 export const TABLE_LIMIT = 10_000;
 
@@ -141,6 +142,12 @@ export function createDb({ seed = true }: DbOptions = {}) {
     signInAttempts: new Map<string, SignInAttempts>(),
     /** When each client address was last sent codes, in ms, oldest first; least recent client first. */
     clientSends: new Map<string, number[]>(),
+    /** When each client address last gave a wrong code, in the same order. */
+    clientMisses: new Map<string, number[]>(),
+    /** When each client address last signed someone in, in the same order. */
+    clientSignIns: new Map<string, number[]>(),
+    /** When each client address last made a new account, in the same order. */
+    clientAccounts: new Map<string, number[]>(),
     images: new Map<string, StoredImage>(),
     tags: SEED_TAGS,
     socialLinks: { ...SEED_SOCIAL_LINKS },

@@ -22,6 +22,11 @@ export type ServerOptions = {
   devGoogleSignIn: boolean;
   /** Marks the session cookie Secure even on a request that does not show it came over https. */
   secureCookies: boolean;
+  /**
+   * The origin the app is built to reach the server at (`HOST`): besides the loopback names, the
+   * only origin a browser may change things from, and the only other host the mailbox answers.
+   */
+  publicOrigin: string;
   now: () => number;
 };
 
@@ -42,6 +47,11 @@ export class HttpError extends Error {
   ) {
     super(message);
   }
+}
+
+/** A full table of users, sessions, codes or clients: the newcomer waits, nobody else makes room. */
+export function tableFullError(): HttpError {
+  return new HttpError(429, 'too_many_requests', 'The server is busy with sign-ins. Try again later.');
 }
 
 export function errorReply(c: Context, status: ContentfulStatusCode, error: string, message: string) {
@@ -89,10 +99,53 @@ export function clientAddress(c: Context): string | undefined {
   return env?.incoming?.socket?.remoteAddress;
 }
 
+// A page of any name can be made to reach this machine (DNS rebinding), and it names itself in
+// both Host and Origin: so neither header alone says which names are this server's own.
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** The port the connection came in on; in-process, where there is none, the request URL's. */
+function serverPort(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { localPort?: number } } } | undefined;
+  const port = env?.incoming?.socket?.localPort;
+  return port === undefined ? new URL(c.req.url).port : String(port);
+}
+
+/** The origins a browser may reach this server at: the loopback names on its port, and `publicOrigin`. */
+export function ownOrigins(c: Context, { publicOrigin }: ServerOptions): Set<string> {
+  const scheme = isHttps(c) ? 'https' : 'http';
+  const port = serverPort(c);
+  const loopback = LOOPBACK_NAMES.map((name) => new URL(`${scheme}://${name}${port ? `:${port}` : ''}`).origin);
+  return new Set([...loopback, new URL(publicOrigin).origin]);
+}
+
+/** Whether the request's Host names this server: a loopback name, or the host of `publicOrigin`. */
+export function isOwnHost(c: Context, { publicOrigin }: ServerOptions): boolean {
+  const host = (c.req.header('host') ?? new URL(c.req.url).host).toLowerCase();
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  return LOOPBACK_NAMES.includes(hostname) || host === new URL(publicOrigin).host;
+}
+
 /** Whether the browser reached the server over https, directly or through a proxy that says so. */
 export function isHttps(c: Context): boolean {
   const forwarded = c.req.header('x-forwarded-proto')?.split(',')[0].trim().toLowerCase();
   return forwarded === 'https' || new URL(c.req.url).protocol === 'https:';
+}
+
+// Control characters (C0, DEL, C1) but the tab and the line breaks a text may hold: none of them
+// draws anything, and NUL, ESC or BEL can end, colour or ring whatever shows the text.
+const TEXT_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+/** Refuses a text holding a control character other than a tab or a line break. */
+export function requirePlainText(value: string, field: string): string {
+  if (TEXT_CONTROL.test(value)) {
+    throw new HttpError(400, `invalid_${field}`, `The field "${field}" must hold no control characters.`);
+  }
+  return value;
 }
 
 export function requireString(body: Record<string, unknown>, field: string, maxLength = 10000): string {
@@ -103,13 +156,16 @@ export function requireString(body: Record<string, unknown>, field: string, maxL
   if (value.length > maxLength) {
     throw new HttpError(400, `invalid_${field}`, `The field "${field}" is too long.`);
   }
-  return value;
+  return requirePlainText(value, field);
 }
 
 // White space and the characters that draw nothing: format characters (zero-width spaces and
-// joiners, bidirectional marks and overrides, the byte-order mark) and the blank-looking fillers.
-const INVISIBLE_ONLY = /^[\s\p{Cf}\u115f\u1160\u2800\u3164\uffa0]*$/u;
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+// joiners, bidirectional marks and overrides, the byte-order mark), marks with no letter to sit
+// on (combining accents, variation selectors) and the blank-looking fillers.
+const INVISIBLE_ONLY = /^[\s\p{Cf}\p{M}\u115f\u1160\u2800\u3164\uffa0]*$/u;
+// In a name every control character, the line and paragraph separators (a name is one line) and
+// the bidirectional embeddings, overrides and isolates, which make a name read as another.
+const NAME_CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 
 /**
  * A required name, trimmed. One that draws nothing or holds a control character is refused: a
@@ -125,7 +181,7 @@ export function requireName(body: Record<string, unknown>, field: string, maxLen
 export function trimmedName(value: string, field: string): string {
   // White space at either end goes, a tab included; a control character inside stays refused.
   const trimmed = value.trim();
-  if (CONTROL.test(trimmed) || (trimmed !== '' && INVISIBLE_ONLY.test(trimmed))) throw invalidName(field);
+  if (NAME_CONTROL.test(trimmed) || (trimmed !== '' && INVISIBLE_ONLY.test(trimmed))) throw invalidName(field);
   return trimmed;
 }
 
@@ -137,27 +193,44 @@ export const SESSION_COOKIE = 'velmora_session';
 const SESSION_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
 const SESSION_MAX_AGE_MS = SESSION_MAX_AGE_SECONDS * 1000;
 
-/**
- * Sessions end with their cookie's lifetime whether or not they are used again. The table is in
- * the order sessions started, so the ended ones are at its front.
- */
+/** Devices one user may be signed in on at once; one more signs the oldest of them out. */
+export const SESSIONS_PER_USER_MAX = 10;
+
+/** Sessions end with their cookie's lifetime whether or not they are used again. */
 function forgetEndedSessions({ db, options }: ServerContext): void {
   const now = options.now();
+  // The table is in the order sessions started, so the ended ones are at its front.
   for (const [token, session] of db.sessions) {
     if (now - session.createdAt <= SESSION_MAX_AGE_MS) break;
     db.sessions.delete(token);
   }
-  // Still full: the oldest session makes room, and its user signs in again.
-  for (const token of db.sessions.keys()) {
-    if (db.sessions.size < TABLE_LIMIT) break;
-    db.sessions.delete(token);
-  }
+}
+
+/** The user's sessions, the oldest first. */
+function sessionsOf(db: Db, userId: string): string[] {
+  return [...db.sessions].filter(([, session]) => session.userId === userId).map(([token]) => token);
+}
+
+/**
+ * Refuses, with a 429, a sign-in that would need another user's session to go: a full table
+ * takes a new session only in place of the browser's previous one or the user's own oldest.
+ */
+export function requireSessionRoom(c: Context, ctx: ServerContext, userId: string | undefined): void {
+  forgetEndedSessions(ctx);
+  const { sessions } = ctx.db;
+  if (sessions.size < TABLE_LIMIT) return;
+  const previous = getCookie(c, SESSION_COOKIE);
+  if (previous !== undefined && sessions.has(previous)) return;
+  if (userId !== undefined && sessionsOf(ctx.db, userId).length >= SESSIONS_PER_USER_MAX) return;
+  throw tableFullError();
 }
 
 export function startSession(c: Context, ctx: ServerContext, user: UserRecord): void {
+  requireSessionRoom(c, ctx, user.id);
   const previous = getCookie(c, SESSION_COOKIE);
   if (previous) ctx.db.sessions.delete(previous);
-  forgetEndedSessions(ctx);
+  const own = sessionsOf(ctx.db, user.id);
+  while (own.length >= SESSIONS_PER_USER_MAX) ctx.db.sessions.delete(own.shift()!);
   const token = randomBytes(32).toString('base64url');
   ctx.db.sessions.set(token, { userId: user.id, createdAt: ctx.options.now() });
   setCookie(c, SESSION_COOKIE, token, {

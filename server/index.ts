@@ -6,9 +6,8 @@
  */
 import path from 'node:path';
 
-import { serve } from '@hono/node-server';
-
 import { createApp } from './app';
+import { listen } from './listen';
 import { settingsRefusal, switchesFromEnv } from './startup';
 
 const port = Number(process.env.PORT ?? 8081);
@@ -20,14 +19,14 @@ const hostname = process.env.BIND_ADDRESS ?? '127.0.0.1';
 const distDir = path.resolve(process.env.VELMORA_DIST_DIR ?? 'dist');
 const { devMailbox, devGoogleSignIn, secureCookies } = switchesFromEnv(process.env);
 
-const refusal = settingsRefusal({ hostname, devMailbox });
+const refusal = settingsRefusal({ hostname, devMailbox, devGoogleSignIn });
 if (refusal) {
   console.error(refusal);
   process.exit(1);
 }
 
 const app = createApp({ distDir, devMailbox, devGoogleSignIn, secureCookies });
-const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
+const server = listen(app, { port, hostname }, (info) => {
   const shown = hostname === '0.0.0.0' ? '127.0.0.1' : hostname;
   console.log(`Velmora server listening on http://${shown}:${info.port} (web build: ${distDir})`);
   if (devMailbox) console.log('Development mailbox on: GET /api/dev/last-code?email=...');

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
+import { requireString } from './http';
+import { readCharacterFields } from './routes/characters';
+import { MESSAGE_MAX_LENGTH } from './routes/chats';
+import { readPersonaDescription, readPersonaName } from './routes/personas';
 import { createTestServer } from './testClient';
+import { rootOf } from './timeline';
+import { CHARACTERS_PER_USER_MAX, CONVERSATIONS_PER_USER_MAX, PERSONAS_PER_USER_MAX, VERSIONS_PER_REPLY_MAX } from './userLimits';
 
 type Item = { id: string; name: string; description: string; avatar_url: string; chat_count_formatted: string; visibility: string; tags: string[] };
 
@@ -51,6 +57,35 @@ describe('seed', () => {
     for (const conversation of server.db.conversations.values()) {
       const times = conversation.messages.map((message) => Date.parse(message.created_at));
       assert.ok(times.every((time, i) => i === 0 || time > times[i - 1]), conversation.id);
+    }
+  });
+
+  it('holds every record to the rules its endpoint applies, so editing one as it stands is taken', async () => {
+    for (const character of characters) {
+      const { name, description, system_prompt, first_message, model_type, visibility, character_type, suggested_replies } = character;
+      const fields = { name, description, system_prompt, first_message, model_type, visibility, character_type, suggested_replies };
+      assert.deepEqual(readCharacterFields(server.db, { ...fields, tags: character.tag_ids }), { ...fields, tag_ids: character.tag_ids }, character.id);
+    }
+    for (const persona of server.db.personas.values()) {
+      assert.equal(readPersonaName(persona.name), persona.name, persona.id);
+      assert.equal(readPersonaDescription(persona.description), persona.description, persona.id);
+    }
+    for (const conversation of server.db.conversations.values()) {
+      for (const message of conversation.messages.filter((m) => m.sender_type === 'user')) {
+        assert.equal(requireString({ message: message.content }, 'message', MESSAGE_MAX_LENGTH), message.content, message.id);
+      }
+      const versions = new Map<string, number>();
+      for (const message of conversation.messages) versions.set(rootOf(message), (versions.get(rootOf(message)) ?? 0) + 1);
+      assert.ok(Math.max(0, ...versions.values()) <= VERSIONS_PER_REPLY_MAX, conversation.id);
+    }
+    for (const user of server.db.users.values()) {
+      assert.ok(characters.filter((character) => character.owner_id === user.id).length <= CHARACTERS_PER_USER_MAX, user.email);
+      assert.ok([...server.db.conversations.ofUser(user.id)].length <= CONVERSATIONS_PER_USER_MAX, user.email);
+      assert.ok([...server.db.personas.values()].filter((persona) => persona.user_id === user.id).length <= PERSONAS_PER_USER_MAX, user.email);
+      const client = server.client();
+      await client.signIn(user.email);
+      const own = await client.request('PATCH', '/api/current-user', { nickname: user.nickname });
+      assert.deepEqual([own.status, (own.body as { nickname: string }).nickname], [200, user.nickname], user.email);
     }
   });
 

@@ -18,10 +18,22 @@ export function isLoopbackAddress(address: string): boolean {
 }
 
 /** Why the server must not start with these settings, or nothing when it may. */
-export function settingsRefusal({ hostname, devMailbox }: { hostname: string; devMailbox: boolean }): string | undefined {
+export function settingsRefusal({
+  hostname,
+  devMailbox,
+  devGoogleSignIn = false,
+}: {
+  hostname: string;
+  devMailbox: boolean;
+  devGoogleSignIn?: boolean;
+}): string | undefined {
   // The mailbox hands any address's e-mail code to whoever asks: only this machine may ask.
   if (devMailbox && !isLoopbackAddress(hostname)) {
     return `VELMORA_DEV_MAILBOX=1 gives anyone who can reach the server every e-mail code; it needs a loopback BIND_ADDRESS such as 127.0.0.1, not "${hostname}".`;
+  }
+  // Unchecked Google sign-in lets anyone who can reach the server sign in as any address.
+  if (devGoogleSignIn && !isLoopbackAddress(hostname)) {
+    return `VELMORA_DEV_GOOGLE=1 signs anyone who can reach the server in as any address; it needs a loopback BIND_ADDRESS such as 127.0.0.1, not "${hostname}".`;
   }
   return undefined;
 }

@@ -32,7 +32,7 @@ describe('current user', () => {
     assert.equal(read.status, 200);
     assert.deepEqual(read.body, {
       avatar: '',
-      nickname: '  spaced 🙂 name ',
+      nickname: 'spaced 🙂 name',
       email: 'ann@example.com',
       onboarding: true,
       email_notification: false,
@@ -64,6 +64,11 @@ describe('current user', () => {
     ['a list', '[1]', 400, 'invalid_body'],
     ['an unknown field', { nickname: 'x', admin: true }, 400, 'unknown_field'],
     ['a nickname that is not text', { nickname: 7 }, 400, 'invalid_nickname'],
+    ['a nickname turned around by a bidi override', { nickname: '\u202eevil' }, 400, 'invalid_nickname'],
+    ['a nickname of two zero-width spaces', { nickname: '\u200b\u200b' }, 400, 'invalid_nickname'],
+    ['a nickname holding ESC and BEL', { nickname: 'Ann\u001b[31m\u0007' }, 400, 'invalid_nickname'],
+    ['a nickname of combining accents alone', { nickname: '\u0301\u0301\u0301' }, 400, 'invalid_nickname'],
+    ['a nickname holding a line separator', { nickname: 'Ann\u2028Bob' }, 400, 'invalid_nickname'],
     ['an invite code with a hyphen', { invite_code: 'ab-c' }, 400, 'invalid_invite_code'],
     ['an invite code of 11 characters', { invite_code: 'abcdefghijk' }, 400, 'invalid_invite_code'],
     ['a switch that is not a flag', { email_marketing: 'yes' }, 400, 'invalid_email_marketing'],

@@ -1,6 +1,8 @@
 /** Sign-in with an e-mail code or Google, the session check and logout. */
 import { randomInt } from 'node:crypto';
 
+import { type Context } from 'hono';
+
 import { type LoginCode, TABLE_LIMIT } from '../db';
 import {
   clientAddress,
@@ -8,16 +10,26 @@ import {
   endSession,
   HttpError,
   readKnownFields,
+  requireSessionRoom,
   requireString,
   router,
   startSession,
   type ServerContext,
+  tableFullError,
 } from '../http';
 import { hasControlCharacter } from '../logText';
-import { countClientSend, countCodeSent, countWrongCode, requireGuessesLeft } from '../signInLimits';
+import {
+  CODE_LIFETIME_MS,
+  countClientSend,
+  countCodeSent,
+  countSignIn,
+  countWrongCode,
+  requireClientGuessesLeft,
+  requireGuessesLeft,
+  requireSignInRoom,
+} from '../signInLimits';
 import { toUserInfo } from './user';
 
-const CODE_LIFETIME_MS = 10 * 60 * 1000;
 // After this many wrong guesses the code is void and a new one must be asked for.
 const MAX_CODE_ATTEMPTS = 5;
 
@@ -54,31 +66,55 @@ const APPLE_FIELDS = new Set(['id_token']);
 const PASSWORD_FIELDS = new Set(['email', 'password']);
 const NO_FIELDS = new Set<string>();
 
+/** The client address a request counts against; every in-process request is one client. */
+const clientOf = (c: Context) => clientAddress(c) ?? 'in-process';
+
 export function authRoutes(ctx: ServerContext) {
   const { db, options } = ctx;
   const app = router();
 
-  /** Puts the address's new code last, so the table stays in the order the codes expire. */
-  function storeCode(email: string, code: LoginCode): void {
-    const now = options.now();
+  function forgetEndedCodes(now: number): void {
     for (const [address, pending] of db.loginCodes) {
       if (now <= pending.expiresAt) break;
       db.loginCodes.delete(address);
     }
+  }
+
+  /** Refuses, with a 429, a new code that a full table of live ones has no room for. */
+  function requireCodeRoom(email: string, now: number): void {
+    forgetEndedCodes(now);
+    if (!db.loginCodes.has(email) && db.loginCodes.size >= TABLE_LIMIT) throw tableFullError();
+  }
+
+  /** Puts the address's new code last, so the table stays in the order the codes expire. */
+  function storeCode(email: string, code: LoginCode): void {
     db.loginCodes.delete(email);
-    // Still full: the oldest code is void, and its address asks again.
-    for (const address of db.loginCodes.keys()) {
-      if (db.loginCodes.size < TABLE_LIMIT) break;
-      db.loginCodes.delete(address);
-    }
     db.loginCodes.set(email, code);
+  }
+
+  /**
+   * Signs the address in, making its account if there is none. Every limit is checked before
+   * anything changes, so a refused sign-in keeps its code for another try; `spendProof` spends
+   * what the sign-in was proved by.
+   */
+  function signIn(c: Context, email: string, spendProof: () => void = () => {}): void {
+    const now = options.now();
+    const client = clientOf(c);
+    const existing = db.findUserByEmail(email);
+    const isNewAccount = existing === undefined;
+    requireSignInRoom(db, client, now, { isNewAccount });
+    requireSessionRoom(c, ctx, existing?.id);
+    spendProof();
+    startSession(c, ctx, existing ?? db.createUser(email));
+    countSignIn(db, client, now, { isNewAccount });
   }
 
   app.post('/auth/send-login-code', async (c) => {
     const email = readEmail(await readKnownFields(c, EMAIL_FIELDS));
     const now = options.now();
+    requireCodeRoom(email, now);
     // The client's count comes first: a refused flood leaves the table of addresses as it was.
-    countClientSend(db, clientAddress(c) ?? 'in-process', now);
+    countClientSend(db, clientOf(c), now);
     countCodeSent(db, email, now);
     const code = options.generateCode();
     storeCode(email, { code, expiresAt: now + CODE_LIFETIME_MS, attempts: 0 });
@@ -92,6 +128,8 @@ export function authRoutes(ctx: ServerContext) {
     const email = readEmail(body);
     const code = requireString(body, 'code', 6);
     const now = options.now();
+    // A client out of guesses is refused before its guess can count against the address.
+    requireClientGuessesLeft(db, clientOf(c), now);
     requireGuessesLeft(db, email, now);
     const pending = db.loginCodes.get(email);
     if (!pending) throw new HttpError(400, 'invalid_code', 'The code is wrong. Ask for a new one.');
@@ -100,14 +138,12 @@ export function authRoutes(ctx: ServerContext) {
       throw new HttpError(400, 'code_expired', 'The code has expired. Ask for a new one.');
     }
     if (code !== pending.code) {
-      countWrongCode(db, email, now);
+      countWrongCode(db, email, clientOf(c), now);
       pending.attempts += 1;
       if (pending.attempts >= MAX_CODE_ATTEMPTS) db.loginCodes.delete(email);
       throw new HttpError(400, 'invalid_code', 'The code is wrong. Ask for a new one.');
     }
-    db.loginCodes.delete(email);
-    const user = db.findUserByEmail(email) ?? db.createUser(email);
-    startSession(c, ctx, user);
+    signIn(c, email, () => db.loginCodes.delete(email));
     return c.json({ message: 'Signed in.' });
   });
 
@@ -119,10 +155,9 @@ export function authRoutes(ctx: ServerContext) {
       throw new HttpError(501, 'google_unavailable', 'Google sign-in needs the server in development mode.');
     }
     const identity = devGoogleIdentity(token);
+    signIn(c, identity.email);
     // The token itself is a secret and stays out of the log.
     options.log(`[dev] Google sign-in taken without asking Google (development mode): ${identity.email}`);
-    const user = db.findUserByEmail(identity.email) ?? db.createUser(identity.email);
-    startSession(c, ctx, user);
     return c.json({ message: 'Signed in.' });
   });
 

@@ -12,7 +12,17 @@ import {
   SUGGESTED_REPLIES_MAX,
   SUGGESTED_REPLY_MAX_LENGTH,
 } from '../../components/characters/form/characterLimits';
-import { currentUser, HttpError, readKnownFields, requireName, requireString, requireUser, router, type ServerContext } from '../http';
+import {
+  currentUser,
+  HttpError,
+  readKnownFields,
+  requireName,
+  requirePlainText,
+  requireString,
+  requireUser,
+  router,
+  type ServerContext,
+} from '../http';
 import {
   CHARACTER_TYPES,
   type CharacterRecord,
@@ -141,7 +151,7 @@ function readOptionalText(body: Record<string, unknown>, field: string, maxLengt
   if (typeof value !== 'string' || value.length > maxLength) {
     throw new HttpError(400, `invalid_${field}`, `The field "${field}" must be a text of at most ${maxLength} characters.`);
   }
-  return value;
+  return requirePlainText(value, field);
 }
 
 /** A list of at most `maxCount` strings, each of at most `maxLength`; the count is checked first. */
@@ -158,7 +168,7 @@ function readTextList(body: Record<string, unknown>, field: string, maxCount: nu
       `The field "${field}" must be a list of at most ${maxCount} texts of at most ${maxLength} characters.`,
     );
   }
-  return value as string[];
+  return (value as string[]).map((entry) => requirePlainText(entry, field));
 }
 
 type CharacterFields = {
@@ -176,7 +186,7 @@ type CharacterFields = {
 const FORBIDDEN = new RegExp(`(^|[^\\p{L}\\p{N}])(${FORBIDDEN_WORDS.join('|')})(?=$|[^\\p{L}\\p{N}])`, 'iu');
 
 /** The fields of a create or update body: 400 for a missing or malformed one, 403 for a forbidden word. */
-function readCharacterFields(db: Db, body: Record<string, unknown>): CharacterFields {
+export function readCharacterFields(db: Db, body: Record<string, unknown>): CharacterFields {
   const fields: CharacterFields = {
     name: requireName(body, 'name', NAME_MAX_LENGTH),
     description: requireString(body, 'description', ONE_LINER_MAX_LENGTH),

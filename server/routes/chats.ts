@@ -9,8 +9,15 @@ import { type Db, type UserRecord } from '../db';
 import { HttpError, readKnownFields, requireString, requireUser, router, type ServerContext } from '../http';
 import { writeReply } from '../replies';
 import { type CharacterRecord, type ConversationRecord, type MessageRecord, REQUESTED_MODELS } from '../tables';
-import { countBefore, replyCount, rootOf } from '../timeline';
-import { CONVERSATIONS_PER_USER_MAX, requireRoom, VERSIONS_PER_REPLY_MAX } from '../userLimits';
+import { countBefore, replyCount, replyOf, rootOf, shownCount } from '../timeline';
+import {
+  CONVERSATIONS_PER_USER_MAX,
+  MESSAGES_PER_CONVERSATION_MAX,
+  MESSAGES_PER_USER_MAX,
+  requireRoom,
+  requireRoomFor,
+  VERSIONS_PER_REPLY_MAX,
+} from '../userLimits';
 import { personaView } from './personas';
 
 export const PAGE_SIZE_DEFAULT = 20;
@@ -45,11 +52,6 @@ export function messageView(db: Db, message: MessageRecord) {
 
 const isShown = (message: MessageRecord) => message.sender_type === 'user' || message.is_selected_version !== false;
 
-/** What the user sees of a conversation: every user message and the chosen version of each reply. */
-function shownMessages(conversation: ConversationRecord): MessageRecord[] {
-  return conversation.messages.filter(isShown);
-}
-
 /**
  * The latest message the user sees, read from the end: only versions of the latest reply can be
  * passed over, and an edit or a change of version is seen at once.
@@ -65,12 +67,26 @@ function addMessage(db: Db, conversation: ConversationRecord, message: Omit<Mess
   return stored;
 }
 
+/**
+ * Refuses `adding` more messages where the conversation or the user's store would pass its bound.
+ * The user's count is summed over at most CONVERSATIONS_PER_USER_MAX lengths, and stays right
+ * however the messages were stored.
+ */
+function requireMessageRoom(db: Db, user: UserRecord, adding: number, conversation?: ConversationRecord): void {
+  if (conversation) requireRoomFor(adding, conversation.messages.length, MESSAGES_PER_CONVERSATION_MAX, 'messages in one conversation');
+  let held = 0;
+  for (const own of db.conversations.ofUser(user.id)) held += own.messages.length;
+  requireRoomFor(adding, held, MESSAGES_PER_USER_MAX, 'messages over all your conversations');
+}
+
 export function startConversation(ctx: ServerContext, user: UserRecord, character: CharacterRecord): ConversationRecord {
   const { db } = ctx;
   requireRoom(conversationsOf(db, user.id).length, CONVERSATIONS_PER_USER_MAX, 'conversations');
+  const hasGreeting = !!character.first_message.trim();
+  if (hasGreeting) requireMessageRoom(db, user, 1);
   const conversation: ConversationRecord = { id: db.newId('conv'), user_id: user.id, character_id: character.id, created_at: nowIso(ctx), messages: [] };
   db.conversations.set(conversation.id, conversation);
-  if (character.first_message.trim()) {
+  if (hasGreeting) {
     addMessage(db, conversation, {
       sender_type: 'character',
       content: character.first_message,
@@ -182,15 +198,12 @@ export function chatRoutes(ctx: ServerContext) {
       b.created_at.localeCompare(a.created_at),
     );
     return c.json({
-      chats: conversations.map((conversation) => {
-        const shown = shownMessages(conversation);
-        return {
-          id: conversation.id,
-          created_at: conversation.created_at,
-          last_message: shown.at(-1)?.content ?? '',
-          message_count: shown.length,
-        };
-      }),
+      chats: conversations.map((conversation) => ({
+        id: conversation.id,
+        created_at: conversation.created_at,
+        last_message: lastShown(conversation)?.content ?? '',
+        message_count: shownCount(conversation),
+      })),
     });
   });
 
@@ -213,6 +226,8 @@ export function chatRoutes(ctx: ServerContext) {
   app.post('/chat/:chat_id/message', async (c) => {
     const user = requireUser(c, ctx);
     const conversation = ownConversation(db, user, c.req.param('chat_id'));
+    // The message and its reply.
+    requireMessageRoom(db, user, 2, conversation);
     const body = await readKnownFields(c, SEND_FIELDS);
     const text = requireString(body, 'message', MESSAGE_MAX_LENGTH);
     readSpicyFlag(body);
@@ -269,21 +284,21 @@ export function chatRoutes(ctx: ServerContext) {
     const root = rootOf(source);
     const latestReply = conversation.messages.findLast((message) => message.sender_type === 'character');
     const opening = conversation.messages[0];
+    const reply = replyOf(conversation, source);
     if (
       source.sender_type !== 'character' ||
+      !reply ||
       !latestReply ||
       rootOf(latestReply) !== root ||
       (opening?.sender_type === 'character' && opening.id === root)
     ) {
       return c.json(refusedIn200('not_regenerable', 'Only the latest reply can be regenerated.'));
     }
-    const versions = conversation.messages.filter((message) => rootOf(message) === root);
+    const { versions, asked, turn } = reply;
     requireRoom(versions.length, VERSIONS_PER_REPLY_MAX, 'versions of a reply');
+    requireMessageRoom(db, user, 1, conversation);
     const first = versions.find((message) => message.id === root) ?? versions[0];
-    const rootIndex = conversation.messages.indexOf(first);
-    const asked = conversation.messages.slice(0, rootIndex).findLast((message) => message.sender_type === 'user');
     const askedPersona = asked?.persona_id ? db.personas.get(asked.persona_id) : undefined;
-    const turn = new Set(conversation.messages.slice(0, rootIndex).filter((m) => m.sender_type === 'character').map(rootOf)).size;
     const time = nextMessageTime(ctx, conversation);
     for (const version of versions) version.is_selected_version = false;
     const created = addMessage(db, conversation, {
@@ -316,8 +331,7 @@ export function chatRoutes(ctx: ServerContext) {
     if (chosen.sender_type !== 'character') {
       return c.json(refusedIn200('not_a_reply_version', 'Only a version of a reply can be selected.'));
     }
-    const root = rootOf(chosen);
-    const versions = conversation.messages.filter((message) => rootOf(message) === root);
+    const versions = replyOf(conversation, chosen)?.versions ?? [chosen];
     for (const version of versions) version.is_selected_version = version.id === chosen.id;
     return c.json({
       selected_message_id: chosen.id,

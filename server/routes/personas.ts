@@ -1,7 +1,7 @@
 /** The user's personas, their default, and the persona attached to each conversation. */
 import { nowIso, ownConversation, ownPersona } from '../access';
 import { type Db } from '../db';
-import { HttpError, readKnownFields, requireUser, router, type ServerContext, trimmedName } from '../http';
+import { HttpError, readKnownFields, requirePlainText, requireUser, router, type ServerContext, trimmedName } from '../http';
 import { type PersonaRecord } from '../tables';
 import { PERSONAS_PER_USER_MAX, requireRoom } from '../userLimits';
 
@@ -11,6 +11,7 @@ export const PERSONA_DESCRIPTION_MAX_LENGTH = 500;
 const CREATE_FIELDS = new Set(['name', 'description']);
 const UPDATE_FIELDS = new Set(['name', 'description', 'set_as_default']);
 const ATTACH_FIELDS = new Set(['persona_id']);
+const NO_FIELDS = new Set<string>();
 
 export function personaView(persona: PersonaRecord) {
   return {
@@ -22,21 +23,21 @@ export function personaView(persona: PersonaRecord) {
   };
 }
 
-function readName(value: unknown): string {
+export function readPersonaName(value: unknown): string {
   if (typeof value !== 'string' || value.length > PERSONA_NAME_MAX_LENGTH) {
     throw new HttpError(400, 'invalid_name', `A persona name is a text of at most ${PERSONA_NAME_MAX_LENGTH} characters.`);
   }
   return trimmedName(value, 'name');
 }
 
-function readDescription(value: unknown): string {
+export function readPersonaDescription(value: unknown): string {
   if (value === undefined || (typeof value === 'string' && value.trim() === '')) {
     throw new HttpError(400, 'missing_description', 'A persona needs a description.');
   }
   if (typeof value !== 'string' || value.length > PERSONA_DESCRIPTION_MAX_LENGTH) {
     throw new HttpError(400, 'invalid_description', `A description is at most ${PERSONA_DESCRIPTION_MAX_LENGTH} characters.`);
   }
-  return value;
+  return requirePlainText(value, 'description');
 }
 
 function personasOf(db: Db, userId: string): PersonaRecord[] {
@@ -67,8 +68,8 @@ export function personaRoutes(ctx: ServerContext) {
     const persona: PersonaRecord = {
       id: db.newId('persona'),
       user_id: user.id,
-      name: readName(body.name ?? ''),
-      description: readDescription(body.description),
+      name: readPersonaName(body.name ?? ''),
+      description: readPersonaDescription(body.description),
       is_default: false,
       created_at: nowIso(ctx),
     };
@@ -80,8 +81,8 @@ export function personaRoutes(ctx: ServerContext) {
     const user = requireUser(c, ctx);
     const persona = ownPersona(db, user, c.req.param('id'));
     const body = await readKnownFields(c, UPDATE_FIELDS);
-    const name = body.name === undefined ? persona.name : readName(body.name);
-    const description = body.description === undefined ? persona.description : readDescription(body.description);
+    const name = body.name === undefined ? persona.name : readPersonaName(body.name);
+    const description = body.description === undefined ? persona.description : readPersonaDescription(body.description);
     const setAsDefault = body.set_as_default;
     if (setAsDefault !== undefined && typeof setAsDefault !== 'boolean') {
       throw new HttpError(400, 'invalid_set_as_default', 'set_as_default must be true or false.');
@@ -109,9 +110,10 @@ export function personaRoutes(ctx: ServerContext) {
   });
 
   // The app sends this one without a body.
-  app.delete('/conversations/:id/persona', (c) => {
+  app.delete('/conversations/:id/persona', async (c) => {
     const user = requireUser(c, ctx);
     const conversation = ownConversation(db, user, c.req.param('id'));
+    await readKnownFields(c, NO_FIELDS, { optional: true });
     delete conversation.persona_id;
     return c.json({ conversation_id: conversation.id, persona_id: null });
   });

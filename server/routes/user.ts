@@ -1,9 +1,11 @@
 /** The signed-in user's record: GET, PATCH and DELETE /api/current-user. */
 import { type UserRecord } from '../db';
-import { HttpError, readJsonObject, requireUser, router, type ServerContext } from '../http';
+import { HttpError, readJsonObject, readKnownFields, requireUser, router, type ServerContext, trimmedName } from '../http';
 import { releaseImage, storeDataUrlImage } from './images';
 
 export const NICKNAME_MAX_LENGTH = 20;
+
+const NO_FIELDS = new Set<string>();
 
 /** The user as the app reads it. */
 export function toUserInfo(user: UserRecord) {
@@ -35,7 +37,8 @@ const CHANGES = new Map<string, Change>([
     if (typeof value !== 'string' || value.length > NICKNAME_MAX_LENGTH) {
       throw new HttpError(400, 'invalid_nickname', `A nickname is a text of at most ${NICKNAME_MAX_LENGTH} characters.`);
     }
-    user.nickname = value;
+    // Others see it as the creator of the user's characters: it is held to the name rule.
+    user.nickname = trimmedName(value, 'nickname');
   }],
   ['onboarding', (user, value) => {
     user.onboarding = requireBoolean(value, 'onboarding');
@@ -83,8 +86,9 @@ export function userRoutes(ctx: ServerContext) {
   // Deletion has a 24-hour grace period that ends by a confirmation this stand-in has no mail
   // for: the request is recorded and the account, with its session, stays as it is (the app
   // keeps the user signed in after asking).
-  app.delete('/current-user', (c) => {
+  app.delete('/current-user', async (c) => {
     const user = requireUser(c, ctx);
+    await readKnownFields(c, NO_FIELDS, { optional: true });
     user.deletion_requested_at ??= new Date(ctx.options.now()).toISOString();
     ctx.options.log(`[mail] Account deletion requested for ${user.email}; it takes effect once confirmed.`);
     return c.json({ message: 'Account deletion requested.' });
