@@ -22,9 +22,13 @@ import { createPersona, getPersonas, type Persona } from '@/services/personas';
 import { queryKeys } from '@/services/queryKeys';
 import { readPersonaList } from '@/services/records';
 
-/** The personas of a list reply; a `personas` that is there but not a list is a broken reply. */
+/**
+ * The personas of a list reply. A body that is no JSON object (a proxy's HTML page, an empty body)
+ * or a `personas` that is there but not a list is a broken reply, not a user without personas.
+ */
 function personasOf(data: unknown): Persona[] {
-  const listed = isPlainObject(data) ? data.personas : undefined;
+  if (!isPlainObject(data)) throw new Error('The personas reply is not a record');
+  const listed = data.personas;
   if (listed !== undefined && listed !== null && !Array.isArray(listed)) {
     throw new Error('The personas reply holds no list');
   }
