@@ -22,6 +22,7 @@ import {
 import { FilterTags } from '@/components/characters/discover/FilterTags';
 import { useListPrefetch } from '@/components/characters/useListPrefetch';
 import { useSingleChatStart } from '@/components/characters/useSingleChatStart';
+import { useListCell } from '@/components/common/ListCell';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedView } from '@/components/common/ThemedView';
 import { purple } from '@/constants/Colors';
@@ -203,6 +204,7 @@ export function ExploreScreen() {
   const keys = occurrenceKeys(characters.map((character) => character.id));
   // While the spinner shows, the grid is hidden.
   const rows: Row[] = isRefreshing ? [] : characters.map((character, index) => ({ character, key: keys[index] }));
+  const ListCell = useListCell(rows.length);
 
   const renderItem: ListRenderItem<Row> = ({ item, index }) => (
     <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
@@ -233,6 +235,7 @@ export function ExploreScreen() {
           data={rows}
           renderItem={renderItem}
           keyExtractor={(row) => row.key}
+          CellRendererComponent={ListCell}
           numColumns={2}
           extraData={palette}
           contentContainerStyle={styles.content}
