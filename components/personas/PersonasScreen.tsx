@@ -5,6 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useListCell } from '@/components/common/ListCell';
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedText } from '@/components/common/ThemedText';
@@ -96,6 +97,8 @@ export function PersonasScreen() {
   }, [refetch]);
 
   const sorted = useMemo(() => sortPersonas(personas), [personas]);
+  const listed = isLoading ? NO_PERSONAS : sorted;
+  const ListCell = useListCell(listed.length);
 
   const openForm = useCallback(() => setIsFormOpen(true), []);
 
@@ -193,7 +196,8 @@ export function PersonasScreen() {
       <ErrorToast message={errorText ?? ''} visible={!!errorText} onHide={hideError} />
       <FlashList
         testID="personas-list"
-        data={isLoading ? NO_PERSONAS : sorted}
+        data={listed}
+        CellRendererComponent={ListCell}
         keyExtractor={(persona) => persona.id}
         // Keyed by the persona, a recycled cell starts a fresh card rather than carry another
         // persona's open edit over.

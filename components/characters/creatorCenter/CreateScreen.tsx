@@ -18,6 +18,7 @@ import {
 } from '@/components/characters/creatorCenter/creatorCenterRules';
 import { useListPrefetch } from '@/components/characters/useListPrefetch';
 import { useSingleChatStart } from '@/components/characters/useSingleChatStart';
+import { useListCell } from '@/components/common/ListCell';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedView } from '@/components/common/ThemedView';
 import { NamedColors, purple } from '@/constants/Colors';
@@ -114,6 +115,7 @@ export function CreateScreen() {
 
   const keys = occurrenceKeys((characters ?? []).map((character) => character.id));
   const rows: Row[] = (characters ?? []).map((character, index) => ({ character, key: keys[index] }));
+  const ListCell = useListCell(rows.length);
 
   const renderItem: ListRenderItem<Row> = ({ item, index }) => (
     <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
@@ -159,6 +161,7 @@ export function CreateScreen() {
       <FlashList
         testID="creator-grid"
         data={rows}
+        CellRendererComponent={ListCell}
         renderItem={renderItem}
         keyExtractor={(row) => row.key}
         numColumns={2}

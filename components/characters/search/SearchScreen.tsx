@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { useListCell } from '@/components/common/ListCell';
 import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { FOCUS_AFTER_SLIDE } from '@/components/characters/search/searchFocus';
 import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
@@ -85,6 +86,7 @@ export function SearchScreen() {
   const muted = palette.icon;
 
   const hits = isSearching && results !== undefined ? results : NO_HITS;
+  const ListCell = useListCell(hits.length);
   // A name may come back twice; the list still needs one key per row.
   const hitKeys = useMemo(() => occurrenceKeys(hits.map((result) => result.id)), [hits]);
 
@@ -137,6 +139,7 @@ export function SearchScreen() {
       <FlashList
         testID="search-results"
         data={hits}
+        CellRendererComponent={ListCell}
         keyExtractor={(_result, index) => hitKeys[index]}
         renderItem={({ item }) => <SearchRow result={item} onPress={startChat} />}
         ListEmptyComponent={message}

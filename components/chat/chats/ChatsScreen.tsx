@@ -6,6 +6,7 @@ import { Animated, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import { chatRouteParams, FIRST_BATCH } from '@/components/chat/chats/chatList';
 import { ChatRow } from '@/components/chat/chats/ChatRow';
 import { useChatList } from '@/components/chat/chats/useChatList';
+import { useListCell } from '@/components/common/ListCell';
 import { AuthGuard } from '@/components/common/AuthGuard';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedText } from '@/components/common/ThemedText';
@@ -27,6 +28,7 @@ export function ChatsScreen() {
   const router = useRouter();
   const palette = usePalette();
   const { chats, isLoading, isRefreshing, isLoadFailed, opacity, refresh, retry } = useChatList();
+  const ListCell = useListCell(chats.length);
 
   const openChat = (chat: ChatSummary) => {
     router.push({ pathname: '/messages', params: chatRouteParams(chat) });
@@ -47,6 +49,7 @@ export function ChatsScreen() {
           <FlashList
             testID="chats-list"
             data={chats}
+            CellRendererComponent={ListCell}
             keyExtractor={(chat) => chat.id}
             renderItem={({ item, index }) => (
               <ChatRow chat={item} priority={index < FIRST_BATCH ? 'high' : 'low'} onOpen={openChat} />
