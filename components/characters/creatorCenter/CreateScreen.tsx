@@ -24,6 +24,7 @@ import { ThemedView } from '@/components/common/ThemedView';
 import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { UnansweredError, useCachedQuery } from '@/hooks/useCachedQuery';
+import { useKeptScrollOffset } from '@/hooks/useKeptScrollOffset';
 import { usePalette } from '@/hooks/usePalette';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { getUserCharacters } from '@/services/characters';
@@ -116,6 +117,7 @@ export function CreateScreen() {
   const keys = occurrenceKeys((characters ?? []).map((character) => character.id));
   const rows: Row[] = (characters ?? []).map((character, index) => ({ character, key: keys[index] }));
   const ListCell = useListCell(rows.length);
+  const { listRef, onScroll, onLayout } = useKeptScrollOffset<Row>();
 
   const renderItem: ListRenderItem<Row> = ({ item, index }) => (
     <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
@@ -159,6 +161,9 @@ export function CreateScreen() {
   return (
     <ThemedView testID="creator-center-screen" style={styles.screen}>
       <FlashList
+        ref={listRef}
+        onScroll={onScroll}
+        onLayout={onLayout}
         testID="creator-grid"
         data={rows}
         CellRendererComponent={ListCell}

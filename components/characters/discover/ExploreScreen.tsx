@@ -28,6 +28,7 @@ import { ThemedView } from '@/components/common/ThemedView';
 import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { UnansweredError, useCachedQuery, type FocusContext } from '@/hooks/useCachedQuery';
+import { useKeptScrollOffset } from '@/hooks/useKeptScrollOffset';
 import { usePalette } from '@/hooks/usePalette';
 import { useRefreshPulse } from '@/hooks/useRefreshPulse';
 import { Analytics } from '@/services/analytics';
@@ -205,6 +206,7 @@ export function ExploreScreen() {
   // While the spinner shows, the grid is hidden.
   const rows: Row[] = isRefreshing ? [] : characters.map((character, index) => ({ character, key: keys[index] }));
   const ListCell = useListCell(rows.length);
+  const { listRef, onScroll, onLayout } = useKeptScrollOffset<Row>();
 
   const renderItem: ListRenderItem<Row> = ({ item, index }) => (
     <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
@@ -231,6 +233,9 @@ export function ExploreScreen() {
     <ThemedView style={styles.screen}>
       <Animated.View testID="discover-screen" style={[styles.screen, { opacity }]}>
         <FlashList
+          ref={listRef}
+          onScroll={onScroll}
+          onLayout={onLayout}
           testID="discover-scroll"
           data={rows}
           renderItem={renderItem}

@@ -13,6 +13,7 @@ import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
 import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { useKeptScrollOffset } from '@/hooks/useKeptScrollOffset';
 import { usePalette } from '@/hooks/usePalette';
 import { type ChatSummary } from '@/services/types';
 
@@ -29,6 +30,7 @@ export function ChatsScreen() {
   const palette = usePalette();
   const { chats, isLoading, isRefreshing, isLoadFailed, opacity, refresh, retry } = useChatList();
   const ListCell = useListCell(chats.length);
+  const { listRef, onScroll, onLayout } = useKeptScrollOffset<ChatSummary>();
 
   const openChat = (chat: ChatSummary) => {
     router.push({ pathname: '/messages', params: chatRouteParams(chat) });
@@ -47,6 +49,9 @@ export function ChatsScreen() {
       <AuthGuard>
         <Animated.View testID="chats-screen" style={[styles.screen, { opacity }]}>
           <FlashList
+            ref={listRef}
+            onScroll={onScroll}
+            onLayout={onLayout}
             testID="chats-list"
             data={chats}
             CellRendererComponent={ListCell}
