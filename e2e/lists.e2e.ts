@@ -5,6 +5,29 @@ import { type BrowserContext, type Page } from 'playwright-core';
 
 import { BASE_URL, browserTest, signInThroughApi, uniqueEmail } from './support';
 
+type Box = { id: string; top: number; bottom: number };
+
+/** Where the Creator Center's cards are drawn, in grid order. */
+function creatorCards(page: Page): Promise<Box[]> {
+  return page.locator('[data-testid^="creator-card-name-"]').evaluateAll((names) =>
+    names.map((name) => {
+      const id = name.getAttribute('data-testid')!.replace('creator-card-name-', '');
+      const box = document.querySelector(`[data-testid="creator-card-${id}"]`)!.getBoundingClientRect();
+      return { id, top: Math.round(box.top), bottom: Math.round(box.bottom) };
+    }),
+  );
+}
+
+/** Two cards a row: each row's cards are of one height and end above the next row. */
+function assertEvenRows(cards: Box[]) {
+  for (let index = 0; index < cards.length; index += 2) {
+    const [left, right] = [cards[index], cards[index + 1]];
+    if (right) assert.deepEqual([right.top, right.bottom], [left.top, left.bottom], `${left.id} and ${right.id}`);
+    const next = cards[index + 2];
+    if (next) assert.ok(next.top >= left.bottom, `${next.id} starts at ${next.top}, over ${left.id} ending at ${left.bottom}`);
+  }
+}
+
 async function newUser(context: BrowserContext, prefix: string) {
   await signInThroughApi(context, uniqueEmail(prefix));
   const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname: 'Scroller' } });
@@ -85,5 +108,22 @@ describe('lists under a scrolled view', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
     await expectDiscoverAt(page, 1500);
+  });
+
+  browserTest("the Creator Center's cards stay even and apart when the grid is drawn again", async ({ page, context }) => {
+    // The demo account's first two characters have a one-line and a two-line description.
+    await signInThroughApi(context, 'demo@velmora.ai');
+    await page.goto(`${BASE_URL}/creator-center`);
+    await page.getByTestId('creator-card-name-ch-demo-nova').waitFor();
+    assertEvenRows(await creatorCards(page));
+
+    // Coming back measures the cards again.
+    await page.getByTestId('tab-chats').click();
+    await page.getByTestId('tab-create').click();
+    await page.getByTestId('creator-card-name-ch-demo-nova').waitFor();
+    for (let tries = 0; tries < 20; tries += 1) {
+      assertEvenRows(await creatorCards(page));
+      await page.waitForTimeout(50);
+    }
   });
 });
