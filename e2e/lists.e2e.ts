@@ -126,4 +126,21 @@ describe('lists under a scrolled view', () => {
       await page.waitForTimeout(50);
     }
   });
+
+  browserTest('Discover shows a loading sign while its first list is on its way', async ({ page, context }) => {
+    await newUser(context, 'pending');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/characters?*', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.goto(BASE_URL);
+    await page.getByTestId('discover-loading').waitFor();
+    release();
+    await page.getByTestId('discover-card-name-ch-luna').waitFor();
+    assert.equal(await page.getByTestId('discover-loading').count(), 0);
+  });
 });

@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
 import { occurrenceKeys } from '@/components/characters/characterLists';
@@ -26,6 +26,7 @@ import { useListCell } from '@/components/common/ListCell';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedView } from '@/components/common/ThemedView';
 import { purple } from '@/constants/Colors';
+import { IS_REFRESH_SPINNER_DRAWN } from '@/constants/refreshSpinner';
 import { Typography } from '@/constants/Typography';
 import { UnansweredError, useCachedQuery, type FocusContext } from '@/hooks/useCachedQuery';
 import { useKeptScrollOffset } from '@/hooks/useKeptScrollOffset';
@@ -216,7 +217,16 @@ export function ExploreScreen() {
 
   let empty: ReactNode = null;
   if (isRefreshing) {
-    empty = null;
+    // The hidden grid's loading sign is the refresh control's spinner, where the platform draws one.
+    empty = IS_REFRESH_SPINNER_DRAWN ? null : (
+      <ActivityIndicator
+        testID="discover-loading"
+        accessibilityLabel={t('common.loading')}
+        size="large"
+        color={purple}
+        style={styles.loading}
+      />
+    );
   } else if (drawn === undefined && hasFailed) {
     empty = (
       <LoadFailedView testID="discover-load-failed" onRetry={() => void loadData('spinner', selectedTagRef.current)} />
@@ -285,6 +295,9 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '96%',
+  },
+  loading: {
+    marginTop: 48,
   },
   empty: {
     textAlign: 'center',
