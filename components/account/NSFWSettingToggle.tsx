@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   title: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.base,
   },
   description: {

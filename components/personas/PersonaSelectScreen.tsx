@@ -205,7 +205,7 @@ export function PersonaSelectScreen() {
   );
 }
 
-const { fontFamily, fontSize } = Typography;
+const { fontSize } = Typography;
 
 const styles = StyleSheet.create({
   screen: {
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
     backgroundColor: purple,
   },
   buttonText: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   filledText: {

@@ -218,7 +218,7 @@ function CardGap() {
   return <View style={styles.cardGap} />;
 }
 
-const { fontFamily, fontSize } = Typography;
+const { fontSize } = Typography;
 
 const styles = StyleSheet.create({
   screen: {
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   emptyTitle: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.lg,
     textAlign: 'center',
   },
@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
   },
   createText: {
     color: NamedColors.onAccent,
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.sm,
   },
   pressed: {

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   name: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
     fontWeight: '600',
   },

@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   title: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.lg,
     marginBottom: 12,
   },
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     height: 150,
   },
   emptyTitle: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.lg,
     textAlign: 'center',
   },
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   },
   createText: {
     color: NamedColors.onAccent,
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
 });

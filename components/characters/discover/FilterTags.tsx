@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   chipText: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.sm,
   },
 });

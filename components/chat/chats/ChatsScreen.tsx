@@ -101,7 +101,7 @@ function ChatsEmpty() {
   );
 }
 
-const { fontFamily, fontSize } = Typography;
+const { fontSize } = Typography;
 
 const styles = StyleSheet.create({
   screen: {
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     height: 160,
   },
   emptyTitle: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.xl,
     textAlign: 'center',
   },
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   },
   exploreText: {
     color: NamedColors.onAccent,
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   pressed: {
