@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import { type BrowserContext, type Page } from 'playwright-core';
 
-import { BASE_URL, browserTest, signInThroughApi, uniqueEmail } from './support';
+import { BASE_URL, browserTest, holdRequests, signInThroughApi, uniqueEmail } from './support';
 
 type Box = { id: string; top: number; bottom: number };
 
@@ -129,17 +129,10 @@ describe('lists under a scrolled view', () => {
 
   browserTest('Discover shows a loading sign while its first list is on its way', async ({ page, context }) => {
     await newUser(context, 'pending');
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/api/characters?*', async (route) => {
-      await held;
-      await route.fallback();
-    });
+    const releaseCatalogue = await holdRequests(page, '**/api/characters?*');
     await page.goto(BASE_URL);
     await page.getByTestId('discover-loading').waitFor();
-    release();
+    releaseCatalogue();
     await page.getByTestId('discover-card-name-ch-luna').waitFor();
     assert.equal(await page.getByTestId('discover-loading').count(), 0);
   });
