@@ -61,13 +61,18 @@ const SIGNED_IN_KEY_PREFIXES = [
  * the chat store, and the cached entries.
  */
 async function forgetUserRecords(): Promise<void> {
-  requestCacheClient.removeQueries({ type: 'inactive' });
-  await requestCacheClient.resetQueries();
-  useChatStore.getState().reset();
-  await Promise.all([
-    ...SIGNED_IN_CACHE_KEYS.map((key) => CacheService.clear(key)),
-    ...SIGNED_IN_KEY_PREFIXES.map((prefix) => CacheService.clearByPrefix(prefix)),
-  ]);
+  try {
+    requestCacheClient.removeQueries({ type: 'inactive' });
+    await requestCacheClient.resetQueries();
+    useChatStore.getState().reset();
+    await Promise.all([
+      ...SIGNED_IN_CACHE_KEYS.map((key) => CacheService.clear(key)),
+      ...SIGNED_IN_KEY_PREFIXES.map((prefix) => CacheService.clearByPrefix(prefix)),
+    ]);
+  } catch (error) {
+    // The session check and the sign-in go on: neither may fail for want of a clean device.
+    logger.error("Error clearing the last user's records:", describeError(error));
+  }
 }
 
 /** Whose records the device holds, or undefined when it names nobody. */
@@ -132,7 +137,8 @@ export const useAuthStore = create<AuthState>()(
           return isSignedIn;
         } catch (error) {
           logger.error('Error checking auth status:', describeError(error));
-          // Unreachable, the server may still hold the session: the device keeps the user's copies.
+          // Only the server's word that nobody is signed in clears: a server out of reach may still
+          // hold the session, and the device keeps the user's copies meanwhile.
           if (isSignedOutAnswer(error)) await forgetRecordsOfEndedSession();
           set({ isAuthenticated: false, lastAuthCheck: Date.now(), isCheckingAuth: false });
           return false;
@@ -142,9 +148,7 @@ export const useAuthStore = create<AuthState>()(
       signedIn: (user) => {
         if (user) {
           useUserInfoStore.getState().setUserInfo(user);
-          void takeRecordsFor(user).catch((error: unknown) => {
-            logger.error('Error clearing the last user\'s records:', describeError(error));
-          });
+          void takeRecordsFor(user);
         }
         const overlay = useGlobalOverlayStore.getState();
         overlay.closeGlobalLoginModal();
