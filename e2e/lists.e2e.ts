@@ -108,6 +108,11 @@ describe('lists under a scrolled view', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
     await expectDiscoverAt(page, 1500);
+
+    // Back in place, the user's own scroll is not undone.
+    await scrollDiscoverTo(page, 900);
+    await page.waitForTimeout(300);
+    assert.equal(await discoverScrollTop(page), 900);
   });
 
   browserTest("the Creator Center's cards stay even and apart when the grid is drawn again", async ({ page, context }) => {

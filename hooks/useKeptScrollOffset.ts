@@ -3,6 +3,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+const MAX_PUTS = 3;
+
 /**
  * Keeps a tab's list where the user left it. The tabs stay mounted while another tab or a stacked
  * screen is in front, but the web renderer hides them with `display: none`, and a scroll view that
@@ -12,8 +14,6 @@ import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEve
  * and the list is moved to the top once or twice more as it comes back, which a few more puts
  * answer before the user's own scrolls count again.
  */
-const MAX_PUTS = 3;
-
 export function useKeptScrollOffset<T>() {
   const listRef = useRef<FlashListRef<T>>(null);
   const offset = useRef(0);
@@ -42,8 +42,12 @@ export function useKeptScrollOffset<T>() {
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
+      const wasHidden = height.current === 0;
       height.current = event.nativeEvent.layout.height;
-      if (isFocused.current && height.current > 0) putBack();
+      if (!isFocused.current || height.current === 0) return;
+      // Only a list shown again after being hidden is moved back to the top behind the put.
+      if (wasHidden && offset.current > 0) putsLeft.current = MAX_PUTS;
+      putBack();
     },
     [putBack],
   );
@@ -51,7 +55,6 @@ export function useKeptScrollOffset<T>() {
   useFocusEffect(
     useCallback(() => {
       isFocused.current = true;
-      putsLeft.current = offset.current > 0 ? MAX_PUTS : 0;
       putBack();
       return () => {
         isFocused.current = false;
