@@ -458,4 +458,39 @@ describe('AccountScreen on a shared phone', () => {
     expect(screen.queryByText('mira@example.com')).toBeNull();
     expect(await cachedAccount()).toEqual({ user: BEN });
   });
+
+  it("shows the next user their own chats on the Chats tab the last one had open", async () => {
+    const chatsOf = (user: string) => ({
+      chats: [{ id: `chat-${user}`, character_id: 'ch-luna', character_name: `Luna for ${user}`, avatar_url: '', last_message: 'Hi' }],
+    });
+    const server = fakeServer({
+      ...signedInRoutes(MIRA),
+      'GET /api/chats': () => ok(chatsOf('mira')),
+      'POST /api/logout': () => ok({}),
+      'POST /api/auth/send-login-code': () => ok({}),
+      'POST /api/auth/login-with-code': () => ok({}),
+    });
+    const user = setupUser();
+    // The whole app: the Chats tab stays mounted from Mira's visit, through the logout, to Ben's.
+    renderRouter('./app', { initialUrl: '/chats' });
+    expect(await screen.findByTestId('chat-row-chat-mira')).toBeOnTheScreen();
+
+    await user.press(screen.getByTestId('tab-me'));
+    await user.press(await screen.findByTestId('logout-button'));
+    await screen.findByTestId('login-screen');
+    server.routes['GET /api/auth/status'] = () => ok({ user: BEN });
+    server.routes['GET /api/current-user'] = () => ok({ ...BEN });
+    server.routes['GET /api/chats'] = () => ok(chatsOf('ben'));
+    await user.press(screen.getByTestId('login-email-button'));
+    await user.type(screen.getByTestId('email-input'), BEN.email ?? '');
+    await user.press(screen.getByTestId('send-code-button'));
+    fireEvent.changeText(await screen.findByTestId('code-input'), '123456');
+    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    await settle(200);
+
+    await user.press(screen.getByTestId('tab-chats'));
+    await settle(300);
+    expect(screen.getByTestId('chat-row-chat-ben')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chat-row-chat-mira')).toBeNull();
+  });
 });
