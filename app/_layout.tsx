@@ -20,16 +20,12 @@ import { GlobalOverlay } from '@/components/sign-in/GlobalOverlay';
 import { usePalette } from '@/hooks/usePalette';
 import { useStartup } from '@/hooks/useStartup';
 import { describeError, logger } from '@/services/logger';
-import { createRequestCacheClient } from '@/services/requestCache';
+import { requestCacheClient } from '@/services/requestCache';
 
 // Hidden by the start-up once the fonts are in and the session check has answered.
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
   logger.warn('Could not hold the splash screen:', describeError(error));
 });
-
-// Made with the app's own defaults: no retries, and no re-fetch that no screen asked for (screens
-// refresh themselves when they gain focus).
-const queryClient = createRequestCacheClient();
 
 // A screen that throws while drawing gets a plain page with a way back, never a blank one.
 export { RootErrorScreen as ErrorBoundary } from '@/components/common/RootErrorScreen';
@@ -48,7 +44,7 @@ export default function RootLayout() {
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: palette.bar.background }]}>
-      <QueryClientProvider client={queryClient}>
+      <QueryClientProvider client={requestCacheClient}>
         <ThemeProvider value={isDark ? DarkTheme : DefaultTheme}>
           <Stack screenOptions={defaultHeaderOptions(palette)}>
             <Stack.Screen name="(tabs)" options={{ headerShown: false, animation: 'none', title: '' }} />

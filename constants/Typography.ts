@@ -1,6 +1,6 @@
 import { type TextStyle } from 'react-native';
 
-import { fontFamily } from '@/constants/fontFamily';
+import { boldFace, fontFamily } from '@/constants/fontFamily';
 
 const fontSize = {
   xs: 12,
@@ -22,8 +22,9 @@ const lineHeight = {
 
 const styles = {
   text: { fontFamily: fontFamily.regular },
-  boldText: { fontFamily: fontFamily.bold },
+  boldText: boldFace,
   italicText: { fontFamily: fontFamily.italic },
 } as const satisfies Record<string, TextStyle>;
 
-export const Typography = { fontFamily, fontSize, lineHeight, styles } as const;
+/** `boldFace` goes where a style would name the bold family alone. */
+export const Typography = { fontFamily, boldFace, fontSize, lineHeight, styles } as const;

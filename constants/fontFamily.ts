@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { type FontFamilyApi } from '@/constants/fontFamilyApi';
+import { type BoldFaceApi, type FontFamilyApi } from '@/constants/fontFamilyApi';
 
 // Family names are the keys the fonts are registered under at start-up, but for `monospace`: the
 // platform's own fixed-width family, which iOS names Menlo (it has no family called "monospace").
@@ -11,3 +11,6 @@ export const fontFamily = {
   italic: 'Lato-Italic',
   monospace: Platform.select({ ios: 'Menlo', default: 'monospace' }),
 } as const satisfies FontFamilyApi;
+
+// Android picks another face, or none, for a custom family given a weight: the family alone says bold.
+export const boldFace = { fontFamily: fontFamily.bold } satisfies BoldFaceApi;

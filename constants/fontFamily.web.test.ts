@@ -1,5 +1,5 @@
-import { fontFamily as nativeFamily } from '@/constants/fontFamily';
-import { fontFamily } from '@/constants/fontFamily.web';
+import { boldFace as nativeBoldFace, fontFamily as nativeFamily } from '@/constants/fontFamily';
+import { boldFace, fontFamily } from '@/constants/fontFamily.web';
 
 describe('the web text families', () => {
   it.each(['regular', 'bold', 'italic'] as const)(
@@ -12,4 +12,10 @@ describe('the web text families', () => {
       for (const name of families) expect(name.includes(' ') ? /^".+"$/.test(name) : true).toBe(true);
     },
   );
+
+  it('asks the fallback faces for bold beside the bold family, without emboldening Lato-Bold again', () => {
+    expect(boldFace).toEqual({ fontFamily: fontFamily.bold, fontWeight: '700', fontSynthesis: 'none' });
+    // On the phone the family alone is the bold face.
+    expect(nativeBoldFace).toEqual({ fontFamily: nativeFamily.bold });
+  });
 });

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { BASE_URL, browserTest, newUserWithChat, openByHistory, signInThroughApi } from './support';
+import { BASE_URL, browserTest, holdRequests, newUserWithChat, openByHistory, signInThroughApi } from './support';
 
 /** Records every text the newest message shows from now on, as the page changes. */
 async function watchNewestMessage(page: Page): Promise<() => Promise<string[]>> {
@@ -25,19 +25,6 @@ async function waitInView(page: Page, testId: string) {
     const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
     return !!box && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
   }, testId);
-}
-
-/** Holds every request to the address until the returned function is called. */
-async function holdRequests(page: Page, pattern: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(pattern, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return () => release();
 }
 
 /** The drawn text of a message. */

@@ -62,6 +62,16 @@ describe('the tab shell', () => {
     ]);
     assert.ok(families.length > 0, 'some text is drawn in Lato');
     for (const family of families) assert.match(family, /^Lato-\w+, .*sans-serif$/);
+    // A script Lato lacks falls back to a face chosen by weight: bold text must ask for bold.
+    const boldWeights = await page.evaluate(() => [
+      ...new Set(
+        Array.from(document.querySelectorAll('*'), (element) => getComputedStyle(element))
+          .filter((style) => style.fontFamily.startsWith('Lato-Bold'))
+          .map((style) => style.fontWeight),
+      ),
+    ]);
+    assert.ok(boldWeights.length > 0, 'some text is drawn in Lato-Bold');
+    for (const weight of boldWeights) assert.ok(Number(weight) >= 600, `Lato-Bold text at weight ${weight}`);
   });
 
   browserTest('tabs and themes', async ({ page, context, screenshot }) => {

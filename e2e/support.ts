@@ -155,6 +155,19 @@ export async function newUserWithChat(context: BrowserContext, characterId: stri
   return ((await started.json()) as { conversation_id: string }).conversation_id;
 }
 
+/** Holds every request to the address until the returned function is called. */
+export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
 /** Opens an address through the browser's history, as the app's own links do. */
 export async function openByHistory(page: Page, url: string) {
   await page.evaluate((address) => {

@@ -25,6 +25,8 @@ export const CACHE_KEYS = {
   AVATAR_USAGE: '@velmora/avatar_usage',
   SOCIAL_LINKS: '@velmora/social_links',
   MODEL: '@velmora/model',
+  /** The e-mail address of the user whose server copies the device holds. */
+  RECORDS_OWNER: '@velmora/records_owner',
 } as const;
 
 /** Each conversation's history has a key of its own: the messages key, "_chat_" and the conversation id. */

@@ -102,6 +102,15 @@ async function cachedTags(key: string): Promise<Tag[] | undefined> {
  * with `readTagList` before drawing it.
  */
 export async function fetchTags(language?: string): Promise<Tag[]> {
+  try {
+    return await fetchTagsOrFail(language);
+  } catch {
+    return [];
+  }
+}
+
+/** As `fetchTags`, but a failure (logged the same way) reaches the caller: the Discover row offers a retry. */
+export async function fetchTagsOrFail(language?: string): Promise<Tag[]> {
   const code = codeOrEnglish(language);
   const key = languageKey(CACHE_KEYS.TAGS, code);
   const cached = await cachedTags(key);
@@ -114,7 +123,7 @@ export async function fetchTags(language?: string): Promise<Tag[]> {
     return tags;
   } catch (error) {
     logger.error('Error fetching tags:', describeError(error));
-    return [];
+    throw error;
   }
 }
 

@@ -1,4 +1,4 @@
-/** The one request-cache client of an app run, made by the root layout when its module loads. */
+/** The one request-cache client of an app run: the root layout provides it, the logout empties it. */
 import { QueryClient } from '@tanstack/react-query';
 
 /**
@@ -25,3 +25,5 @@ export function createRequestCacheClient(): QueryClient {
     },
   });
 }
+
+export const requestCacheClient = createRequestCacheClient();

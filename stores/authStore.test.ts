@@ -5,12 +5,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 
+import { setSlice, useChatStore } from '@/components/chat/messages/chatStore';
 import { HOST } from '@/constants/envs';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import * as cacheStore from '@/services/cacheStore';
 import { finishPendingWork, START, startOnEmptyDevice } from '@/test-support/deviceStoreTestKit';
 import { fetchData, RequestError, type FetchReply } from '@/services/fetchData';
+import { CACHE_CONFIG } from '@/services/imagePrefetch';
 import { logger } from '@/services/logger';
+import { requestCacheClient } from '@/services/requestCache';
 import { type UserInfo } from '@/services/types';
 import { useAuthStore } from '@/stores/authStore';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
@@ -26,6 +29,14 @@ const SIGNED_IN_KEYS = [
   CACHE_KEYS.ACCOUNT,
   CACHE_KEYS.CREATOR_CENTER,
   CACHE_KEYS.DISCOVER,
+];
+/** The device keys that name the picture of one of the user's own characters. */
+const PRIVATE_AVATAR = '/images/private-diary.png';
+const AVATAR_KEYS = [
+  `${CACHE_KEYS.CHARACTER_AVATAR}_${PRIVATE_AVATAR}`,
+  `${CACHE_KEYS.AVATAR_USAGE}_character_list`,
+  `${CACHE_CONFIG.KEYS.CHARACTER_LIST}_prefetch`,
+  `${CACHE_CONFIG.KEYS.CHAT_LIST}_prefetch`,
 ];
 
 function reply(status: number, data: unknown = {}): FetchReply<never> {
@@ -81,8 +92,8 @@ describe('checkAuthStatus', () => {
     ['a 200 without a user', reply(200, {}), true],
     ['a 200 whose user is not a record', reply(200, { user: 'mia' }), true],
     ['a 204', reply(204, { user: USER }), false],
-    ['a refused check', new RequestError('Request failed with status code 401', reply(401)), false],
     ['no network', new RequestError('Network Error'), false],
+    ['a server failure', new RequestError('Request failed with status code 500', reply(500)), false],
   ])('%s leaves the known user in place', async (_label, outcome, isSignedIn) => {
     const known = { ...USER, nickname: 'Known' };
     useUserInfoStore.setState({ userInfo: known });
@@ -176,7 +187,11 @@ describe('handleLogout', () => {
       'screen not inited',
       'drop chat callbacks',
       ...SIGNED_IN_KEYS.map((key) => `clear ${key}`),
+      `clear ${CACHE_KEYS.RECORDS_OWNER}`,
+      ...Object.values(CACHE_CONFIG.KEYS).map((prefix) => `clear ${prefix}_prefetch`),
       `clear all under ${CACHE_KEYS.MESSAGES}_chat_`,
+      `clear all under ${CACHE_KEYS.CHARACTER_AVATAR}_`,
+      `clear all under ${CACHE_KEYS.AVATAR_USAGE}_`,
       'clear image memory',
       'clear image disk',
       `clear ${CACHE_KEYS.HIGH_PRIORITY_IMAGES}`,
@@ -210,6 +225,15 @@ describe('handleLogout', () => {
     expect((await CacheService.get(CACHE_KEYS.LANGUAGE))?.data).toEqual({ language: 'de' });
     expect((await CacheService.get(CACHE_KEYS.MODEL))?.data).toEqual({ selectedModel: 'mistral' });
     expect(await persisted()).toEqual({ state: { isAuthenticated: false, lastAuthCheck: START + 16 }, version: 0 });
+  });
+
+  it("leaves no picture of the user's own characters named on the device, nor their data in memory", async () => {
+    await signedInWithCaches();
+    await heldInMemoryAndOnDevice();
+    answer('/api/logout', reply(200));
+    await useAuthStore.getState().handleLogout();
+    await jest.runAllTimersAsync();
+    await expectUserRecordsGone();
   });
 
   it('drops a cached write of the old user that was still waiting for its frame', async () => {
@@ -266,6 +290,85 @@ describe('handleLogout', () => {
     expect(useGlobalOverlayStore.getState().globalLoginModalVisible).toBe(true);
     expect(errorSpy).toHaveBeenCalledWith('Error clearing image cache:', 'busy');
     expect(errorSpy).toHaveBeenCalledWith('Navigation error during logout:', 'no navigator');
+  });
+});
+
+/** What a signed-in user leaves behind: the request cache, a conversation, avatar records. */
+async function heldInMemoryAndOnDevice(owner = USER.email) {
+  requestCacheClient.setQueryData(['chats', 'list'], [{ id: 'c1' }]);
+  setSlice('c1', { isHistoryLoading: false });
+  await CacheService.set(CACHE_KEYS.CHATS, [{ id: 'c1' }]);
+  await CacheService.set(`${CACHE_KEYS.MESSAGES}_chat_c1`, { messages: ['hi'] });
+  if (owner) await CacheService.set(CACHE_KEYS.RECORDS_OWNER, owner);
+  await CacheService.cacheCharacterAvatar(PRIVATE_AVATAR, 'character_list', 'normal');
+  await CacheService.trackAvatarUsage(PRIVATE_AVATAR, 'character_list', 'normal');
+  for (const prefix of [CACHE_CONFIG.KEYS.CHARACTER_LIST, CACHE_CONFIG.KEYS.CHAT_LIST]) {
+    await CacheService.set(`${prefix}_prefetch`, { urls: [PRIVATE_AVATAR], priority: 'high', timestamp: START, lazyLoading: false });
+  }
+  await jest.advanceTimersByTimeAsync(16);
+  for (const key of AVATAR_KEYS) expect(await AsyncStorage.getItem(key)).toContain(PRIVATE_AVATAR);
+}
+
+async function expectUserRecordsGone() {
+  expect(requestCacheClient.getQueryData(['chats', 'list'])).toBeUndefined();
+  expect(useChatStore.getState().conversations).toEqual({});
+  for (const key of [CACHE_KEYS.CHATS, `${CACHE_KEYS.MESSAGES}_chat_c1`, ...AVATAR_KEYS]) {
+    expect(await CacheService.get(key, { acceptExpired: true })).toBeUndefined();
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+  }
+}
+
+async function expectUserRecordsKept() {
+  expect(requestCacheClient.getQueryData(['chats', 'list'])).toEqual([{ id: 'c1' }]);
+  expect(Object.keys(useChatStore.getState().conversations)).toEqual(['c1']);
+  expect((await CacheService.get(`${CACHE_KEYS.MESSAGES}_chat_c1`))?.data).toEqual({ messages: ['hi'] });
+}
+
+describe("a session that ends without a logout takes the last user's records with it", () => {
+  afterEach(() => requestCacheClient.clear());
+
+  it.each([401, 403])('a session check answered %i clears them as a logout does', async (status) => {
+    useUserInfoStore.setState({ userInfo: USER });
+    await heldInMemoryAndOnDevice();
+    answer('/api/auth/status', new RequestError(`Request failed with status code ${status}`, reply(status)));
+
+    expect(await useAuthStore.getState().checkAuthStatus()).toBe(false);
+    await jest.runAllTimersAsync();
+    await expectUserRecordsGone();
+    expect(useUserInfoStore.getState().userInfo).toBeNull();
+    expect(await AsyncStorage.getItem(CACHE_KEYS.RECORDS_OWNER)).toBeNull();
+  });
+
+  it('a check that finds a different user clears them before taking the new one', async () => {
+    await heldInMemoryAndOnDevice('someone-else@example.com');
+    answer('/api/auth/status', reply(200, { user: USER }));
+
+    expect(await useAuthStore.getState().checkAuthStatus()).toBe(true);
+    await jest.runAllTimersAsync();
+    await expectUserRecordsGone();
+    expect(useUserInfoStore.getState().userInfo).toEqual(USER);
+    expect((await CacheService.get(CACHE_KEYS.RECORDS_OWNER))?.data).toBe(USER.email);
+  });
+
+  it('a sign-in of a different user through the sheet clears them too', async () => {
+    await heldInMemoryAndOnDevice('someone-else@example.com');
+    useAuthStore.getState().signedIn(USER);
+    await jest.runAllTimersAsync();
+    await expectUserRecordsGone();
+    expect((await CacheService.get(CACHE_KEYS.RECORDS_OWNER))?.data).toBe(USER.email);
+  });
+
+  it.each<[string, FetchReply<never> | RequestError]>([
+    ['the same user', reply(200, { user: USER })],
+    ['no network', new RequestError('Network Error')],
+  ])('%s keeps them', async (_label, outcome) => {
+    useUserInfoStore.setState({ userInfo: USER });
+    await heldInMemoryAndOnDevice();
+    answer('/api/auth/status', outcome);
+    await useAuthStore.getState().checkAuthStatus();
+    // Not every timer: the request cache lets go of a query no screen watches after five minutes.
+    await jest.advanceTimersByTimeAsync(100);
+    await expectUserRecordsKept();
   });
 });
 

@@ -3,10 +3,13 @@ import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { goHomeSoon } from '@/components/sign-in/goHomeSoon';
+import { useChatStore } from '@/components/chat/messages/chatStore';
 import { getLoginStatus, logout } from '@/services/auth';
 import { CACHE_KEYS, CacheService, CHAT_HISTORY_KEY_PREFIX } from '@/services/cacheService';
-import { clearImageCache } from '@/services/imagePrefetch';
+import { isRequestError } from '@/services/fetchData';
+import { CACHE_CONFIG, clearImageCache } from '@/services/imagePrefetch';
 import { describeError, logger } from '@/services/logger';
+import { requestCacheClient } from '@/services/requestCache';
 import { type UserInfo } from '@/services/types';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
@@ -41,7 +44,67 @@ const SIGNED_IN_CACHE_KEYS = [
   CACHE_KEYS.ACCOUNT,
   CACHE_KEYS.CREATOR_CENTER,
   CACHE_KEYS.DISCOVER,
+  CACHE_KEYS.RECORDS_OWNER,
+  // The avatar bookkeeping names the pictures of the user's own characters, private ones included.
+  ...Object.values(CACHE_CONFIG.KEYS).map((prefix) => `${prefix}_prefetch`),
 ];
+
+const SIGNED_IN_KEY_PREFIXES = [
+  CHAT_HISTORY_KEY_PREFIX,
+  `${CACHE_KEYS.CHARACTER_AVATAR}_`,
+  `${CACHE_KEYS.AVATAR_USAGE}_`,
+];
+
+/**
+ * The signed-in user's copies go from memory and from the device, as a fresh start has none: the
+ * request cache (which also empties the lists the mounted screens draw), every conversation of
+ * the chat store, and the cached entries.
+ */
+async function forgetUserRecords(): Promise<void> {
+  try {
+    requestCacheClient.removeQueries({ type: 'inactive' });
+    await requestCacheClient.resetQueries();
+    useChatStore.getState().reset();
+    await Promise.all([
+      ...SIGNED_IN_CACHE_KEYS.map((key) => CacheService.clear(key)),
+      ...SIGNED_IN_KEY_PREFIXES.map((prefix) => CacheService.clearByPrefix(prefix)),
+    ]);
+  } catch (error) {
+    // The session check and the sign-in go on: neither may fail for want of a clean device.
+    logger.error("Error clearing the last user's records:", describeError(error));
+  }
+}
+
+/** Whose records the device holds, or undefined when it names nobody. */
+async function readRecordsOwner(): Promise<string | undefined> {
+  const record = await CacheService.get(CACHE_KEYS.RECORDS_OWNER, { acceptExpired: true });
+  return typeof record?.data === 'string' ? record.data : undefined;
+}
+
+/**
+ * Makes `user` the owner of what the device holds; what another user left (a session that ended
+ * without a logout: a cleared cookie, an expiry, the server's end) goes first.
+ */
+async function takeRecordsFor(user: UserInfo): Promise<void> {
+  if (!user.email) return;
+  const owner = await readRecordsOwner();
+  if (owner === user.email) return;
+  if (owner !== undefined) await forgetUserRecords();
+  await CacheService.set(CACHE_KEYS.RECORDS_OWNER, user.email);
+}
+
+/** The server says nobody is signed in: what a signed-in user left on the device goes. */
+async function forgetRecordsOfEndedSession(): Promise<void> {
+  if ((await readRecordsOwner()) === undefined && useUserInfoStore.getState().userInfo === null) return;
+  useUserInfoStore.getState().setUserInfo(null);
+  await forgetUserRecords();
+}
+
+/** An answer of the server that nobody is signed in, not a failure to reach it. */
+function isSignedOutAnswer(error: unknown): boolean {
+  const status = isRequestError(error) ? error.response?.status : undefined;
+  return status === 401 || status === 403;
+}
 
 function restoredFields(stored: unknown): Partial<AuthState> {
   if (typeof stored !== 'object' || stored === null) return {};
@@ -66,19 +129,27 @@ export const useAuthStore = create<AuthState>()(
           const reply = await getLoginStatus();
           const isSignedIn = reply.status === 200;
           const user = isSignedIn ? reply.data.user : undefined;
-          // A signed-out answer leaves the last known user in place.
-          if (user) useUserInfoStore.getState().setUserInfo(user);
+          if (user) {
+            await takeRecordsFor(user);
+            useUserInfoStore.getState().setUserInfo(user);
+          }
           set({ isAuthenticated: isSignedIn, lastAuthCheck: Date.now(), isCheckingAuth: false });
           return isSignedIn;
         } catch (error) {
           logger.error('Error checking auth status:', describeError(error));
+          // Only the server's word that nobody is signed in clears: a server out of reach may still
+          // hold the session, and the device keeps the user's copies meanwhile.
+          if (isSignedOutAnswer(error)) await forgetRecordsOfEndedSession();
           set({ isAuthenticated: false, lastAuthCheck: Date.now(), isCheckingAuth: false });
           return false;
         }
       },
 
       signedIn: (user) => {
-        if (user) useUserInfoStore.getState().setUserInfo(user);
+        if (user) {
+          useUserInfoStore.getState().setUserInfo(user);
+          void takeRecordsFor(user);
+        }
         const overlay = useGlobalOverlayStore.getState();
         overlay.closeGlobalLoginModal();
         const screen = useScreenStore.getState();
@@ -96,10 +167,7 @@ export const useAuthStore = create<AuthState>()(
           useUserInfoStore.getState().setUserInfo(null);
           useScreenStore.getState().setScreenInited(false);
           useMessageScreenStore.getState().setCallbacks({ openMenu: undefined, openConversations: undefined });
-          await Promise.all([
-            ...SIGNED_IN_CACHE_KEYS.map((key) => CacheService.clear(key)),
-            CacheService.clearByPrefix(CHAT_HISTORY_KEY_PREFIX),
-          ]);
+          await forgetUserRecords();
           try {
             await clearImageCache('all');
           } catch (error) {

@@ -69,12 +69,12 @@ export function AccountRow({ testID, label, icon, title, value, trailing, color,
 }
 
 
-const { fontFamily, fontSize } = Typography;
+const { fontSize } = Typography;
 
 /** The labels the cards' own parts share. */
 export const accountStyles = StyleSheet.create({
   value: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   hint: {
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   heading: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.lg,
   },
   row: {

@@ -26,6 +26,7 @@ import {
 import { pickedFiles } from '@/test-support/fakeFileSystem';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { type LoginStatus, type UserInfo } from '@/services/types';
+import { type Route } from '@/test-support/fakeServer';
 import { useGlobalOverlayStore } from '@/stores/globalOverlayStore';
 import { useModelStore } from '@/stores/modelStore';
 
@@ -416,15 +417,32 @@ describe('AccountScreen logout and links', () => {
 describe('AccountScreen on a shared phone', () => {
   const BEN: UserInfo = { avatar: '', nickname: 'Ben', email: 'ben@example.com', onboarding: true };
 
-  it("shows the next user none of the last one's profile and keeps none of it in theirs", async () => {
-    // Mira has a field that Ben's record lacks: nothing of hers may turn up in his.
-    const mira = { ...MIRA, email_marketing: true };
-    const server = fakeServer({
-      ...signedInRoutes(mira),
+  /** Mira's server, with the logout and the e-mail sign-in that Ben goes through after it. */
+  function sharedPhoneServer(routes: Record<string, Route>) {
+    return fakeServer({
+      ...routes,
       'POST /api/logout': () => ok({}),
       'POST /api/auth/send-login-code': () => ok({}),
       'POST /api/auth/login-with-code': () => ok({}),
     });
+  }
+
+  /** Ben signs in through the sheet the logout opened, and is sent home. */
+  async function benSignsIn(user: ReturnType<typeof setupUser>) {
+    await user.press(screen.getByTestId('login-email-button'));
+    await user.type(screen.getByTestId('email-input'), BEN.email ?? '');
+    await user.press(screen.getByTestId('send-code-button'));
+    // Taken at once, as a paste is: the accepted code closes the sheet under the typing otherwise.
+    fireEvent.changeText(await screen.findByTestId('code-input'), '123456');
+    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    // The sign-in goes home 100 ms after its sheet has closed.
+    await settle(200);
+  }
+
+  it("shows the next user none of the last one's profile and keeps none of it in theirs", async () => {
+    // Mira has a field that Ben's record lacks: nothing of hers may turn up in his.
+    const mira = { ...MIRA, email_marketing: true };
+    const server = sharedPhoneServer(signedInRoutes(mira));
     const user = setupUser();
     // The whole app: on a phone the tabs stay mounted, the Me tab among them, across a logout.
     renderRouter('./app', { initialUrl: '/account' });
@@ -433,14 +451,7 @@ describe('AccountScreen on a shared phone', () => {
     await user.press(screen.getByTestId('logout-button'));
     await screen.findByTestId('login-screen');
     server.routes['GET /api/auth/status'] = () => ok({ user: BEN });
-    await user.press(screen.getByTestId('login-email-button'));
-    await user.type(screen.getByTestId('email-input'), BEN.email ?? '');
-    await user.press(screen.getByTestId('send-code-button'));
-    // Taken at once, as a paste is: the accepted code closes the sheet under the typing otherwise.
-    fireEvent.changeText(await screen.findByTestId('code-input'), '123456');
-    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
-    // The sign-in goes home 100 ms after its sheet has closed; Ben opens Me from there.
-    await settle(200);
+    await benSignsIn(user);
 
     const currentUser = heldReply();
     server.routes['GET /api/current-user'] = currentUser.route;
@@ -457,5 +468,29 @@ describe('AccountScreen on a shared phone', () => {
     expect(screen.getByTestId('account-nickname')).toHaveTextContent('Ben');
     expect(screen.queryByText('mira@example.com')).toBeNull();
     expect(await cachedAccount()).toEqual({ user: BEN });
+  });
+
+  it("shows the next user their own chats on the Chats tab the last one had open", async () => {
+    const chatsOf = (user: string) => ({
+      chats: [{ id: `chat-${user}`, character_id: 'ch-luna', character_name: `Luna for ${user}`, avatar_url: '', last_message: 'Hi' }],
+    });
+    const server = sharedPhoneServer({ ...signedInRoutes(MIRA), 'GET /api/chats': () => ok(chatsOf('mira')) });
+    const user = setupUser();
+    // The whole app: the Chats tab stays mounted from Mira's visit, through the logout, to Ben's.
+    renderRouter('./app', { initialUrl: '/chats' });
+    expect(await screen.findByTestId('chat-row-chat-mira')).toBeOnTheScreen();
+
+    await user.press(screen.getByTestId('tab-me'));
+    await user.press(await screen.findByTestId('logout-button'));
+    await screen.findByTestId('login-screen');
+    server.routes['GET /api/auth/status'] = () => ok({ user: BEN });
+    server.routes['GET /api/current-user'] = () => ok({ ...BEN });
+    server.routes['GET /api/chats'] = () => ok(chatsOf('ben'));
+    await benSignsIn(user);
+
+    await user.press(screen.getByTestId('tab-chats'));
+    await settle(300);
+    expect(screen.getByTestId('chat-row-chat-ben')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chat-row-chat-mira')).toBeNull();
   });
 });

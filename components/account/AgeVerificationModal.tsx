@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     backgroundColor: NamedColors.white,
   },
   title: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.xl,
     color: NamedColors.gray[900],
     textAlign: 'center',
@@ -104,12 +104,12 @@ const styles = StyleSheet.create({
     backgroundColor: purple,
   },
   cancelText: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.base,
     color: NamedColors.gray[700],
   },
   confirmText: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.base,
     color: NamedColors.white,
   },

@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   },
   deleteText: {
     color: NamedColors.onAccent,
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
   },
   cancelButton: {
     borderWidth: 1,

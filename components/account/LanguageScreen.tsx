@@ -70,7 +70,7 @@ export function LanguageScreen() {
   );
 }
 
-const { fontFamily, fontSize } = Typography;
+const { fontSize } = Typography;
 
 const styles = StyleSheet.create({
   screen: {
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   name: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   code: {

@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.base,
   },
   selectedLabel: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
   },
   badge: {
     borderRadius: 6,
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   },
   badgeText: {
     color: NamedColors.onAccent,
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: 11,
     lineHeight: 16,
   },

@@ -34,5 +34,7 @@ describe('NSFWSettingToggle', () => {
     expect(toggle.props.thumbTintColor.toLowerCase()).toBe('#7e41a3');
     fireEvent(toggle, 'valueChange', false);
     expect(screen.getByTestId('spicy-mode-switch').props.thumbTintColor.toLowerCase()).toBe('#f4f3f4');
+    // The off track has a colour of its own: the platform's default is lost on the dark theme's black.
+    expect(screen.getByTestId('spicy-mode-switch').props.tintColor?.toLowerCase()).toBe('#767577');
   });
 });

@@ -60,7 +60,7 @@ export function NSFWSettingToggle({
           onValueChange={handleSpicyModeToggle}
           disabled={disabled}
           thumbColor={isSpicyMode ? NamedColors.switchThumbOn : NamedColors.switchThumbOff}
-          trackColor={{ true: NamedColors.switchTrackOn }}
+          trackColor={{ false: NamedColors.switchTrackOff, true: NamedColors.switchTrackOn }}
           testID="spicy-mode-switch"
           accessibilityLabel={t('account.spicyMode')}
         />
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   title: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.base,
   },
   description: {

@@ -157,7 +157,7 @@ export function SettingsScreen() {
   );
 }
 
-const { fontFamily, fontSize } = Typography;
+const { fontSize } = Typography;
 
 const styles = StyleSheet.create({
   screen: {
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   heading: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.lg,
   },
   row: {
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   rowTitle: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   description: {

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     cursor: 'auto',
   },
   title: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.lg,
     textAlign: 'center',
   },
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     fontSize: Typography.fontSize.base,
   },
   cancelText: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
   },
   destructiveText: {
     color: NamedColors.destructive,

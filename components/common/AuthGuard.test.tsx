@@ -11,6 +11,7 @@ import { fetchData, RequestError, type FetchReply } from '@/services/fetchData';
 import { logger } from '@/services/logger';
 import { useAuthStore } from '@/stores/authStore';
 import { useThemeStore } from '@/stores/themeStore';
+import { useUserInfoStore } from '@/stores/userInfoStore';
 
 const fetchDataMock = jest.mocked(fetchData);
 
@@ -43,6 +44,7 @@ beforeEach(async () => {
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   useAuthStore.setState({ isAuthenticated: false, isCheckingAuth: false });
+  useUserInfoStore.setState({ userInfo: null });
   useThemeStore.setState({ isDarkMode: true });
 });
 
@@ -93,6 +95,20 @@ describe('AuthGuard', () => {
     await act(async () => startUp.resolve({ status: 200, data: {}, headers: {} }));
     expect(screen.getByText('Chat list')).toBeOnTheScreen();
     await act(async () => own.resolve({ status: 200, data: {}, headers: {} }));
+    expect(screen.getByText('Chat list')).toBeOnTheScreen();
+  });
+
+  it('checks again when a user signs in through the sheet while it stays mounted, as a tab does', async () => {
+    const refused = holdNextAnswer();
+    renderGuard();
+    await act(async () => refused.reject(new RequestError('Request failed with status code 401', { status: 401, data: {}, headers: {} })));
+    expect(screen.toJSON()).toBeNull();
+
+    const user = { avatar: '', nickname: 'Ben', email: 'ben@example.com', onboarding: true };
+    const signedIn = holdNextAnswer();
+    await act(async () => useAuthStore.getState().signedIn(user));
+    expect(fetchDataMock).toHaveBeenCalledTimes(2);
+    await act(async () => signedIn.resolve({ status: 200, data: { user }, headers: {} }));
     expect(screen.getByText('Chat list')).toBeOnTheScreen();
   });
 });

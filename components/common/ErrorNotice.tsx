@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     color: NamedColors.onAccent,
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
   },
 });

@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     height: 32,
   },
   brandTitle: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: 24,
     fontWeight: 'bold',
   },

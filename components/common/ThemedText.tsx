@@ -28,17 +28,17 @@ const styles = StyleSheet.create({
     lineHeight: fontSize.base * lineHeight.normal,
   },
   defaultSemiBold: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
     lineHeight: fontSize.base * lineHeight.normal,
   },
   title: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize['3xl'],
     lineHeight: fontSize['3xl'] * lineHeight.tight,
   },
   subtitle: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.xl,
   },
   link: {

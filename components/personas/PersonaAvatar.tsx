@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   },
   initials: {
     color: NamedColors.white,
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontWeight: 'bold',
   },
 });

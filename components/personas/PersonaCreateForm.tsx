@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   title: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.lg,
   },
 });

@@ -142,7 +142,7 @@ const { fontFamily, fontSize } = Typography;
 
 export const formStyles = StyleSheet.create({
   label: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.sm,
     marginBottom: 6,
   },
@@ -153,14 +153,18 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // The mark goes under a name that has no room beside it: in German or Russian it is as long as
+  // a short name, and the name is what tells the personas apart.
   nameLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 8,
+    columnGap: 8,
+    rowGap: 2,
   },
   name: {
     flexShrink: 1,
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   chip: {
@@ -169,7 +173,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   chipText: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.xs,
     lineHeight: fontSize.xs * 1.4,
   },
@@ -212,7 +216,7 @@ const styles = StyleSheet.create({
     backgroundColor: purple,
   },
   buttonText: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.sm,
   },
   filledText: {

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useListCell } from '@/components/common/ListCell';
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
@@ -70,6 +71,7 @@ export function PersonaSelectScreen() {
   }, [refetch]);
 
   const personas = data?.personas ?? NO_PERSONAS;
+  const ListCell = useListCell(personas.length);
   // Nothing asked yet counts as loading, so the first frame shows the spinner.
   const isLoading = isFetching || (data === undefined && !isError);
 
@@ -134,6 +136,7 @@ export function PersonaSelectScreen() {
       <FlashList
         testID="persona-select-list"
         data={personas}
+        CellRendererComponent={ListCell}
         keyExtractor={(persona) => persona.id}
         ItemSeparatorComponent={RowGap}
         contentContainerStyle={styles.list}
@@ -202,7 +205,7 @@ export function PersonaSelectScreen() {
   );
 }
 
-const { fontFamily, fontSize } = Typography;
+const { fontSize } = Typography;
 
 const styles = StyleSheet.create({
   screen: {
@@ -249,7 +252,7 @@ const styles = StyleSheet.create({
     backgroundColor: purple,
   },
   buttonText: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   filledText: {

@@ -105,6 +105,8 @@ describe('PersonasScreen list', () => {
     ['a 500', () => Promise.reject(refusal(500))],
     ['no network', () => Promise.reject(unreachable())],
     ['a personas field that is not a list', () => ok({ personas: 'Alex' })],
+    ['an HTML page', () => ok('<!doctype html><html><body>Bad gateway</body></html>')],
+    ['an empty 200', () => ok('')],
   ])('on %s shows "Failed to load personas" and a retry rather than the empty state', async (_case, answer) => {
     const { server, user } = await openPersonas([], { [LIST]: answer });
     expect(toastText()).toBe('Failed to load personas');

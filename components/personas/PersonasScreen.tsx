@@ -5,6 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useListCell } from '@/components/common/ListCell';
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedText } from '@/components/common/ThemedText';
@@ -22,9 +23,13 @@ import { createPersona, getPersonas, type Persona } from '@/services/personas';
 import { queryKeys } from '@/services/queryKeys';
 import { readPersonaList } from '@/services/records';
 
-/** The personas of a list reply; a `personas` that is there but not a list is a broken reply. */
+/**
+ * The personas of a list reply. A body that is no JSON object (a proxy's HTML page, an empty body)
+ * or a `personas` that is there but not a list is a broken reply, not a user without personas.
+ */
 function personasOf(data: unknown): Persona[] {
-  const listed = isPlainObject(data) ? data.personas : undefined;
+  if (!isPlainObject(data)) throw new Error('The personas reply is not a record');
+  const listed = data.personas;
   if (listed !== undefined && listed !== null && !Array.isArray(listed)) {
     throw new Error('The personas reply holds no list');
   }
@@ -92,6 +97,8 @@ export function PersonasScreen() {
   }, [refetch]);
 
   const sorted = useMemo(() => sortPersonas(personas), [personas]);
+  const listed = isLoading ? NO_PERSONAS : sorted;
+  const ListCell = useListCell(listed.length);
 
   const openForm = useCallback(() => setIsFormOpen(true), []);
 
@@ -189,7 +196,8 @@ export function PersonasScreen() {
       <ErrorToast message={errorText ?? ''} visible={!!errorText} onHide={hideError} />
       <FlashList
         testID="personas-list"
-        data={isLoading ? NO_PERSONAS : sorted}
+        data={listed}
+        CellRendererComponent={ListCell}
         keyExtractor={(persona) => persona.id}
         // Keyed by the persona, a recycled cell starts a fresh card rather than carry another
         // persona's open edit over.
@@ -210,7 +218,7 @@ function CardGap() {
   return <View style={styles.cardGap} />;
 }
 
-const { fontFamily, fontSize } = Typography;
+const { fontSize } = Typography;
 
 const styles = StyleSheet.create({
   screen: {
@@ -251,7 +259,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   emptyTitle: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.lg,
     textAlign: 'center',
   },
@@ -285,7 +293,7 @@ const styles = StyleSheet.create({
   },
   createText: {
     color: NamedColors.onAccent,
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.sm,
   },
   pressed: {

@@ -48,7 +48,7 @@ export function EmailStep({ email, error, onEmailChange, onSendRequested, onBack
 
 const styles = StyleSheet.create({
   heading: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize['2xl'],
     color: NamedColors.black,
     marginBottom: 16,

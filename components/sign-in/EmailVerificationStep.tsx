@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     backgroundColor: NamedColors.white,
   },
   title: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize['2xl'],
     color: NamedColors.black,
     marginBottom: 8,
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   cellText: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.xl,
     color: NamedColors.black,
     textAlign: 'center',

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     fontSize: Typography.fontSize.base,
   },
   buttonCode: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.sm,
     color: NamedColors.black,
   },
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.sm,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     fontSize: Typography.fontSize.base,
   },
   rowNameCurrent: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
   },
   rowCode: {
     fontFamily: Typography.fontFamily.regular,

@@ -61,7 +61,7 @@ export function OnboardingField({
 
 const styles = StyleSheet.create({
   label: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.sm,
     marginTop: 12,
     marginBottom: 6,

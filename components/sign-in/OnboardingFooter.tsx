@@ -65,11 +65,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   skipText: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.base,
   },
   startText: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.base,
     color: NamedColors.white,
   },

@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   sectionTitle: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.lg,
     marginTop: 8,
     marginBottom: 12,

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     backgroundColor: NamedColors.black,
   },
   buttonText: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.base,
     color: NamedColors.white,
   },

@@ -42,7 +42,7 @@ export function WelcomeStep({ onGoogleChosen, onEmailChosen }: WelcomeStepProps)
 
 const styles = StyleSheet.create({
   title: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize['3xl'],
     color: NamedColors.black,
     marginBottom: 8,
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     backgroundColor: NamedColors.white,
   },
   googleText: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.base,
     color: NamedColors.gray[900],
   },

@@ -14,7 +14,12 @@ type CardBodyProps = {
   children?: ReactNode;
 };
 
-/** The text under a character card's picture: the name on one line, the description on two. */
+/**
+ * The text under a character card's picture: the name on one line, the description on two. The
+ * description keeps the room of two lines however short it is, so that the cards of a grid are of
+ * one height: the grid sizes a row by its cards, and a row of uneven cards was laid out by the
+ * shorter one after a redraw, which put the taller card over the next row.
+ */
 export function CardBody({ nameTestID, name, description, children }: CardBodyProps) {
   const colors = useCardTheme();
   return (
@@ -22,11 +27,9 @@ export function CardBody({ nameTestID, name, description, children }: CardBodyPr
       <Text testID={nameTestID} numberOfLines={1} style={[styles.name, colors.text]}>
         {name}
       </Text>
-      {!!description && (
-        <Text numberOfLines={2} style={[styles.description, colors.muted]}>
-          {description}
-        </Text>
-      )}
+      <Text numberOfLines={DESCRIPTION_LINES} style={[styles.description, colors.muted]}>
+        {description ?? ''}
+      </Text>
       {children}
     </View>
   );
@@ -52,6 +55,9 @@ export function useCardTheme() {
 
 const { fontFamily, fontSize } = Typography;
 
+const DESCRIPTION_LINES = 2;
+const DESCRIPTION_LINE_HEIGHT = 16;
+
 export const cardStyles = StyleSheet.create({
   /** Two cards to a row of the grid. */
   card: {
@@ -67,13 +73,14 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   name: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
     fontWeight: '600',
   },
   description: {
     fontFamily: fontFamily.regular,
     fontSize: fontSize.xs,
-    lineHeight: 16,
+    lineHeight: DESCRIPTION_LINE_HEIGHT,
+    minHeight: DESCRIPTION_LINES * DESCRIPTION_LINE_HEIGHT,
   },
 });

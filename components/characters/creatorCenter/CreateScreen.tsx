@@ -18,11 +18,13 @@ import {
 } from '@/components/characters/creatorCenter/creatorCenterRules';
 import { useListPrefetch } from '@/components/characters/useListPrefetch';
 import { useSingleChatStart } from '@/components/characters/useSingleChatStart';
+import { useListCell } from '@/components/common/ListCell';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedView } from '@/components/common/ThemedView';
 import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { UnansweredError, useCachedQuery } from '@/hooks/useCachedQuery';
+import { useKeptScrollOffset } from '@/hooks/useKeptScrollOffset';
 import { usePalette } from '@/hooks/usePalette';
 import { CACHE_KEYS, CacheService } from '@/services/cacheService';
 import { getUserCharacters } from '@/services/characters';
@@ -114,6 +116,8 @@ export function CreateScreen() {
 
   const keys = occurrenceKeys((characters ?? []).map((character) => character.id));
   const rows: Row[] = (characters ?? []).map((character, index) => ({ character, key: keys[index] }));
+  const ListCell = useListCell(rows.length);
+  const { listRef, onScroll, onLayout } = useKeptScrollOffset<Row>();
 
   const renderItem: ListRenderItem<Row> = ({ item, index }) => (
     <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
@@ -157,8 +161,12 @@ export function CreateScreen() {
   return (
     <ThemedView testID="creator-center-screen" style={styles.screen}>
       <FlashList
+        ref={listRef}
+        onScroll={onScroll}
+        onLayout={onLayout}
         testID="creator-grid"
         data={rows}
+        CellRendererComponent={ListCell}
         renderItem={renderItem}
         keyExtractor={(row) => row.key}
         numColumns={2}
@@ -184,7 +192,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   title: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.lg,
     marginBottom: 12,
   },
@@ -219,7 +227,7 @@ const styles = StyleSheet.create({
     height: 150,
   },
   emptyTitle: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.lg,
     textAlign: 'center',
   },
@@ -241,7 +249,7 @@ const styles = StyleSheet.create({
   },
   createText: {
     color: NamedColors.onAccent,
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
 });

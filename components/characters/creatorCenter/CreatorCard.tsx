@@ -55,7 +55,7 @@ export const CreatorCard = memo(function CreatorCard({ character, onEdit, onChat
   );
 });
 
-const { fontFamily, fontSize } = Typography;
+const { fontSize } = Typography;
 
 const styles = StyleSheet.create({
   buttons: {
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   buttonText: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.sm,
   },
 });

@@ -393,12 +393,21 @@ describe('Discover tag chips', () => {
     expect(cardNames()).toEqual(['Luna']);
   });
 
-  it('leaves only "All" when the tag list fails', async () => {
-    fakeServer({ ...browsingRoutes(), 'GET /api/characters': () => ok(CATALOGUE), 'GET /api/tags': () => Promise.reject(refusal(500)) }, { otherwise: notFound });
+  it('keeps "All" and offers a retry when the tag list fails, which brings the chips', async () => {
+    const server = fakeServer(
+      { ...browsingRoutes(), 'GET /api/characters': () => ok(CATALOGUE), 'GET /api/tags': () => Promise.reject(refusal(500)) },
+      { otherwise: notFound },
+    );
+    const user = setupUser();
     await openApp('/');
     await settle();
-    expect(within(screen.getByTestId('filter-tags')).queryAllByRole('button')).toHaveLength(1);
-    expect(screen.getByTestId('filter-tag-all')).toBeOnTheScreen();
+    const chips = () => within(screen.getByTestId('filter-tags')).queryAllByRole('button').map((chip) => chip.props.accessibilityLabel);
+    expect(chips()).toEqual(['All', 'Error · Retry']);
+
+    server.routes['GET /api/tags'] = () => ok(TAGS);
+    await user.press(screen.getByTestId('filter-tags-retry'));
+    await settle();
+    expect(chips()).toEqual(['All', 'Fantasy', 'Romance', 'Drama']);
   });
 });
 

@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
 import { occurrenceKeys } from '@/components/characters/characterLists';
@@ -22,11 +22,14 @@ import {
 import { FilterTags } from '@/components/characters/discover/FilterTags';
 import { useListPrefetch } from '@/components/characters/useListPrefetch';
 import { useSingleChatStart } from '@/components/characters/useSingleChatStart';
+import { useListCell } from '@/components/common/ListCell';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedView } from '@/components/common/ThemedView';
 import { purple } from '@/constants/Colors';
+import { IS_REFRESH_SPINNER_DRAWN } from '@/constants/refreshSpinner';
 import { Typography } from '@/constants/Typography';
 import { UnansweredError, useCachedQuery, type FocusContext } from '@/hooks/useCachedQuery';
+import { useKeptScrollOffset } from '@/hooks/useKeptScrollOffset';
 import { usePalette } from '@/hooks/usePalette';
 import { useRefreshPulse } from '@/hooks/useRefreshPulse';
 import { Analytics } from '@/services/analytics';
@@ -203,6 +206,8 @@ export function ExploreScreen() {
   const keys = occurrenceKeys(characters.map((character) => character.id));
   // While the spinner shows, the grid is hidden.
   const rows: Row[] = isRefreshing ? [] : characters.map((character, index) => ({ character, key: keys[index] }));
+  const ListCell = useListCell(rows.length);
+  const { listRef, onScroll, onLayout } = useKeptScrollOffset<Row>();
 
   const renderItem: ListRenderItem<Row> = ({ item, index }) => (
     <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
@@ -212,7 +217,16 @@ export function ExploreScreen() {
 
   let empty: ReactNode = null;
   if (isRefreshing) {
-    empty = null;
+    // The hidden grid's loading sign is the refresh control's spinner, where the platform draws one.
+    empty = IS_REFRESH_SPINNER_DRAWN ? null : (
+      <ActivityIndicator
+        testID="discover-loading"
+        accessibilityLabel={t('common.loading')}
+        size="large"
+        color={purple}
+        style={styles.loading}
+      />
+    );
   } else if (drawn === undefined && hasFailed) {
     empty = (
       <LoadFailedView testID="discover-load-failed" onRetry={() => void loadData('spinner', selectedTagRef.current)} />
@@ -229,10 +243,14 @@ export function ExploreScreen() {
     <ThemedView style={styles.screen}>
       <Animated.View testID="discover-screen" style={[styles.screen, { opacity }]}>
         <FlashList
+          ref={listRef}
+          onScroll={onScroll}
+          onLayout={onLayout}
           testID="discover-scroll"
           data={rows}
           renderItem={renderItem}
           keyExtractor={(row) => row.key}
+          CellRendererComponent={ListCell}
           numColumns={2}
           extraData={palette}
           contentContainerStyle={styles.content}
@@ -277,6 +295,9 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '96%',
+  },
+  loading: {
+    marginTop: 48,
   },
   empty: {
     textAlign: 'center',

@@ -8,8 +8,7 @@ import { isTagActive, sortTags } from '@/components/characters/discover/discover
 import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { usePalette } from '@/hooks/usePalette';
-import { fetchTags } from '@/services/characters';
-import { describeError, logger } from '@/services/logger';
+import { fetchTagsOrFail } from '@/services/characters';
 import { queryKeys } from '@/services/queryKeys';
 import { readTagList } from '@/services/records';
 import { type Tag } from '@/services/types';
@@ -53,14 +52,9 @@ function Chip({ testID, label, isActive, onPress }: ChipProps) {
   );
 }
 
-/** The language's tags by display order; a failed list is logged and leaves no chips. */
+/** The language's tags by display order; a failure (logged by the service) reaches the query. */
 async function loadChips(language: string): Promise<Tag[]> {
-  try {
-    return sortTags(readTagList(await fetchTags(language)));
-  } catch (error) {
-    logger.error('Error fetching tags:', describeError(error));
-    return [];
-  }
+  return sortTags(readTagList(await fetchTagsOrFail(language)));
 }
 
 /** The row of tag chips above the Discover grid: "All" and one chip per tag of the language's list. */
@@ -95,6 +89,16 @@ export const FilterTags = memo(function FilterTags({ selectedTag, onTagSelect, l
   }
 
   const keys = occurrenceKeys(tags.map((tag) => String(tag.id)));
+  // A failed list leaves the all chip, and says so with a way to ask again rather than look empty.
+  const retryChip = query.isError ? (
+    <Chip
+      key="retry"
+      testID="filter-tags-retry"
+      label={`${t('common.error')} · ${t('common.retry')}`}
+      isActive={false}
+      onPress={() => void query.refetch()}
+    />
+  ) : null;
   const chips = [
     <Chip
       key="all"
@@ -115,6 +119,7 @@ export const FilterTags = memo(function FilterTags({ selectedTag, onTagSelect, l
         />
       );
     }),
+    retryChip,
   ];
 
   if (width >= WIDE_WINDOW) {
@@ -163,7 +168,7 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   chipText: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.sm,
   },
 });

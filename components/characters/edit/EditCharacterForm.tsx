@@ -196,7 +196,7 @@ export function EditCharacterForm({
   );
 }
 
-const { fontFamily, fontSize } = Typography;
+const { fontSize } = Typography;
 
 const styles = StyleSheet.create({
   form: {
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   label: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.sm,
   },
   toggle: {
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   toggleText: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   save: {
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   },
   saveText: {
     color: NamedColors.onAccent,
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   dimmed: {

@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   label: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.sm,
   },
   input: {

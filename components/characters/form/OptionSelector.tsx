@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.sm,
   },
   option: {
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   label: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   description: {

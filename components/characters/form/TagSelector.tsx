@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.sm,
   },
   area: {

@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   },
   backText: {
     color: NamedColors.onAccent,
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   pressed: {

@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   name: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.xl,
   },
   creator: {
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   sectionTitle: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.lg,
   },
   body: {
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   },
   copyText: {
     color: NamedColors.onAccent,
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.sm,
   },
   hint: {

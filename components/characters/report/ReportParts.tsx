@@ -92,7 +92,7 @@ export function ReasonList({ selected, onSelect }: ReasonListProps) {
   );
 }
 
-const { fontFamily, fontSize } = Typography;
+const { fontSize } = Typography;
 
 const styles = StyleSheet.create({
   character: {
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   name: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.lg,
   },
   description: {

@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   heading: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
     marginTop: 8,
   },
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   },
   submitText: {
     color: NamedColors.onAccent,
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   pressed: {

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   },
   name: {
     flex: 1,
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.lg,
     fontWeight: '600',
   },

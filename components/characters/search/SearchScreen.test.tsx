@@ -127,8 +127,6 @@ describe('search', () => {
 
   it.each([
     ['a text of blanks, asking nothing', '   ', () => undefined, 0],
-    ['a refused search', 'luna', () => fetchMock.mockResolvedValue({ ok: false, status: 500, statusText: 'Internal Server Error', json: async () => ({}) }), 4],
-    ['no network', 'luna', () => fetchMock.mockRejectedValue(new TypeError('Network request failed')), 4],
     ['a text nobody matches', 'zzz', () => undefined, 3],
   ])('shows "No results found" for %s', async (_case, text, arrange, requests) => {
     arrange();
@@ -137,6 +135,26 @@ describe('search', () => {
     await settle();
     expect(screen.getByTestId('search-no-results')).toHaveTextContent('No results found');
     expect(fetchMock).toHaveBeenCalledTimes(requests);
+  });
+
+  it.each([
+    ['a refused search', () => fetchMock.mockResolvedValue({ ok: false, status: 500, statusText: 'Internal Server Error', json: async () => ({}) })],
+    ['no network', () => fetchMock.mockRejectedValue(new TypeError('Network request failed'))],
+  ])('shows the failure with a retry, not "No results found", for %s', async (_case, arrange) => {
+    arrange();
+    const { user } = await openSearch();
+    await user.type(screen.getByTestId('search-input'), 'luna');
+    await settle();
+    expect(screen.getByTestId('search-load-failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('search-no-results')).toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+
+    answerSearches();
+    await user.press(screen.getByTestId('search-load-failed-retry'));
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(5);
+    expect(rowNames()).toEqual(['Luna']);
+    expect(screen.queryByTestId('search-load-failed')).toBeNull();
   });
 
   it('searches the same text again in a new app language', async () => {

@@ -6,6 +6,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { useListCell } from '@/components/common/ListCell';
+import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { goBackOrHome } from '@/components/characters/leaveScreen';
 import { FOCUS_AFTER_SLIDE } from '@/components/characters/search/searchFocus';
 import { USE_NATIVE_DRIVER } from '@/constants/nativeDriver';
@@ -48,14 +50,14 @@ export function SearchScreen() {
   }, [offset]);
 
   const isSearching = searchText.trim() !== '';
-  const { data: results, isLoading } = useQuery({
+  const { data: results, isLoading, isError, refetch } = useQuery({
     queryKey: queryKeys.search(searchText, currentLanguage),
     queryFn: () => fetchSearchResults(searchText, currentLanguage),
     enabled: isSearching,
     staleTime: SEARCH_STALE_TIME,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
-    // A failed search shows "No results found" at once; the next keystroke asks again anyway.
+    // A failed search shows the failure at once, with a retry; the next keystroke asks again anyway.
     retry: false,
   });
 
@@ -85,6 +87,7 @@ export function SearchScreen() {
   const muted = palette.icon;
 
   const hits = isSearching && results !== undefined ? results : NO_HITS;
+  const ListCell = useListCell(hits.length);
   // A name may come back twice; the list still needs one key per row.
   const hitKeys = useMemo(() => occurrenceKeys(hits.map((result) => result.id)), [hits]);
 
@@ -93,6 +96,9 @@ export function SearchScreen() {
     message = <Message testID="search-type-to-search" text={t('search.typeToSearch')} color={muted} />;
   } else if (isSearching && isLoading) {
     message = <Message testID="search-loading" text={t('search.loading')} color={muted} />;
+  } else if (isSearching && isError && results === undefined) {
+    // Offline or refused, "No results found" would tell the user the catalogue has no such name.
+    message = <LoadFailedView testID="search-load-failed" onRetry={() => void refetch()} />;
   } else if (hits.length === 0) {
     message = <Message testID="search-no-results" text={t('search.noResultsFound')} color={muted} />;
   }
@@ -137,6 +143,7 @@ export function SearchScreen() {
       <FlashList
         testID="search-results"
         data={hits}
+        CellRendererComponent={ListCell}
         keyExtractor={(_result, index) => hitKeys[index]}
         renderItem={({ item }) => <SearchRow result={item} onPress={startChat} />}
         ListEmptyComponent={message}

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   label: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.sm,
   },
 });

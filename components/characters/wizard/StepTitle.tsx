@@ -16,7 +16,7 @@ export function StepTitle({ title }: StepTitleProps) {
 
 const styles = StyleSheet.create({
   title: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize['2xl'],
     lineHeight: Typography.fontSize['2xl'] * Typography.lineHeight.tight,
     textAlign: 'center',

@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   cardName: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   cardOneLiner: {

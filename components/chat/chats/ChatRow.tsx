@@ -46,7 +46,7 @@ export function ChatRow({ chat, priority, onOpen }: ChatRowProps) {
   );
 }
 
-const { fontFamily, fontSize } = Typography;
+const { fontSize } = Typography;
 
 const styles = StyleSheet.create({
   row: {
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   name: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   lastMessage: {

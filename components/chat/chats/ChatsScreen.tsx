@@ -6,12 +6,14 @@ import { Animated, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import { chatRouteParams, FIRST_BATCH } from '@/components/chat/chats/chatList';
 import { ChatRow } from '@/components/chat/chats/ChatRow';
 import { useChatList } from '@/components/chat/chats/useChatList';
+import { useListCell } from '@/components/common/ListCell';
 import { AuthGuard } from '@/components/common/AuthGuard';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
 import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
+import { useKeptScrollOffset } from '@/hooks/useKeptScrollOffset';
 import { usePalette } from '@/hooks/usePalette';
 import { type ChatSummary } from '@/services/types';
 
@@ -27,6 +29,8 @@ export function ChatsScreen() {
   const router = useRouter();
   const palette = usePalette();
   const { chats, isLoading, isRefreshing, isLoadFailed, opacity, refresh, retry } = useChatList();
+  const ListCell = useListCell(chats.length);
+  const { listRef, onScroll, onLayout } = useKeptScrollOffset<ChatSummary>();
 
   const openChat = (chat: ChatSummary) => {
     router.push({ pathname: '/messages', params: chatRouteParams(chat) });
@@ -45,8 +49,12 @@ export function ChatsScreen() {
       <AuthGuard>
         <Animated.View testID="chats-screen" style={[styles.screen, { opacity }]}>
           <FlashList
+            ref={listRef}
+            onScroll={onScroll}
+            onLayout={onLayout}
             testID="chats-list"
             data={chats}
+            CellRendererComponent={ListCell}
             keyExtractor={(chat) => chat.id}
             renderItem={({ item, index }) => (
               <ChatRow chat={item} priority={index < FIRST_BATCH ? 'high' : 'low'} onOpen={openChat} />
@@ -93,7 +101,7 @@ function ChatsEmpty() {
   );
 }
 
-const { fontFamily, fontSize } = Typography;
+const { fontSize } = Typography;
 
 const styles = StyleSheet.create({
   screen: {
@@ -121,7 +129,7 @@ const styles = StyleSheet.create({
     height: 160,
   },
   emptyTitle: {
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.xl,
     textAlign: 'center',
   },
@@ -139,7 +147,7 @@ const styles = StyleSheet.create({
   },
   exploreText: {
     color: NamedColors.onAccent,
-    fontFamily: fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: fontSize.base,
   },
   pressed: {

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   title: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.xl,
   },
   startButton: {
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   },
   startText: {
     color: NamedColors.onAccent,
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.base,
   },
   list: {
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   date: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.xs,
   },
   lastMessage: {

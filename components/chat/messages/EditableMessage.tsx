@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     backgroundColor: purple,
   },
   actionText: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.sm,
   },
   saveText: {

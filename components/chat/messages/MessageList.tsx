@@ -10,6 +10,7 @@ import { MessageGroupView } from '@/components/chat/messages/MessageGroupView';
 import { useOlderPageTrigger } from '@/components/chat/messages/olderPageTrigger';
 import { SpicyNotice } from '@/components/chat/messages/SpicyNotice';
 import { SuggestedReplies } from '@/components/chat/messages/SuggestedReplies';
+import { useListCell } from '@/components/common/ListCell';
 import { ThemedText } from '@/components/common/ThemedText';
 import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
@@ -91,12 +92,15 @@ export const MessageList = memo(function MessageList({ listRef }: MessageListPro
     ],
   );
 
+  const ListCell = useListCell(groups.length);
+
   return (
     <View style={styles.frame}>
     <FlashList
       ref={listRef}
       testID="chat-message-list"
       data={groups}
+      CellRendererComponent={ListCell}
       keyExtractor={keyOfGroup}
       renderItem={renderItem}
       extraData={view}

@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   arrowText: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.base,
   },
   counter: {
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     backgroundColor: purple,
   },
   selectText: {
-    fontFamily: Typography.fontFamily.bold,
+    ...Typography.boldFace,
     fontSize: Typography.fontSize.xs,
   },
   regenerate: {

@@ -35,7 +35,14 @@ export type ConversationSlice = {
   pagesAskedAt: readonly number[];
 };
 
-type ChatStoreState = { conversations: Readonly<Record<string, ConversationSlice>> };
+type ChatStoreState = {
+  conversations: Readonly<Record<string, ConversationSlice>>;
+  /**
+   * Every conversation forgotten, as a fresh start has none (a logout, a change of user). Unlike
+   * `clearConversations`, what sends held back is dropped: it is the leaving user's text.
+   */
+  reset: () => void;
+};
 
 const EMPTY_SLICE: ConversationSlice = {
   history: undefined,
@@ -48,7 +55,7 @@ const EMPTY_SLICE: ConversationSlice = {
   pagesAskedAt: [],
 };
 
-export const useChatStore = create<ChatStoreState>()(() => ({ conversations: {} }));
+export const useChatStore = create<ChatStoreState>()(() => ({ conversations: {}, reset: () => resetConversations() }));
 
 // Orders the starts and ends of sends against the asking of pages; only comparisons matter.
 let clock = 0;
@@ -214,8 +221,14 @@ export function noteSendEnded(chatId: string, temporaryId: string, failed: boole
   sendEnded(chatId);
 }
 
+function resetConversations(): void {
+  heldDeviceWrites.clear();
+  sendsUnderWay.clear();
+  useChatStore.setState({ conversations: {} });
+}
+
 /**
- * Every conversation forgotten, as at logout or when the screen's last user has gone. What sends
+ * Every conversation forgotten, as when the screen's last user has gone. What sends
  * still under way held back goes to the device now: their later steps find nothing held to change.
  */
 export function clearConversations(): void {
