@@ -8,15 +8,17 @@ import { Typography } from '@/constants/Typography';
 type ErrorNoticeProps = {
   retryTestID: string;
   onRetry: () => void;
+  /** The screen's own text for the failure, where it has one; else the general one. */
+  message?: string;
 };
 
 /** The app's one way of saying that something failed: the title, the message and Retry. */
-export function ErrorNotice({ retryTestID, onRetry }: ErrorNoticeProps) {
+export function ErrorNotice({ retryTestID, onRetry, message }: ErrorNoticeProps) {
   const { t } = useTranslation();
   return (
     <>
       <ThemedText type="title">{t('common.error')}</ThemedText>
-      <ThemedText style={styles.message}>{t('errors.unknownError')}</ThemedText>
+      <ThemedText style={styles.message}>{message ?? t('errors.unknownError')}</ThemedText>
       <Pressable
         testID={retryTestID}
         accessibilityRole="button"

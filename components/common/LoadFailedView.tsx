@@ -7,16 +7,18 @@ type LoadFailedViewProps = {
   testID: string;
   /** Loads again. */
   onRetry: () => void;
+  /** The screen's own text for the failure, where it has one. */
+  message?: string;
 };
 
 /**
  * In place of a list whose first load failed while nothing was held: an empty list's text would
  * tell the user that there is nothing.
  */
-export function LoadFailedView({ testID, onRetry }: LoadFailedViewProps) {
+export function LoadFailedView({ testID, onRetry, message }: LoadFailedViewProps) {
   return (
     <View testID={testID} style={styles.content}>
-      <ErrorNotice retryTestID={`${testID}-retry`} onRetry={onRetry} />
+      <ErrorNotice retryTestID={`${testID}-retry`} onRetry={onRetry} message={message} />
     </View>
   );
 }

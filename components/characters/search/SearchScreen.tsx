@@ -97,8 +97,9 @@ export function SearchScreen() {
   } else if (isSearching && isLoading) {
     message = <Message testID="search-loading" text={t('search.loading')} color={muted} />;
   } else if (isSearching && isError && results === undefined) {
-    // Offline or refused, "No results found" would tell the user the catalogue has no such name.
-    message = <LoadFailedView testID="search-load-failed" onRetry={() => void refetch()} />;
+    // Offline or refused: the same words as an empty answer, but drawn as a failure with a retry,
+    // so the user is not told the catalogue has no such name.
+    message = <LoadFailedView testID="search-load-failed" message={t('search.noResultsFound')} onRetry={() => void refetch()} />;
   } else if (hits.length === 0) {
     message = <Message testID="search-no-results" text={t('search.noResultsFound')} color={muted} />;
   }
