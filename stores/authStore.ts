@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
+import { useChatStore } from '@/components/chat/messages/chatStore';
 import { goHomeSoon } from '@/components/sign-in/goHomeSoon';
 import { getLoginStatus, logout } from '@/services/auth';
 import { CACHE_KEYS, CacheService, CHAT_HISTORY_KEY_PREFIX } from '@/services/cacheService';
@@ -96,6 +97,7 @@ export const useAuthStore = create<AuthState>()(
           useUserInfoStore.getState().setUserInfo(null);
           useScreenStore.getState().setScreenInited(false);
           useMessageScreenStore.getState().setCallbacks({ openMenu: undefined, openConversations: undefined });
+          useChatStore.getState().reset();
           await Promise.all([
             ...SIGNED_IN_CACHE_KEYS.map((key) => CacheService.clear(key)),
             CacheService.clearByPrefix(CHAT_HISTORY_KEY_PREFIX),

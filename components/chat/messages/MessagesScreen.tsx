@@ -13,7 +13,7 @@ import {
   type ChatScreenActions,
   type ChatScreenView,
 } from '@/components/chat/messages/chatScreenContext';
-import { clearConversations } from '@/components/chat/messages/chatStore';
+import { holdConversations } from '@/components/chat/messages/chatStore';
 import { ConversationsPanel } from '@/components/chat/conversations/ConversationsPanel';
 import { useFormatMessageContent } from '@/components/chat/messages/formatMessageContent';
 import { LoadingDots } from '@/components/chat/LoadingDots';
@@ -69,16 +69,8 @@ function useChatRouteParams(chatId: string | undefined, chatData: ChatHistory | 
   }, [chatId, chatData, router]);
 }
 
-// Screens that draw from the held conversations; the last one to go takes them out of memory.
-let heldBy = 0;
 function useHeldConversations() {
-  useEffect(() => {
-    heldBy += 1;
-    return () => {
-      heldBy -= 1;
-      if (heldBy === 0) clearConversations();
-    };
-  }, []);
+  useEffect(() => holdConversations(), []);
 }
 
 /**
@@ -122,7 +114,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
     onReplyMerged: onMessageSent,
     showToast,
   });
-  const versions = useMessageVersions({ history, reveal, showToast });
+  const versions = useMessageVersions({ chatId, history, reveal, showToast, onRegenerated: onMessageSent });
   const edit = useEditMessage({ chatId, history, beginBusy, inputRef, scrollToMessage: scroll.scrollToMessage, showToast });
   const { chatData, loadError, clearLoadError } = history;
   const panel = useConversationsPanel({
