@@ -7,7 +7,7 @@ import { router as appRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
-import { CACHE_KEYS, chatHistoryKey } from '@/services/cacheService';
+import { CACHE_KEYS, CacheService, chatHistoryKey } from '@/services/cacheService';
 import { type ChatHistory } from '@/services/chats';
 import { fetchData } from '@/services/fetchData';
 import { useAuthStore } from '@/stores/authStore';
@@ -206,6 +206,63 @@ describe('opening a conversation', () => {
     expect(await screen.findByTestId('chat-spicy-notice')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('chat-spicy-notice-close')));
     expect(screen.queryByTestId('chat-spicy-notice')).toBeNull();
+  });
+});
+
+describe('a refused history', () => {
+  it.each([401, 403, 404])('takes the cached copy off the screen and off the device when answered %s', async (status) => {
+    await cacheHistory(CHAT_ID, history([message(1, 'Cached greeting')]));
+    serverWith(history([]), { [HISTORY_ROUTE]: () => Promise.reject(refusal(status)) });
+    renderChat();
+    await settle(100);
+    expect(screen.queryByText('Cached greeting')).toBeNull();
+    expect(screen.getByTestId('chat-load-failed')).toBeOnTheScreen();
+    expect(await cachedHistory()).toBeUndefined();
+    expect(await AsyncStorage.getItem(chatHistoryKey(CHAT_ID))).toBeNull();
+  });
+});
+
+describe('a failed send, opened again', () => {
+  it.each([
+    ['from memory', false],
+    ['after the app started again', true],
+  ])('stays a failed bubble with its text as the draft, offline and online, %s', async (_case, isRestarted) => {
+    const server = serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: () => Promise.reject(unreachable()) });
+    const first = renderChat();
+    await settle(100);
+    await type('Lost in the void');
+    await pressSend();
+    await settle(50);
+    first.unmount();
+
+    const reopen = async () => {
+      if (isRestarted) await CacheService.clearMemoryCache();
+      const again = renderChat();
+      await settle(100);
+      const failed = screen.getAllByTestId(/^message-failed-user_/);
+      expect(failed).toHaveLength(1);
+      expect(screen.getByText('Lost in the void')).toBeOnTheScreen();
+      expect(screen.getByTestId('chat-input').props.value).toBe('Lost in the void');
+      again.unmount();
+    };
+    server.routes[HISTORY_ROUTE] = () => Promise.reject(unreachable());
+    await reopen();
+    server.routes[HISTORY_ROUTE] = () => ok(history([message(1, 'Hello traveller')]));
+    await reopen();
+  });
+
+  it('keeps the draft of each conversation with it', async () => {
+    await cacheHistory('conv-2', history([message(1, 'Other greeting')]));
+    serverWith(history([message(1)]), { 'GET /api/chat/conv-2/history': () => ok(history([message(1, 'Other greeting')])) });
+    renderChat();
+    await settle(100);
+    await type('Half a thought');
+    act(() => appRouter.setParams({ chat_id: 'conv-2' }));
+    await settle(100);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    act(() => appRouter.setParams({ chat_id: CHAT_ID }));
+    await settle(100);
+    expect(screen.getByTestId('chat-input').props.value).toBe('Half a thought');
   });
 });
 
