@@ -338,19 +338,27 @@ async function holdNewestPages(page: Page, chatId: string): Promise<{ asked: Pro
   };
 }
 
+/**
+ * Opens the conversation until `text` shows, leaves it and opens it again from its device copy, with
+ * the newest page asked at that opening held back.
+ */
+async function reopenWithLatePage(page: Page, chatId: string, text: string) {
+  await page.goto(`${BASE_URL}/messages?chat_id=${chatId}`);
+  await messageWithText(page, text).waitFor();
+  const newest = await holdNewestPages(page, chatId);
+  await leaveAndReopen(page, chatId);
+  await newest.asked;
+  await messageWithText(page, text).waitFor();
+  return newest;
+}
+
 describe('a newest page that comes after the user changed something', () => {
   browserTest('keeps a regeneration and an edit made while the page was on its way', async ({ page, context }) => {
     const chatId = await newUserWithChat(context, 'ch-luna');
     const asked = await context.request.post(`/api/chat/${chatId}/message`, { data: { message: 'Which star?', is_nsfw: false } });
     assert.equal(asked.status(), 200);
     const [, question, reply] = await serverMessages(context, chatId);
-    await page.goto(`${BASE_URL}/messages?chat_id=${chatId}`);
-    await messageWithText(page, 'said "Which star?"').waitFor();
-
-    const newest = await holdNewestPages(page, chatId);
-    await leaveAndReopen(page, chatId);
-    await newest.asked;
-    await messageWithText(page, 'said "Which star?"').waitFor();
+    const newest = await reopenWithLatePage(page, chatId, 'said "Which star?"');
 
     await page.getByTestId(`message-regenerate-${reply.id}`).click();
     await page.getByTestId(`message-version-counter-${reply.id}`).getByText('2/2').waitFor();
@@ -376,13 +384,7 @@ describe('a newest page that comes after the user changed something', () => {
       assert.equal(note.status(), 200);
     }
     const all = await serverMessages(context, chatId, 100);
-    await page.goto(`${BASE_URL}/messages?chat_id=${chatId}`);
-    await messageWithText(page, 'said "Note 22"').waitFor();
-
-    const newest = await holdNewestPages(page, chatId);
-    await leaveAndReopen(page, chatId);
-    await newest.asked;
-    await messageWithText(page, 'said "Note 22"').waitFor();
+    const newest = await reopenWithLatePage(page, chatId, 'said "Note 22"');
     // The copy holds the newest page; two pulls go back to the greeting.
     await pageBack(page, all.at(-20)!.id);
     await pageBack(page, all.at(-40)!.id);

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type TextInput } from 'react-native';
 
 import { chatRouteParams, singleChatId, suggestionAnchorId } from '@/components/chat/messages/chatHistory';
+import { type ChatInputBarProps } from '@/components/chat/messages/ChatInputBar';
 import { type ChatScreenActions, type ChatScreenView } from '@/components/chat/messages/chatScreenContext';
 import { holdConversations } from '@/components/chat/messages/chatStore';
 import { useFormatMessageContent } from '@/components/chat/messages/formatMessageContent';
@@ -41,15 +42,8 @@ export type ChatController = {
   isBusy: boolean;
   panel: ConversationsPanelState;
   toast: { message: string; isVisible: boolean; hide: () => void };
-  input: {
-    inputRef: React.RefObject<TextInput | null>;
-    value: string;
-    onChangeText: (text: string) => void;
-    onSend: () => void;
-    onFocus: () => void;
-    isSending: boolean;
-    isSendDisabled: boolean;
-  };
+  /** The input bar's state and handlers; the spicy look is the bar's own. */
+  input: Omit<ChatInputBarProps, 'isSpicyMode'>;
   menu: {
     isVisible: boolean;
     close: () => void;
