@@ -7,6 +7,7 @@ import { router as appRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
+import { DEVICE_WRITE_COALESCE_MS } from '@/components/chat/messages/chatStore';
 import { CACHE_KEYS, CacheService, chatHistoryKey } from '@/services/cacheService';
 import { type ChatHistory } from '@/services/chats';
 import { fetchData } from '@/services/fetchData';
@@ -232,7 +233,7 @@ describe('a failed send, opened again', () => {
     await settle(100);
     await type('Lost in the void');
     await pressSend();
-    await settle(50);
+    await settle(DEVICE_WRITE_COALESCE_MS + 50);
     first.unmount();
 
     const reopen = async () => {
@@ -384,7 +385,7 @@ describe('sending', () => {
       ['m1', 'u1', 'r1'],
     ],
     ['failed', (reply) => reply.fail(refusal(500)), ['m1', expect.stringMatching(/^user_\d+$/)]],
-  ])('puts each step of a send that %s on the device, once per frame', async (_case, end, stored) => {
+  ])('puts each step of a send that %s on the device once its moment has passed', async (_case, end, stored) => {
     const reply = heldReply();
     serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.route });
     renderChat();
@@ -394,14 +395,27 @@ describe('sending', () => {
 
     await type('How are you?');
     await pressSend();
-    await settle(50);
+    await settle(DEVICE_WRITE_COALESCE_MS + 50);
     // Closing the tab now keeps the message.
     expect(await deviceIds()).toEqual(['m1', expect.stringMatching(/^user_\d+$/)]);
 
     await act(async () => end(reply));
-    await settle(50);
+    await settle(DEVICE_WRITE_COALESCE_MS + 50);
     expect(await deviceIds()).toEqual(stored);
     expect(setItem.mock.calls.filter(([key]) => key === chatHistoryKey(CHAT_ID))).toHaveLength(2);
+  });
+
+  it('writes a send answered within a moment to the device once, with its reply', async () => {
+    serverWith(history([message(1, 'Hello traveller')]));
+    renderChat();
+    await settle(1100);
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    await type('How are you?');
+    await pressSend();
+    await settle(DEVICE_WRITE_COALESCE_MS + 50);
+    expect(await deviceIds()).toEqual(['m1', 'u1', 'r1']);
+    expect(setItem.mock.calls.filter(([key]) => key === chatHistoryKey(CHAT_ID))).toHaveLength(1);
   });
 
   /** A held answer that serves as the reply of a send, a regeneration and an edit alike. */
@@ -443,11 +457,11 @@ describe('sending', () => {
     const { unmount } = renderChat();
     await settle(100);
     await start();
-    await settle(50);
+    await settle(DEVICE_WRITE_COALESCE_MS + 50);
     unmount();
 
     await act(async () => held.answer(ok(ANY_ANSWER)));
-    await settle(50);
+    await settle(DEVICE_WRITE_COALESCE_MS + 50);
     expect(await deviceIds()).toEqual(stored);
     expect(await AsyncStorage.getItem(chatHistoryKey(CHAT_ID))).toContain(text);
   });
@@ -685,7 +699,7 @@ describe('a newest page that comes after the user changed something', () => {
       async ({ other }) => {
         expect(screen.getAllByText('Quick question')).toHaveLength(1);
         await act(async () => other.answer(ok({ ai_message: 'Quick answer', ai_message_id: 'r1', user_message_id: 'u1' })));
-        await settle(50);
+        await settle(DEVICE_WRITE_COALESCE_MS + 50);
         expect(screen.getAllByText('Quick question')).toHaveLength(1);
         expect((await storedIds()).slice(-2)).toEqual(['u1', 'r1']);
       },
@@ -710,7 +724,7 @@ describe('a newest page that comes after the user changed something', () => {
       newestPart,
       async ({ older }) => {
         await act(async () => older.answer(ok(history(messages(1, 20)))));
-        await settle(50);
+        await settle(DEVICE_WRITE_COALESCE_MS + 50);
         expect((await storedIds())).toEqual(ids(history([...messages(1, 20), ...opened.messages])));
       },
     ],
@@ -732,7 +746,7 @@ describe('a newest page that comes after the user changed something', () => {
 
     await change(held);
     await act(async () => page.answer(ok(answered)));
-    await settle(50);
+    await settle(DEVICE_WRITE_COALESCE_MS + 50);
     await check(held);
   });
 });

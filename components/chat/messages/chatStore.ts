@@ -7,8 +7,8 @@
  * of its changes, each with the tick at which its answer came (none while a send is under way). A
  * page asked at tick t is taken over what is held, and the changes after t are applied to it again
  * through the pure transitions of chatChanges. The log is trimmed once no page asked before a change
- * is still on its way. The history is written to the device copy at each change; the cache folds
- * the writes of one frame into one.
+ * is still on its way. The history is written to the memory layer at each change and to the device
+ * copy once the changes of a moment have come (`DEVICE_WRITE_COALESCE_MS`).
  */
 import { create } from 'zustand';
 
@@ -79,6 +79,7 @@ export const useChatStore = create<ChatStoreState>()(() => ({
   conversations: {},
   reset: () => {
     session += 1;
+    dropDeviceWrites();
     useChatStore.setState({ conversations: {} });
   },
 }));
@@ -118,12 +119,40 @@ export function setSlice(chatId: string, fields: Partial<ConversationSlice>): vo
   patch(chatId, () => fields);
 }
 
+/**
+ * How long the device copy of a conversation waits for the next change before it is written. A send
+ * changes the history twice within a moment (its message, then the reply): written apart, a long
+ * history would be serialised and stored twice. The memory layer takes each change at once.
+ */
+export const DEVICE_WRITE_COALESCE_MS = 250;
+
+const deviceWrites = new Map<string, { history: ChatHistory; timer: ReturnType<typeof setTimeout> }>();
+
 function writeHistory(chatId: string, history: ChatHistory): void {
   try {
-    void CacheService.set(chatHistoryKey(chatId), newestPartThatFits(history));
+    const key = chatHistoryKey(chatId);
+    const stored = newestPartThatFits(history);
+    CacheService.updateMemoryCache(key, { data: stored, timestamp: Date.now() });
+    const waiting = deviceWrites.get(chatId);
+    if (waiting) {
+      waiting.history = stored;
+      return;
+    }
+    const timer = setTimeout(() => {
+      const latest = deviceWrites.get(chatId);
+      deviceWrites.delete(chatId);
+      if (latest) void CacheService.set(key, latest.history);
+    }, DEVICE_WRITE_COALESCE_MS);
+    deviceWrites.set(chatId, { history: stored, timer });
   } catch (error) {
     logger.error('Error updating message cache:', describeError(error));
   }
+}
+
+/** Nothing waiting is written: what the signed-out user did must not reach the device. */
+function dropDeviceWrites(): void {
+  for (const { timer } of deviceWrites.values()) clearTimeout(timer);
+  deviceWrites.clear();
 }
 
 /** Changes already on the server for every page still on its way are dropped. */
@@ -279,6 +308,8 @@ export function refuseHistory(chatId: string, asked: { askedAt: number; askedIn:
   if (asked.askedIn !== session || !slice) return;
   const underWay = slice.changes.filter(({ at }) => at === undefined);
   put(chatId, { ...slice, ...withoutPage(slice, asked.askedAt), history: undefined, hasLoadFailed: true, changes: underWay });
+  clearTimeout(deviceWrites.get(chatId)?.timer);
+  deviceWrites.delete(chatId);
   void CacheService.clear(chatHistoryKey(chatId));
   releaseIfIdle(chatId);
 }
