@@ -289,10 +289,26 @@ async function serverMessages(context: BrowserContext, chatId: string, pageSize 
   return ((await reply.json()) as { messages: StoredMessage[] }).messages;
 }
 
-/** The conversation as this browser's device copy holds it; none while nothing is stored. */
-async function deviceMessages(page: Page, chatId: string): Promise<StoredMessage[] | undefined> {
+/** The conversation as this browser's device copy holds it, with the time it was written; none while nothing is stored. */
+async function deviceCopy(page: Page, chatId: string): Promise<{ messages: StoredMessage[]; writtenAt: number } | undefined> {
   const stored = await page.evaluate((key) => window.localStorage.getItem(key), `@velmora/messages_chat_${chatId}`);
-  return stored === null ? undefined : (JSON.parse(stored) as { data: { messages: StoredMessage[] } }).data.messages;
+  if (stored === null) return undefined;
+  const record = JSON.parse(stored) as { data: { messages: StoredMessage[] }; timestamp: number };
+  return { messages: record.data.messages, writtenAt: record.timestamp };
+}
+
+/** The page's clock, which stamps the device copy. */
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+/** The device copy as first written after `since` (it follows each change by a moment). */
+async function deviceCopyAfter(page: Page, chatId: string, since: number): Promise<StoredMessage[]> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const copy = await deviceCopy(page, chatId);
+    if (copy && copy.writtenAt >= since) return copy.messages;
+    if (Date.now() > deadline) throw new Error('The device copy was not written again.');
+    await nextFrame(page);
+  }
 }
 
 /** Leaves the conversation for the Chats tab, and opens it again. */
@@ -369,12 +385,13 @@ describe('a newest page that comes after the user changed something', () => {
     await page.getByTestId(`message-edit-save-${question.id}`).click();
     await page.getByTestId(`message-edited-${question.id}`).waitFor();
 
+    const released = await pageNow(page);
     await newest.release();
     assert.equal(await page.getByTestId(`message-version-counter-${reply.id}`).textContent(), '2/2');
     assert.equal(await page.getByTestId(`message-text-${question.id}`).textContent(), 'Which planet?');
-    const stored = await deviceMessages(page, chatId);
-    assert.equal(stored?.find((message) => message.id === question.id)?.content, 'Which planet?');
-    assert.equal(stored?.filter((message) => message.sender_type === 'character').length, 3);
+    const stored = await deviceCopyAfter(page, chatId, released);
+    assert.equal(stored.find((message) => message.id === question.id)?.content, 'Which planet?');
+    assert.equal(stored.filter((message) => message.sender_type === 'character').length, 3);
   });
 
   browserTest('keeps older pages pulled while the page was on its way, with no gap', async ({ page, context }) => {
@@ -389,9 +406,10 @@ describe('a newest page that comes after the user changed something', () => {
     await pageBack(page, all.at(-20)!.id);
     await pageBack(page, all.at(-40)!.id);
 
+    const released = await pageNow(page);
     await newest.release();
     assert.deepEqual(
-      (await deviceMessages(page, chatId))?.map((message) => message.id),
+      (await deviceCopyAfter(page, chatId, released)).map((message) => message.id),
       all.map((message) => message.id),
     );
   });
@@ -417,10 +435,12 @@ describe('a newest page that comes after the user changed something', () => {
     // Sent from elsewhere meanwhile: drawn once the newest page has been taken.
     const elsewhere = await context.request.post(`/api/chat/${chatId}/message`, { data: { message: 'Meanwhile', is_nsfw: false } });
     assert.equal(elsewhere.status(), 200);
+    const online = await pageNow(page);
     await leaveAndReopen(page, chatId);
     await messageWithText(page, 'said "Meanwhile"').waitFor();
     await failed.waitFor();
     assert.equal(await messageWithText(page, 'Lost in the void').count(), 1);
-    assert.ok((await deviceMessages(page, chatId))?.some((message) => message.is_send_failed && message.content === 'Lost in the void'));
+    const stored = await deviceCopyAfter(page, chatId, online);
+    assert.ok(stored.some((message) => message.is_send_failed === true && message.content === 'Lost in the void'));
   });
 });
