@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { type Page } from 'playwright-core';
+import { type BrowserContext, type Page } from 'playwright-core';
 
 import { BASE_URL, browserTest, holdRequests, newUserWithChat, openByHistory, signInThroughApi } from './support';
 
@@ -264,5 +264,170 @@ describe('the chat screen', () => {
     });
     await messageWithText(page, /said "Back at the end".*\[model: [a-z]+\]$/).waitFor();
     await waitAtEnd(page);
+  });
+});
+
+type StoredMessage = { id: string; sender_type: string; content: string; is_send_failed?: boolean };
+
+/** The conversation as the server holds it, oldest first. */
+async function serverMessages(context: BrowserContext, chatId: string, pageSize = 20): Promise<StoredMessage[]> {
+  const reply = await context.request.get(`/api/chat/${chatId}/history?page_no=1&page_size=${pageSize}`);
+  assert.equal(reply.status(), 200);
+  return ((await reply.json()) as { messages: StoredMessage[] }).messages;
+}
+
+/** The conversation as this browser's device copy holds it, with the time it was written; none while nothing is stored. */
+async function deviceCopy(page: Page, chatId: string): Promise<{ messages: StoredMessage[]; writtenAt: number } | undefined> {
+  const stored = await page.evaluate((key) => window.localStorage.getItem(key), `@velmora/messages_chat_${chatId}`);
+  if (stored === null) return undefined;
+  const record = JSON.parse(stored) as { data: { messages: StoredMessage[] }; timestamp: number };
+  return { messages: record.data.messages, writtenAt: record.timestamp };
+}
+
+/** The page's clock, which stamps the device copy. */
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+/** The device copy as first written after `since` (it follows each change by a moment). */
+async function deviceCopyAfter(page: Page, chatId: string, since: number): Promise<StoredMessage[]> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const copy = await deviceCopy(page, chatId);
+    if (copy && copy.writtenAt >= since) return copy.messages;
+    if (Date.now() > deadline) throw new Error('The device copy was not written again.');
+    await nextFrame(page);
+  }
+}
+
+/** Leaves the conversation for the Chats tab, and opens it again. */
+async function leaveAndReopen(page: Page, chatId: string) {
+  await openByHistory(page, '/chats');
+  await page.waitForURL((url) => url.pathname === '/chats');
+  await page.getByTestId('messages-screen').waitFor({ state: 'detached' });
+  await openByHistory(page, `/messages?chat_id=${chatId}`);
+  await page.getByTestId('messages-screen').waitFor();
+}
+
+/**
+ * Asks the server for each newest page of the conversation at once (not the older ones) but hands
+ * the answer to the page only when the returned `release` is called: a page as the conversation
+ * was when it was asked for, come late.
+ */
+async function holdNewestPages(page: Page, chatId: string): Promise<{ asked: Promise<unknown>; release: () => Promise<void> }> {
+  const pattern = `**/api/chat/${chatId}/history?page_no=*`;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let answered: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => {
+    answered = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    const response = await route.fetch();
+    answered();
+    await held;
+    await route.fulfill({ response });
+  });
+  return {
+    asked,
+    release: async () => {
+      const delivered = page.waitForResponse((reply) => reply.url().includes(`/api/chat/${chatId}/history?page_no=`));
+      release();
+      assert.equal((await delivered).status(), 200);
+      await page.unroute(pattern);
+      await nextFrame(page);
+      await nextFrame(page);
+    },
+  };
+}
+
+/**
+ * Opens the conversation until `text` shows, leaves it and opens it again from its device copy, with
+ * the newest page asked at that opening held back.
+ */
+async function reopenWithLatePage(page: Page, chatId: string, text: string) {
+  await page.goto(`${BASE_URL}/messages?chat_id=${chatId}`);
+  await messageWithText(page, text).waitFor();
+  const newest = await holdNewestPages(page, chatId);
+  await leaveAndReopen(page, chatId);
+  await newest.asked;
+  await messageWithText(page, text).waitFor();
+  return newest;
+}
+
+describe('a newest page that comes after the user changed something', () => {
+  browserTest('keeps a regeneration and an edit made while the page was on its way', async ({ page, context }) => {
+    const chatId = await newUserWithChat(context, 'ch-luna');
+    const asked = await context.request.post(`/api/chat/${chatId}/message`, { data: { message: 'Which star?', is_nsfw: false } });
+    assert.equal(asked.status(), 200);
+    const [, question, reply] = await serverMessages(context, chatId);
+    const newest = await reopenWithLatePage(page, chatId, 'said "Which star?"');
+
+    await page.getByTestId(`message-regenerate-${reply.id}`).click();
+    await page.getByTestId(`message-version-counter-${reply.id}`).getByText('2/2').waitFor();
+    // The new version and its bar come into view above the input.
+    await waitInView(page, `message-versions-${reply.id}`);
+    await page.getByTestId(`message-edit-${question.id}`).click();
+    await page.getByTestId(`message-editor-input-${question.id}`).fill('Which planet?');
+    await page.getByTestId(`message-edit-save-${question.id}`).click();
+    await page.getByTestId(`message-edited-${question.id}`).waitFor();
+
+    const released = await pageNow(page);
+    await newest.release();
+    assert.equal(await page.getByTestId(`message-version-counter-${reply.id}`).textContent(), '2/2');
+    assert.equal(await page.getByTestId(`message-text-${question.id}`).textContent(), 'Which planet?');
+    const stored = await deviceCopyAfter(page, chatId, released);
+    assert.equal(stored.find((message) => message.id === question.id)?.content, 'Which planet?');
+    assert.equal(stored.filter((message) => message.sender_type === 'character').length, 3);
+  });
+
+  browserTest('keeps older pages pulled while the page was on its way, with no gap', async ({ page, context }) => {
+    const chatId = await newUserWithChat(context, 'ch-luna');
+    for (let n = 1; n <= 22; n++) {
+      const note = await context.request.post(`/api/chat/${chatId}/message`, { data: { message: `Note ${n}`, is_nsfw: false } });
+      assert.equal(note.status(), 200);
+    }
+    const all = await serverMessages(context, chatId, 100);
+    const newest = await reopenWithLatePage(page, chatId, 'said "Note 22"');
+    // The copy holds the newest page; two pulls go back to the greeting.
+    await pageBack(page, all.at(-20)!.id);
+    await pageBack(page, all.at(-40)!.id);
+
+    const released = await pageNow(page);
+    await newest.release();
+    assert.deepEqual(
+      (await deviceCopyAfter(page, chatId, released)).map((message) => message.id),
+      all.map((message) => message.id),
+    );
+  });
+
+  browserTest('keeps a send that failed offline marked failed when the chat is opened again', async ({ page, context, expectConsoleError }) => {
+    expectConsoleError(/ERR_INTERNET_DISCONNECTED|Network Error/);
+    const chatId = await newUserWithChat(context, 'ch-luna');
+    await page.goto(`${BASE_URL}/messages?chat_id=${chatId}`);
+    await page.getByTestId('suggested-replies').waitFor();
+
+    await context.setOffline(true);
+    await page.getByTestId('chat-input').fill('Lost in the void');
+    await page.getByTestId('chat-send-button').click();
+    const failed = page.locator('[data-testid^="message-failed-user_"]');
+    await failed.getByText('Failed to send message').waitFor();
+
+    await leaveAndReopen(page, chatId);
+    await failed.waitFor();
+    assert.equal(await messageWithText(page, 'Lost in the void').count(), 1);
+    assert.equal(await page.getByTestId('chat-input').inputValue(), 'Lost in the void');
+
+    await context.setOffline(false);
+    // Sent from elsewhere meanwhile: drawn once the newest page has been taken.
+    const elsewhere = await context.request.post(`/api/chat/${chatId}/message`, { data: { message: 'Meanwhile', is_nsfw: false } });
+    assert.equal(elsewhere.status(), 200);
+    const online = await pageNow(page);
+    await leaveAndReopen(page, chatId);
+    await messageWithText(page, 'said "Meanwhile"').waitFor();
+    await failed.waitFor();
+    assert.equal(await messageWithText(page, 'Lost in the void').count(), 1);
+    const stored = await deviceCopyAfter(page, chatId, online);
+    assert.ok(stored.some((message) => message.is_send_failed === true && message.content === 'Lost in the void'));
   });
 });

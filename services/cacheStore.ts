@@ -214,6 +214,9 @@ export async function clearMemoryCache(): Promise<void> {
 export async function clearAll(): Promise<void> {
   try {
     dropPendingWrites(() => true);
+    // A frame asked for now has nothing to write; the next write asks for its own, even where that
+    // frame never comes (a test's clock replaced under it).
+    isFrameRequested = false;
     await AsyncStorage.clear();
   } catch (error) {
     logger.error('Error clearing all cache:', describeError(error));

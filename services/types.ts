@@ -177,6 +177,8 @@ export type ChatMessage = {
   is_selected_version?: boolean;
   original_content?: string;
   persona?: MessagePersona;
+  /** Set by this device alone, on a message whose send failed: the server never took it. */
+  is_send_failed?: boolean;
 };
 
 /** One conversation as the server returns it; the chat screen holds one and adds its own changes. */

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
-import { goHomeSoon } from '@/components/sign-in/goHomeSoon';
 import { useChatStore } from '@/components/chat/messages/chatStore';
+import { goHomeSoon } from '@/components/sign-in/goHomeSoon';
 import { getLoginStatus, logout } from '@/services/auth';
 import { CACHE_KEYS, CacheService, CHAT_HISTORY_KEY_PREFIX } from '@/services/cacheService';
 import { isRequestError } from '@/services/fetchData';

@@ -87,8 +87,9 @@ export function history(list: ChatMessage[], extra: Partial<ChatHistory> = {}): 
   };
 }
 
+/** A copy left on the device by an earlier visit: in both layers at once, not a frame later. */
 export async function cacheHistory(chatId: string, value: ChatHistory): Promise<void> {
-  await CacheService.set(chatHistoryKey(chatId), value);
+  await CacheService.multiSet([[chatHistoryKey(chatId), value]]);
 }
 
 export async function cachedHistory(chatId: string = CHAT_ID): Promise<ChatHistory | undefined> {

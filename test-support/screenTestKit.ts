@@ -2,7 +2,6 @@
  * Shared by the screen tests' kits, which re-export it: time and taps on renderRouter's fake clock,
  * the log spies, and `resetApp`, the start every screen test makes from.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -103,7 +102,7 @@ export async function resetApp({ isSignedIn = true, isStarted = true, model = 'r
  */
 export async function resetDeviceAndStores() {
   clearQueryClients();
-  await AsyncStorage.clear();
+  await CacheService.clearAll();
   await CacheService.clearMemoryCache();
   useGlobalOverlayStore.setState({ globalLoginModalVisible: false, onboardingModalVisible: false });
   useUserInfoStore.setState({ userInfo: null });

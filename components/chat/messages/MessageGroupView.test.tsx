@@ -2,6 +2,7 @@ import '@/test-support/mocks/fetchData';
 import '@/translations';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router as appRouter } from 'expo-router';
 
 import { type ChatMessage } from '@/services/chats';
 import { useModelStore } from '@/stores/modelStore';
@@ -304,5 +305,32 @@ describe('a reply that comes after a switch', () => {
     expect(screen.queryByTestId('message-text-m3-v4')).toBeNull();
     expect(await cachedHistory('conv-2')).toEqual(other);
     expect(regenerateButton()).not.toBeDisabled();
+  });
+
+  it('leaves regenerate free in another conversation while one is under way, and the regeneration with its own', async () => {
+    const regenerated = heldReply();
+    fakeServer({
+      ...quietRoutes(),
+      [HISTORY_ROUTE]: () => ok(versioned()),
+      'GET /api/chat/conv-2/history': () => ok(versioned('Other')),
+      [REGENERATE_ROUTE]: regenerated.route,
+    });
+    renderChat();
+    await settle(100);
+    await press('message-regenerate-m3');
+    expect(regenerateButton()).toBeDisabled();
+
+    act(() => appRouter.setParams({ chat_id: 'conv-2' }));
+    await settle(100);
+    expect(shownText()).toHaveTextContent('Other 2');
+    expect(screen.queryByTestId('message-regenerating-m3')).toBeNull();
+    expect(regenerateButton()).not.toBeDisabled();
+
+    act(() => appRouter.setParams({ chat_id: CHAT_ID }));
+    await settle(100);
+    expect(screen.getByTestId('message-regenerating-m3')).toBeOnTheScreen();
+    await act(async () => regenerated.answer(ok({ message: FOURTH })));
+    await settle(100);
+    expect(screen.queryByTestId('message-regenerating-m3')).toBeNull();
   });
 });

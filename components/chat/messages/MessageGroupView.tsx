@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type MessageGroup } from '@/components/chat/messages/chatHistory';
 import { useChatScreenActions } from '@/components/chat/messages/chatScreenContext';
+import { isFailedSend } from '@/components/chat/messages/chatChanges';
 import { sliceOf, useConversation } from '@/components/chat/messages/chatStore';
 import { EditableMessage } from '@/components/chat/messages/EditableMessage';
 import { LoadingDots } from '@/components/chat/LoadingDots';
@@ -70,7 +71,7 @@ export const MessageGroupView = memo(function MessageGroupView({
   const isLoading = message.ai_message_type === 'loading';
   const personaName = isUser ? message.persona?.name : undefined;
   const isEditing = useMessageScreenStore((state) => state.currentlyEditingMessageId === message.id);
-  const hasFailed = useConversation(chatId, (slice) => isUser && (slice?.failedIds.includes(message.id) ?? false));
+  const hasFailed = isUser && isFailedSend(message);
 
   const showVersion = (next: number) => setBrowsed({ group: messageGroup, history: sliceOf(chatId)?.history, index: next });
   const selectShownVersion = () => {

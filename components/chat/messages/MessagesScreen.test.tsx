@@ -7,7 +7,9 @@ import { router as appRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
+import { DEVICE_WRITE_COALESCE_MS } from '@/components/chat/messages/chatStore';
 import { CACHE_KEYS, CacheService, chatHistoryKey } from '@/services/cacheService';
+import { type ChatHistory } from '@/services/chats';
 import { fetchData } from '@/services/fetchData';
 import { useAuthStore } from '@/stores/authStore';
 import { useMessageScreenStore } from '@/stores/messageScreenStore';
@@ -28,6 +30,7 @@ import {
   quietRoutes,
   refusal,
   renderChat,
+  replyVersion,
   resetApp,
   type Route,
   SEND_ROUTE,
@@ -83,6 +86,12 @@ async function type(text: string) {
 async function pressSend() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('chat-send-button'));
+  });
+}
+
+async function pressButton(testId: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testId));
   });
 }
 
@@ -201,6 +210,63 @@ describe('opening a conversation', () => {
   });
 });
 
+describe('a refused history', () => {
+  it.each([401, 403, 404])('takes the cached copy off the screen and off the device when answered %s', async (status) => {
+    await cacheHistory(CHAT_ID, history([message(1, 'Cached greeting')]));
+    serverWith(history([]), { [HISTORY_ROUTE]: () => Promise.reject(refusal(status)) });
+    renderChat();
+    await settle(100);
+    expect(screen.queryByText('Cached greeting')).toBeNull();
+    expect(screen.getByTestId('chat-load-failed')).toBeOnTheScreen();
+    expect(await cachedHistory()).toBeUndefined();
+    expect(await AsyncStorage.getItem(chatHistoryKey(CHAT_ID))).toBeNull();
+  });
+});
+
+describe('a failed send, opened again', () => {
+  it.each([
+    ['from memory', false],
+    ['after the app started again', true],
+  ])('stays a failed bubble with its text as the draft, offline and online, %s', async (_case, isRestarted) => {
+    const server = serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: () => Promise.reject(unreachable()) });
+    const first = renderChat();
+    await settle(100);
+    await type('Lost in the void');
+    await pressSend();
+    await settle(DEVICE_WRITE_COALESCE_MS + 50);
+    first.unmount();
+
+    const reopen = async () => {
+      if (isRestarted) await CacheService.clearMemoryCache();
+      const again = renderChat();
+      await settle(100);
+      const failed = screen.getAllByTestId(/^message-failed-user_/);
+      expect(failed).toHaveLength(1);
+      expect(screen.getByText('Lost in the void')).toBeOnTheScreen();
+      expect(screen.getByTestId('chat-input').props.value).toBe('Lost in the void');
+      again.unmount();
+    };
+    server.routes[HISTORY_ROUTE] = () => Promise.reject(unreachable());
+    await reopen();
+    server.routes[HISTORY_ROUTE] = () => ok(history([message(1, 'Hello traveller')]));
+    await reopen();
+  });
+
+  it('keeps the draft of each conversation with it', async () => {
+    await cacheHistory('conv-2', history([message(1, 'Other greeting')]));
+    serverWith(history([message(1)]), { 'GET /api/chat/conv-2/history': () => ok(history([message(1, 'Other greeting')])) });
+    renderChat();
+    await settle(100);
+    await type('Half a thought');
+    act(() => appRouter.setParams({ chat_id: 'conv-2' }));
+    await settle(100);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    act(() => appRouter.setParams({ chat_id: CHAT_ID }));
+    await settle(100);
+    expect(screen.getByTestId('chat-input').props.value).toBe('Half a thought');
+  });
+});
+
 describe('older pages', () => {
   const newest = history(messages(21, 40));
   const olderRoute = (request: { query: URLSearchParams }) =>
@@ -306,14 +372,10 @@ describe('sending', () => {
     expect(screen.getByTestId('chat-send-button')).not.toBeDisabled();
   });
 
-  /**
-   * The histories handed to the cache for the device store (its memory layer takes them at once,
-   * the device at a later frame) while `set` was watched, as their message ids.
-   */
-  function deviceWrites(set: jest.SpyInstance) {
-    return set.mock.calls
-      .filter(([key]) => key === chatHistoryKey(CHAT_ID))
-      .map(([, value]) => ids(value as { messages: { id: string }[] }));
+  /** The conversation's history as the device store holds it, as message ids. */
+  async function deviceIds(chatId = CHAT_ID) {
+    const stored = await AsyncStorage.getItem(chatHistoryKey(chatId));
+    return stored === null ? undefined : ids((JSON.parse(stored) as { data: { messages: { id: string }[] } }).data);
   }
 
   it.each<[string, (reply: HeldReply) => void, (string | jest.AsymmetricMatcher)[]]>([
@@ -323,41 +385,85 @@ describe('sending', () => {
       ['m1', 'u1', 'r1'],
     ],
     ['failed', (reply) => reply.fail(refusal(500)), ['m1', expect.stringMatching(/^user_\d+$/)]],
-  ])('puts a send that %s on the device once, when it has ended, and in memory at each step', async (_case, end, stored) => {
+  ])('puts each step of a send that %s on the device once its moment has passed', async (_case, end, stored) => {
     const reply = heldReply();
     serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.route });
     renderChat();
     await settle(1100);
-    const set = jest.spyOn(CacheService, 'set');
-    set.mockClear();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
 
     await type('How are you?');
     await pressSend();
-    await settle(50);
-    expect(ids(await cachedHistory())).toEqual(['m1', expect.stringMatching(/^user_\d+$/)]);
-    expect(deviceWrites(set)).toEqual([]);
+    await settle(DEVICE_WRITE_COALESCE_MS + 50);
+    // Closing the tab now keeps the message.
+    expect(await deviceIds()).toEqual(['m1', expect.stringMatching(/^user_\d+$/)]);
 
     await act(async () => end(reply));
-    await settle(50);
-    expect(ids(await cachedHistory())).toEqual(stored);
-    expect(deviceWrites(set)).toEqual([stored]);
+    await settle(DEVICE_WRITE_COALESCE_MS + 50);
+    expect(await deviceIds()).toEqual(stored);
+    expect(setItem.mock.calls.filter(([key]) => key === chatHistoryKey(CHAT_ID))).toHaveLength(2);
   });
 
-  it('puts the sent message on the device when the screen has gone before the send ended', async () => {
-    const reply = heldReply();
-    serverWith(history([message(1, 'Hello traveller')]), { [SEND_ROUTE]: reply.route });
-    const { unmount } = renderChat();
-    await settle(100);
+  it('writes a send answered within a moment to the device once, with its reply', async () => {
+    serverWith(history([message(1, 'Hello traveller')]));
+    renderChat();
+    await settle(1100);
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
     await type('How are you?');
     await pressSend();
-    await settle(50);
-    const set = jest.spyOn(CacheService, 'set');
-    set.mockClear();
+    await settle(DEVICE_WRITE_COALESCE_MS + 50);
+    expect(await deviceIds()).toEqual(['m1', 'u1', 'r1']);
+    expect(setItem.mock.calls.filter(([key]) => key === chatHistoryKey(CHAT_ID))).toHaveLength(1);
+  });
+
+  /** A held answer that serves as the reply of a send, a regeneration and an edit alike. */
+  const ANY_ANSWER = {
+    ai_message: 'Fine.',
+    ai_message_id: 'r1',
+    user_message_id: 'u1',
+    message: { id: 'v2', sender_type: 'character', content: 'Edited words', edit_timestamp: '2026-06-01T11:00:00.000Z' },
+  };
+
+  it.each<[string, () => Promise<void>, string[], string]>([
+    [
+      'a send',
+      async () => {
+        await type('How are you?');
+        await pressSend();
+      },
+      ['m1', 'm2', 'm3', 'u1', 'r1'],
+      'How are you?',
+    ],
+    ['a regeneration', () => pressButton('message-regenerate-m3'), ['m1', 'm2', 'm3', 'v2'], 'Edited words'],
+    [
+      'an edit',
+      async () => {
+        await pressButton('message-edit-m2');
+        fireEvent.changeText(screen.getByTestId('message-editor-input-m2'), 'Edited words');
+        await pressButton('message-edit-save-m2');
+      },
+      ['m1', 'm2', 'm3'],
+      'Edited words',
+    ],
+  ])('puts on the device what %s that ends after the screen has gone changed', async (_case, start, stored, text) => {
+    const held = heldReply();
+    serverWith(history(messages(1, 3)), {
+      [SEND_ROUTE]: held.route,
+      'POST /api/chat/message/m3/regenerate': held.route,
+      'PUT /api/chat/message/m2/edit': held.route,
+    });
+    const { unmount } = renderChat();
+    await settle(100);
+    await start();
+    await settle(DEVICE_WRITE_COALESCE_MS + 50);
     unmount();
 
-    await act(async () => reply.answer(ok({ ai_message: 'Fine.', ai_message_id: 'r1', user_message_id: 'u1' })));
-    await settle(50);
-    expect(deviceWrites(set)).toEqual([['m1', expect.stringMatching(/^user_\d+$/)]]);
+    await act(async () => held.answer(ok(ANY_ANSWER)));
+    await settle(DEVICE_WRITE_COALESCE_MS + 50);
+    expect(await deviceIds()).toEqual(stored);
+    expect(await AsyncStorage.getItem(chatHistoryKey(CHAT_ID))).toContain(text);
   });
 
   it('sends nothing for blank text but still closes an open editor', async () => {
@@ -512,6 +618,136 @@ describe('sending', () => {
 
     await act(async () => reply.answer(ok({ ai_message: 'Got it', ai_message_id: 'r1', user_message_id: 'u1' })));
     expect(ids(await cachedHistory())).toEqual(['m1', 'm3', 'u1', 'r1']);
+  });
+});
+
+describe('a newest page that comes after the user changed something', () => {
+  // A conversation opened again: its copy is drawn at once, and the newest page asked at opening is slow.
+  const opened = history([
+    ...messages(21, 40),
+    message(41, 'Version 1', { is_selected_version: true }),
+    replyVersion('m41-v2', 41, 2),
+  ]);
+  const NEW_VERSION = { id: 'm41-v3', sender_type: 'character', content: 'Version 3', edit_timestamp: '2026-06-01T11:00:00.000Z' };
+  const stored = async () => (await AsyncStorage.getItem(chatHistoryKey(CHAT_ID))) ?? '';
+  const storedIds = async () => ids((JSON.parse(await stored()) as { data: ChatHistory }).data) ?? [];
+  // Older pages were pulled on an earlier visit: the newest page holds only the end of the copy.
+  const newestPart = history(opened.messages.slice(10));
+
+  type Held = { older: HeldReply; other: HeldReply };
+  it.each<[string, (held: Held) => Promise<void>, ChatHistory, (held: Held) => Promise<void>]>([
+    [
+      'a regeneration',
+      async ({ other }) => {
+        await pressButton('message-regenerate-m41');
+        await act(async () => other.answer(ok({ message: NEW_VERSION })));
+      },
+      opened,
+      async () => {
+        expect(screen.getByTestId('message-version-counter-m41')).toHaveTextContent('3/3');
+        expect(await stored()).toContain('Version 3');
+      },
+    ],
+    [
+      'a chosen version',
+      async ({ other }) => {
+        await pressButton('message-version-next-m41');
+        await pressButton('message-version-select-m41');
+        await act(async () => other.answer(ok({})));
+      },
+      opened,
+      async () => {
+        expect(screen.getByTestId('message-version-counter-m41')).toHaveTextContent('2/2');
+        expect(screen.getByTestId('message-version-select-m41')).toHaveTextContent('Selected');
+        expect(JSON.parse(await stored()).data.messages.at(-1)).toMatchObject({ id: 'm41-v2', is_selected_version: true });
+      },
+    ],
+    [
+      'an edit',
+      async ({ other }) => {
+        await pressButton('message-edit-m40');
+        fireEvent.changeText(screen.getByTestId('message-editor-input-m40'), 'Edited words');
+        await pressButton('message-edit-save-m40');
+        await act(async () => other.answer(ok({ message: { content: 'Edited words', edit_timestamp: '2026-06-01T11:00:00Z' } })));
+      },
+      opened,
+      async () => {
+        expect(textOf('m40')).toHaveTextContent('Edited words');
+        expect(await stored()).toContain('Edited words');
+      },
+    ],
+    [
+      'a failed send',
+      async ({ other }) => {
+        await type('Lost in the void');
+        await pressSend();
+        await act(async () => other.fail(unreachable()));
+      },
+      opened,
+      async () => {
+        expect(screen.getAllByTestId(/^message-failed-user_/)).toHaveLength(1);
+        expect(JSON.parse(await stored()).data.messages.at(-1)).toMatchObject({ content: 'Lost in the void', is_send_failed: true });
+      },
+    ],
+    [
+      'a send under way, which the page shows under its server id',
+      async () => {
+        await type('Quick question');
+        await pressSend();
+      },
+      history([...opened.messages, message(42, 'Quick question', { id: 'u1' })]),
+      async ({ other }) => {
+        expect(screen.getAllByText('Quick question')).toHaveLength(1);
+        await act(async () => other.answer(ok({ ai_message: 'Quick answer', ai_message_id: 'r1', user_message_id: 'u1' })));
+        await settle(DEVICE_WRITE_COALESCE_MS + 50);
+        expect(screen.getAllByText('Quick question')).toHaveLength(1);
+        expect((await storedIds()).slice(-2)).toEqual(['u1', 'r1']);
+      },
+    ],
+    [
+      'an older page',
+      async ({ older }) => {
+        await pullForOlder();
+        await act(async () => older.answer(ok(history(messages(1, 20)))));
+      },
+      newestPart,
+      async () => {
+        expect((await storedIds())).toEqual(ids(history([...messages(1, 20), ...opened.messages])));
+      },
+    ],
+    [
+      'an older page that answers after it',
+      async ({ older }) => {
+        await pullForOlder();
+        expect(older.count()).toBe(1);
+      },
+      newestPart,
+      async ({ older }) => {
+        await act(async () => older.answer(ok(history(messages(1, 20)))));
+        await settle(DEVICE_WRITE_COALESCE_MS + 50);
+        expect((await storedIds())).toEqual(ids(history([...messages(1, 20), ...opened.messages])));
+      },
+    ],
+  ])('keeps %s', async (_case, change, answered, check) => {
+    tallListWindow();
+    await cacheHistory(CHAT_ID, opened);
+    const page = heldReply();
+    const held = { older: heldReply(), other: heldReply() };
+    serverWith(opened, {
+      [HISTORY_ROUTE]: (request, options) => (request.query.has('created_at') ? held.older : page).route(request, options),
+      [SEND_ROUTE]: held.other.route,
+      'POST /api/chat/message/m41/regenerate': held.other.route,
+      'POST /api/chat/message/m41-v2/select-version': held.other.route,
+      'PUT /api/chat/message/m40/edit': held.other.route,
+    });
+    renderChat();
+    await settle(1100);
+    expect(page.count()).toBe(1);
+
+    await change(held);
+    await act(async () => page.answer(ok(answered)));
+    await settle(DEVICE_WRITE_COALESCE_MS + 50);
+    await check(held);
   });
 });
 

@@ -1,41 +1,19 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { BackgroundAvatar } from '@/components/chat/messages/BackgroundAvatar';
 import { ChatInputBar } from '@/components/chat/messages/ChatInputBar';
 import { ChatMenu } from '@/components/chat/messages/ChatMenu';
-import { chatRouteParams, singleChatId, suggestionAnchorId } from '@/components/chat/messages/chatHistory';
-import {
-  ChatScreenActionsProvider,
-  ChatScreenViewProvider,
-  type ChatScreenActions,
-  type ChatScreenView,
-} from '@/components/chat/messages/chatScreenContext';
-import { clearConversations } from '@/components/chat/messages/chatStore';
+import { ChatScreenActionsProvider, ChatScreenViewProvider } from '@/components/chat/messages/chatScreenContext';
 import { ConversationsPanel } from '@/components/chat/conversations/ConversationsPanel';
-import { useFormatMessageContent } from '@/components/chat/messages/formatMessageContent';
 import { LoadingDots } from '@/components/chat/LoadingDots';
 import { MessageList } from '@/components/chat/messages/MessageList';
-import { regenerableGroupId, regroupMessages, type Grouping } from '@/components/chat/messages/messageVersions';
-import { useBusy } from '@/components/chat/messages/useBusy';
-import { useChatHistory } from '@/components/chat/messages/useChatHistory';
-import { useChatScroll } from '@/components/chat/messages/useChatScroll';
-import { useChatToast } from '@/components/chat/messages/useChatToast';
-import { useConversationPersona } from '@/components/chat/messages/useConversationPersona';
-import { useConversationsPanel } from '@/components/chat/conversations/useConversationsPanel';
-import { useEditMessage } from '@/components/chat/messages/useEditMessage';
-import { useMessageVersions } from '@/components/chat/messages/useMessageVersions';
-import { useReveal } from '@/components/chat/messages/useReveal';
-import { useSendMessage } from '@/components/chat/messages/useSendMessage';
+import { useChatController } from '@/components/chat/messages/useChatController';
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
 import { Typography } from '@/constants/Typography';
-import { type ChatHistory, type ChatMessage } from '@/services/chats';
-import { useMessageScreenStore } from '@/stores/messageScreenStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 
 export type MessagesScreenProps = {
@@ -43,224 +21,16 @@ export type MessagesScreenProps = {
   chatIdParam: unknown;
 };
 
-const NO_SUGGESTIONS: readonly string[] = [];
-const NO_MESSAGES: readonly ChatMessage[] = [];
-
-/** Groups each list of messages from the grouping of the one before it. */
-function groupingMemo() {
-  let last: Grouping | undefined;
-  return (messages: readonly ChatMessage[]) => {
-    last = regroupMessages(last, messages);
-    return last.groups;
-  };
-}
-
-/** Keeps the character of the held history on the route, for the header's title and the other screens. */
-function useChatRouteParams(chatId: string | undefined, chatData: ChatHistory | undefined) {
-  const router = useRouter();
-  const written = useRef('');
-  useEffect(() => {
-    if (chatId === undefined || chatData === undefined) return;
-    const params = chatRouteParams(chatId, chatData);
-    const key = JSON.stringify(params);
-    if (key === written.current) return;
-    written.current = key;
-    router.setParams(params);
-  }, [chatId, chatData, router]);
-}
-
-// Screens that draw from the held conversations; the last one to go takes them out of memory.
-let heldBy = 0;
-function useHeldConversations() {
-  useEffect(() => {
-    heldBy += 1;
-    return () => {
-      heldBy -= 1;
-      if (heldBy === 0) clearConversations();
-    };
-  }, []);
-}
-
-/**
- * The background's path: the held history's, and while a conversation switched to has none yet, the
- * one shown before, so a switch within one character keeps its picture without a new fade.
- */
-function useShownAvatar(chatData: ChatHistory | undefined): string {
-  const [shown, setShown] = useState('');
-  const current = chatData === undefined ? shown : (chatData.character_avatar ?? '');
-  if (current !== shown) setShown(current);
-  return current;
-}
-
 /** One conversation: its history, the input bar and the menu, over the character's faded picture. */
 export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
   const { t } = useTranslation();
-  const router = useRouter();
   const isSpicyMode = useSpicyModeStore((state) => state.isSpicyMode);
-  const chatId = singleChatId(chatIdParam);
-  const [fadeAnim] = useState(() => new Animated.Value(0));
-  const [isMenuVisible, setIsMenuVisible] = useState(false);
-  const inputRef = useRef<TextInput>(null);
-
-  const { toastMessage, isToastVisible, showToast, hideToast } = useChatToast();
-  const scroll = useChatScroll();
-  const { requestScrollToBottom, setGroups } = scroll;
-  const reveal = useReveal(requestScrollToBottom);
-  useHeldConversations();
-  const history = useChatHistory(chatIdParam, { clearReveal: reveal.clearReveal, requestScrollToBottom, showToast });
-  useConversationPersona(chatId);
-  const { isLoading, beginBusy } = useBusy();
-  const { scrollToBottomAfterChange } = scroll;
-  // The user's own message always shows, with the list at its end, wherever they had scrolled to.
-  const onMessageSent = useCallback(() => scrollToBottomAfterChange(), [scrollToBottomAfterChange]);
-  const send = useSendMessage({
-    chatId,
-    openChatId: history.openChatId,
-    beginBusy,
-    startReveal: reveal.startReveal,
-    onMessageSent,
-    onReplyMerged: onMessageSent,
-    showToast,
-  });
-  const versions = useMessageVersions({ history, reveal, showToast });
-  const edit = useEditMessage({ chatId, history, beginBusy, inputRef, scrollToMessage: scroll.scrollToMessage, showToast });
-  const { chatData, loadError, clearLoadError } = history;
-  const panel = useConversationsPanel({
-    chatId,
-    chatData,
-    history,
-    beginBusy,
-    inputRef,
-    requestScrollToBottom,
-    showToast,
-  });
-  const { setInputText } = send;
-
-  // Grouped once per change of the history, from the grouping before it, with the one group that
-  // may be regenerated.
-  const [regroup] = useState(groupingMemo);
-  const { groups, regenerableId } = useMemo(() => {
-    const grouped = regroup(chatData?.messages ?? NO_MESSAGES);
-    return { groups: grouped, regenerableId: regenerableGroupId(grouped) };
-  }, [chatData, regroup]);
-  // Handed over again when the list is put up (after the loading view, or for another conversation),
-  // so a scroll waiting for it runs on the list that draws them.
-  const listKey = history.isHistoryLoading || !chatData ? undefined : chatId;
-  useEffect(() => setGroups(listKey === undefined ? [] : groups), [groups, setGroups, listKey]);
-  const anchorId = useMemo(() => suggestionAnchorId(chatData), [chatData]);
-  const formatMessageContent = useFormatMessageContent();
-  useChatRouteParams(chatId, chatData);
-  const avatarUrl = useShownAvatar(chatData);
-
-  const openMenu = useCallback(() => setIsMenuVisible(true), []);
-  const closeMenu = useCallback(() => setIsMenuVisible(false), []);
-  const { openConversationsModal } = panel;
-  useEffect(() => {
-    useMessageScreenStore.getState().setCallbacks({ openMenu, openConversations: openConversationsModal });
-  });
-
-  const handleViewInfo = () => {
-    closeMenu();
-    router.push({ pathname: '/character-info', params: { id: chatData?.character_id } });
-  };
-  const handleSelectPersona = () => {
-    closeMenu();
-    if (chatId === undefined) return;
-    router.push({
-      pathname: '/persona-select',
-      params: { conversation_id: chatId, character_name: chatData?.character_name ?? '' },
-    });
-  };
-  const handleReport = () => {
-    closeMenu();
-    router.push({ pathname: '/report', params: { id: chatData?.character_id, chat_id: chatId } });
-  };
-
-  // The list draws every held message (it lays out only what is in view), so a pull at its top
-  // always asks for the page before them; the list keeps its place when that page goes in.
-  const { acceptPull, loadMore } = history;
-  const handleRefresh = useCallback(() => {
-    if (acceptPull()) void loadMore();
-  }, [acceptPull, loadMore]);
-
-  const scrollOnFocus = useCallback(() => requestScrollToBottom(), [requestScrollToBottom]);
-  const handleSuggestedReply = useCallback((reply: string) => setInputText(reply), [setInputText]);
-  const hideBanner = useCallback(() => {
-    clearLoadError();
-    hideToast();
-  }, [clearLoadError, hideToast]);
-
-  const { handleRegenerate, handleSelectVersion } = versions;
-  const { handleSaveEdit, onEditStart, onEditCancel } = edit;
-  const { onTypewriterComplete, onTypewriterProgress } = reveal;
-  const { hideSpicyNotice } = history;
-  const actions = useMemo<ChatScreenActions>(
-    () => ({
-      chatId,
-      formatMessageContent,
-      onRegenerate: handleRegenerate,
-      onSelectVersion: handleSelectVersion,
-      onSaveEdit: handleSaveEdit,
-      onEditStart,
-      onEditCancel,
-      onTypewriterProgress,
-      onTypewriterComplete,
-      onSelectReply: handleSuggestedReply,
-      onCloseSpicyNotice: hideSpicyNotice,
-      onLoadOlder: handleRefresh,
-    }),
-    [
-      chatId,
-      formatMessageContent,
-      handleRegenerate,
-      handleSelectVersion,
-      handleSaveEdit,
-      onEditStart,
-      onEditCancel,
-      onTypewriterProgress,
-      onTypewriterComplete,
-      handleSuggestedReply,
-      hideSpicyNotice,
-      handleRefresh,
-    ],
-  );
-  const view = useMemo<ChatScreenView>(
-    () => ({
-      groups,
-      regenerableGroupId: regenerableId,
-      newMessageId: reveal.newMessageId,
-      isThinking: reveal.isThinking,
-      isRegenerating: versions.isRegenerating,
-      regeneratingMessageId: versions.regeneratingMessageId,
-      suggestionAnchorId: anchorId,
-      characterName: chatData?.character_name ?? '',
-      suggestedReplies: chatData?.suggested_replies ?? NO_SUGGESTIONS,
-      showTypingBubble: send.showTypingBubble,
-      showSpicyNotice: history.showSpicyNotice,
-      isLoadingOlder: history.isLoadMore,
-      olderPageTitle: history.olderPageTitle,
-    }),
-    [
-      groups,
-      regenerableId,
-      reveal.newMessageId,
-      reveal.isThinking,
-      versions.isRegenerating,
-      versions.regeneratingMessageId,
-      anchorId,
-      chatData?.character_name,
-      chatData?.suggested_replies,
-      send.showTypingBubble,
-      history.showSpicyNotice,
-      history.isLoadMore,
-      history.olderPageTitle,
-    ],
-  );
+  const { chatId, listState, panel, toast, input, menu, ...chat } = useChatController(chatIdParam);
 
   return (
     <KeyboardAvoidingView behavior="height" style={styles.screen}>
       <ThemedView testID="messages-screen" style={styles.screen}>
-        <BackgroundAvatar avatarUrl={avatarUrl} fadeAnim={fadeAnim} priority="low" delayMs={300} />
+        <BackgroundAvatar avatarUrl={chat.avatarUrl} fadeAnim={chat.fadeAnim} priority="low" delayMs={300} />
         <ConversationsPanel
           visible={panel.visible}
           onClose={panel.closeConversationsModal}
@@ -269,26 +39,26 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
           currentChatId={chatId}
           onSwitchConversation={panel.switchConversation}
           onStartNewConversation={panel.startNewConversation}
-          isLoading={isLoading}
+          isLoading={chat.isBusy}
           isListLoading={panel.isListLoading}
         />
-        <ErrorToast message={loadError ?? toastMessage} visible={!!loadError || isToastVisible} onHide={hideBanner} />
+        <ErrorToast message={toast.message} visible={toast.isVisible} onHide={toast.hide} />
         <View style={styles.listArea}>
-          {history.isHistoryLoading ? (
+          {listState === 'loading' ? (
             <View testID="chat-history-loading" style={styles.centred}>
               <LoadingDots size={12} spacing={6} accessibilityLabel={t('messages.loadingChatHistory')} />
               <ThemedText style={styles.centredText}>{t('messages.loadingChatHistory')}</ThemedText>
             </View>
-          ) : chatData ? (
-            <ChatScreenActionsProvider value={actions}>
-              <ChatScreenViewProvider value={view}>
+          ) : listState === 'list' ? (
+            <ChatScreenActionsProvider value={chat.actions}>
+              <ChatScreenViewProvider value={chat.view}>
                 {/* A conversation opens at its own end, not where the last one was left. */}
-                <MessageList key={chatId} listRef={scroll.listRef} />
+                <MessageList key={chatId} listRef={chat.listRef} />
               </ChatScreenViewProvider>
             </ChatScreenActionsProvider>
-          ) : history.hasLoadFailed ? (
+          ) : listState === 'failed' ? (
             <View style={styles.centred}>
-              <LoadFailedView testID="chat-load-failed" onRetry={history.retryLoad} />
+              <LoadFailedView testID="chat-load-failed" onRetry={chat.retryLoad} />
             </View>
           ) : (
             <View testID="chat-no-messages" style={styles.centred}>
@@ -297,22 +67,17 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
           )}
         </View>
         <ChatInputBar
-          inputRef={inputRef}
-          value={send.inputText}
-          onChangeText={setInputText}
-          onSend={send.handleSendMessage}
-          onFocus={scrollOnFocus}
-          isSending={send.isSending}
-          isSendDisabled={send.isSending || reveal.isThinking}
+          inputRef={input.inputRef}
+          value={input.value}
+          onChangeText={input.onChangeText}
+          onSend={input.onSend}
+          onFocus={input.onFocus}
+          isSending={input.isSending}
+          isSendDisabled={input.isSendDisabled}
           isSpicyMode={isSpicyMode}
         />
-        {isMenuVisible && (
-          <ChatMenu
-            onClose={closeMenu}
-            onViewInfo={handleViewInfo}
-            onSelectPersona={handleSelectPersona}
-            onReport={handleReport}
-          />
+        {menu.isVisible && (
+          <ChatMenu onClose={menu.close} onViewInfo={menu.viewInfo} onSelectPersona={menu.selectPersona} onReport={menu.report} />
         )}
       </ThemedView>
     </KeyboardAvoidingView>

@@ -10,8 +10,6 @@ import {
   suggestionAnchorId,
   temporaryMessageId,
   newestPartThatFits,
-  withLocalSends,
-  withPendingMessage,
   type ConfirmedSend,
 } from '@/components/chat/messages/chatHistory';
 import { type ChatHistory, type ChatMessage } from '@/services/chats';
@@ -146,15 +144,6 @@ describe('temporaryMessageId', () => {
   });
 });
 
-describe('withPendingMessage', () => {
-  it.each<[string, string[], string[]]>([
-    ['keeps a message still being sent at the end of a newest page', ['a', 'b'], ['a', 'b', 'user_5']],
-    ['adds nothing the page holds', ['a', 'user_5'], ['a', 'user_5']],
-  ])('%s', (_case, page, shown) => {
-    expect(ids(withPendingMessage(history(page.map((id) => user(id))), user('user_5')))).toEqual(shown);
-  });
-});
-
 describe('newestPartThatFits', () => {
   const long = history(Array.from({ length: 200 }, (_, i) => user(`m${i}`)));
   const size = (value: unknown) => JSON.stringify(value).length;
@@ -189,23 +178,6 @@ describe('newestPartThatFits', () => {
     const fresh = newestPartThatFits(history(changed.messages.map((m) => ({ ...m }))), budget);
     expect(ids(kept)).toEqual(ids(fresh));
     expect(size(kept)).toBeLessThanOrEqual(budget);
-  });
-});
-
-describe('withLocalSends', () => {
-  const reply = { ai_message: 'Hi', ai_message_id: 'r1', user_message_id: 'u1' };
-  const sent = { temporaryId: 'user_5', message: user('user_5'), reply, mergedAt: '2026-06-01T11:00:00.000Z' };
-
-  it.each<[string, string[], string[]]>([
-    ['a page that knows nothing of the send', ['m1'], ['m1', 'u1', 'r1']],
-    ['a page holding the message but not yet the reply', ['m1', 'u1'], ['m1', 'u1', 'r1']],
-    ['a page holding both', ['m1', 'u1', 'r1'], ['m1', 'u1', 'r1']],
-  ])('puts a replied send after %s once', (_case, page, shown) => {
-    expect(ids(withLocalSends(history(page.map((id) => user(id))), [sent]))).toEqual(shown);
-  });
-
-  it('keeps a send still under way under its temporary id', () => {
-    expect(ids(withLocalSends(history([user('m1')]), [{ temporaryId: 'user_5', message: user('user_5') }]))).toEqual(['m1', 'user_5']);
   });
 });
 

@@ -159,34 +159,6 @@ export function mergeSendReply(
   return { ...history, messages };
 }
 
-/** A newest page with a message still being sent kept at its end, unless the page has it already. */
-export function withPendingMessage(history: ChatHistory, pending: ChatMessage | undefined): ChatHistory {
-  if (!pending || history.messages.some((message) => message.id === pending.id)) return history;
-  return appendMessage(history, pending);
-}
-
-/** A send of this screen: its message as first shown and, once it came, the server's reply. */
-export type LocalSend = {
-  temporaryId: string;
-  message: ChatMessage;
-  reply?: ConfirmedSend;
-  /** When the reply was merged, the time its message carries. */
-  mergedAt?: string;
-};
-
-/**
- * A newest page with the sends it cannot know of put after it, in the order they were sent: each
- * message as it stands now (under its server id once the reply came), none that the page holds.
- */
-export function withLocalSends(page: ChatHistory, sends: readonly LocalSend[]): ChatHistory {
-  let history = page;
-  for (const send of sends) {
-    history = withPendingMessage(history, send.message);
-    if (send.reply) history = mergeSendReply(history, send.temporaryId, send.reply, send.mergedAt ?? send.message.timestamp ?? '');
-  }
-  return history;
-}
-
 /**
  * The most of one conversation's history that its cache entry keeps, in characters of its JSON: the
  * browser's store refuses a write beyond its quota (about 5 million characters for the whole site)

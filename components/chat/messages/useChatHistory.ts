@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   holdsShownMessage,
-  mergeOlderPage,
   olderPageTitle,
   needsSpicyNotice,
   newestPageQuery,
@@ -12,19 +11,22 @@ import {
   readShownHistory,
   singleChatId,
 } from '@/components/chat/messages/chatHistory';
+import { readStoredHistory } from '@/components/chat/messages/chatChanges';
 import {
   askNewestPage,
   dropNewestPage,
+  refuseHistory,
   setSlice,
   showCachedHistory,
   sliceOf,
   takeNewestPage,
-  updateHistory,
+  takeOlderPage,
   useConversation,
 } from '@/components/chat/messages/chatStore';
 import { CacheService, chatHistoryKey } from '@/services/cacheService';
 import { getChatHistory, type ChatHistory } from '@/services/chats';
 import { formatErrorMessage } from '@/services/errorMessages';
+import { isRequestError } from '@/services/fetchData';
 import { describeError, logger } from '@/services/logger';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 
@@ -73,7 +75,14 @@ function requestFrame(run: () => void): void {
 
 async function readCachedCopy(chatId: string): Promise<ChatHistory | undefined> {
   const record = await CacheService.get(chatHistoryKey(chatId));
-  return record === undefined ? undefined : readShownHistory(record.data);
+  return record === undefined ? undefined : readStoredHistory(record.data);
+}
+
+// Answers that say the conversation is not this user's to see: signed out, another user, gone.
+const REFUSING_STATUSES = new Set([401, 403, 404]);
+
+function isRefusal(error: unknown): boolean {
+  return isRequestError(error) && REFUSING_STATUSES.has(error.response?.status ?? 0);
 }
 
 /** The page before the oldest of `messages`; throws when the server's answer holds none. */
@@ -136,13 +145,7 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
         const held = sliceOf(forChat)?.history;
         if (!held || held.messages.length === 0 || holdsShownMessage(held.messages)) return;
         const older = await fetchOlderPage(forChat, held.messages);
-        let added = 0;
-        updateHistory(forChat, (history) => {
-          const merged = mergeOlderPage(history, older);
-          added = merged.added;
-          return merged.history;
-        });
-        if (added === 0) return;
+        if (takeOlderPage(forChat, held.messages[0].id, older) === 0) return;
       }
     } catch (error) {
       logger.error('Error loading more messages:', describeError(error));
@@ -153,21 +156,26 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
 
   const fetchFreshData = useCallback(
     async (forChat: string, wasInitial: boolean) => {
-      const askedAt = askNewestPage(forChat);
+      const asked = askNewestPage(forChat);
       try {
         const reply = await getChatHistory(forChat, newestPageQuery());
         if (reply.status !== 200) throw new Error(`History answered with status ${reply.status}`);
         const page = readShownHistory(reply.data);
         if (!page) throw new Error('The history reply holds no list of messages');
-        const taken = takeNewestPage(forChat, askedAt, page);
+        const taken = takeNewestPage(forChat, asked, page);
+        if (!taken) return;
         if (!holdsShownMessage(taken.messages)) void loadUntilShown(forChat);
         if (openChatId.current !== forChat) return;
         if (needsSpicyNotice(useSpicyModeStore.getState().isSpicyMode, page)) setShowSpicyNotice(true);
         clearReveal();
         if (wasInitial) requestScrollToBottom({ animated: false });
       } catch (error) {
-        dropNewestPage(forChat, askedAt);
         logger.error('Error fetching fresh data:', describeError(error));
+        if (isRefusal(error)) {
+          refuseHistory(forChat, asked);
+          return;
+        }
+        dropNewestPage(forChat, asked);
         if (sliceOf(forChat)?.history === undefined) setSlice(forChat, { hasLoadFailed: true });
       }
     },
@@ -213,11 +221,12 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
         await loadData(forChat, wasInitial);
         return;
       }
-      // A conversation already held is drawn as it stands while its newest page is asked for.
-      if (sliceOf(forChat)?.history !== undefined) setSlice(forChat, { isHistoryLoading: false });
-      let cached: ChatHistory | undefined;
+      // A conversation already held is drawn as it stands while its newest page is asked for: it
+      // is at least as new as its device copy.
+      let cached = sliceOf(forChat)?.history;
+      if (cached !== undefined) setSlice(forChat, { isHistoryLoading: false });
       try {
-        cached = await readCachedCopy(forChat);
+        cached ??= await readCachedCopy(forChat);
       } catch (error) {
         logger.error('Error loading cached data:', describeError(error));
       }
@@ -253,7 +262,7 @@ export function useChatHistory(chatParam: unknown, deps: ChatHistoryDeps): ChatH
     setSlice(forChat, { isLoadMore: true });
     try {
       const page = await fetchOlderPage(forChat, current.history.messages);
-      updateHistory(forChat, (history) => mergeOlderPage(history, page).history);
+      takeOlderPage(forChat, current.history.messages[0].id, page);
     } catch (error) {
       logger.error('Error loading more messages:', describeError(error));
       if (openChatId.current === forChat) showToast(formatErrorMessage(error, 'Failed to load more messages'));

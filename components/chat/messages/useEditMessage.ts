@@ -1,8 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { type TextInput } from 'react-native';
 
-import { applyEdit } from '@/components/chat/messages/messageEdits';
-import { updateHistory } from '@/components/chat/messages/chatStore';
+import { beginWork } from '@/components/chat/messages/chatStore';
 import { type ChatHistoryState } from '@/components/chat/messages/useChatHistory';
 import { editMessage } from '@/services/chats';
 import { formatErrorMessage } from '@/services/errorMessages';
@@ -47,19 +46,19 @@ export function useEditMessage({ chatId, history, beginBusy, inputRef, scrollToM
     async (messageId: string, text: string) => {
       const forChat = openChatId();
       const endBusy = beginBusy();
+      const work = forChat === undefined ? undefined : beginWork(forChat);
       try {
         const reply = await editMessage(messageId, text);
         if (reply?.status !== 200) throw new Error(EDIT_FAILED);
         const stored = readEditMessageResponse(reply.data);
-        if (forChat !== undefined) {
-          updateHistory(forChat, (held) => applyEdit(held, messageId, stored, text, new Date().toISOString()));
-        }
+        work?.apply({ kind: 'edit', messageId, reply: stored, text, savedAt: new Date().toISOString() });
         return true;
       } catch (error) {
         logger.error('Error editing message:', describeError(error));
         if (openChatId() === forChat) showToast(formatErrorMessage(error, EDIT_FAILED));
         return false;
       } finally {
+        work?.end();
         endBusy();
       }
     },

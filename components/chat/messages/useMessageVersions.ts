@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { applyRegeneration, applySelection, versionFailureText } from '@/components/chat/messages/messageVersions';
-import { updateHistory } from '@/components/chat/messages/chatStore';
+import { versionFailureText } from '@/components/chat/messages/messageVersions';
+import { beginWork, sliceOf, useConversation } from '@/components/chat/messages/chatStore';
 import { type ChatHistoryState } from '@/components/chat/messages/useChatHistory';
 import { type Reveal } from '@/components/chat/messages/useReveal';
 import { regenerateMessage, selectMessageVersion, toRequestedModel } from '@/services/chats';
@@ -11,9 +11,13 @@ import { useModelStore } from '@/stores/modelStore';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 
 export type MessageVersionsDeps = {
+  /** The conversation open now, whose regeneration is drawn. */
+  chatId: string | undefined;
   history: Pick<ChatHistoryState, 'openChatId'>;
   reveal: Pick<Reveal, 'startReveal' | 'cutRevealShort'>;
   showToast: (text: string) => void;
+  /** A new version is in the open conversation's list. */
+  onRegenerated: () => void;
 };
 
 export type MessageVersions = {
@@ -44,12 +48,12 @@ export function regenerationRevealMs(content: string): number {
  * Regenerating the latest reply and choosing among its versions. Each step remembers the
  * conversation it began in: a reply that comes after the user has switched to another one is
  * applied to nothing and cached nowhere but under its own conversation, if that is still held.
+ * A regeneration under way is its conversation's, like its reply.
  */
-export function useMessageVersions({ history, reveal, showToast }: MessageVersionsDeps): MessageVersions {
+export function useMessageVersions({ chatId, history, reveal, showToast, onRegenerated }: MessageVersionsDeps): MessageVersions {
   const { openChatId } = history;
   const { startReveal, cutRevealShort } = reveal;
-  const [regeneratingMessageId, setRegeneratingMessageId] = useState<string | null>(null);
-  const isRegeneratingNow = useRef(false);
+  const regeneratingMessageId = useConversation(chatId, (slice) => slice?.regeneratingMessageId ?? null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -64,9 +68,9 @@ export function useMessageVersions({ history, reveal, showToast }: MessageVersio
     async (messageId: string) => {
       const forChat = openChatId();
       // One at a time: the buttons are disabled meanwhile, and a second press finds this guard.
-      if (forChat === undefined || isRegeneratingNow.current) return;
-      isRegeneratingNow.current = true;
-      setRegeneratingMessageId(messageId);
+      if (forChat === undefined || (sliceOf(forChat)?.regeneratingMessageId ?? null) !== null) return;
+      const work = beginWork(forChat);
+      work.set({ regeneratingMessageId: messageId });
       try {
         const reply = await regenerateMessage(
           messageId,
@@ -77,9 +81,10 @@ export function useMessageVersions({ history, reveal, showToast }: MessageVersio
         const created = readRegenerateMessageResponse(reply.data).message;
         // A reply without a version to show has not regenerated anything.
         if (!created) throw new Error(REGENERATE_FAILED);
-        updateHistory(forChat, (held) => applyRegeneration(held, messageId, created) ?? held);
+        work.apply({ kind: 'regeneration', sourceId: messageId, created });
         if (openChatId() !== forChat) return;
         startReveal(created.id);
+        onRegenerated();
         const timer = setTimeout(() => {
           timers.current.delete(timer);
           cutRevealShort(created.id);
@@ -89,25 +94,27 @@ export function useMessageVersions({ history, reveal, showToast }: MessageVersio
         logger.error('Error regenerating message:', describeError(error));
         if (openChatId() === forChat) showToast(versionFailureText(error, REGENERATE_FAILED));
       } finally {
-        isRegeneratingNow.current = false;
-        setRegeneratingMessageId(null);
+        work.set({ regeneratingMessageId: null });
+        work.end();
       }
     },
-    [openChatId, startReveal, cutRevealShort, showToast],
+    [openChatId, startReveal, cutRevealShort, showToast, onRegenerated],
   );
 
   const handleSelectVersion = useCallback(
     async (messageId: string) => {
       const forChat = openChatId();
       if (forChat === undefined) return;
+      const work = beginWork(forChat);
       try {
         const reply = await selectMessageVersion(messageId);
         if (reply.status !== 200) throw new Error(`${SELECT_FAILED}: ${reply.status}`);
-        const chosen = readSelectMessageVersionResponse(reply.data);
-        updateHistory(forChat, (held) => applySelection(held, messageId, chosen));
+        work.apply({ kind: 'selection', messageId, reply: readSelectMessageVersionResponse(reply.data) });
       } catch (error) {
         logger.error('Error selecting message version:', describeError(error));
         if (openChatId() === forChat) showToast(versionFailureText(error, SELECT_FAILED));
+      } finally {
+        work.end();
       }
     },
     [openChatId, showToast],

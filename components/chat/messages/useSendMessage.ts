@@ -1,22 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import {
-  appendMessage,
-  isConfirmedSend,
-  mergeSendReply,
-  optimisticMessage,
-  temporaryMessageId,
-} from '@/components/chat/messages/chatHistory';
-import {
-  isAwaitingReply,
-  isSendUnderWay,
-  noteSendEnded,
-  noteSendReplied,
-  noteSendStarted,
-  sliceOf,
-  updateHistory,
-  useConversation,
-} from '@/components/chat/messages/chatStore';
+import { isConfirmedSend, optimisticMessage, temporaryMessageId } from '@/components/chat/messages/chatHistory';
+import { beginWork, isSendUnderWay, setSlice, sliceOf, useConversation } from '@/components/chat/messages/chatStore';
 import { sendMessage, toRequestedModel } from '@/services/chats';
 import { formatErrorMessage } from '@/services/errorMessages';
 import { describeError, logger } from '@/services/logger';
@@ -54,36 +39,39 @@ const SEND_FAILED = 'Failed to send message';
  * The input and the send: the message shows at once under a temporary id, the reply is merged into
  * the history held when it comes (so changes made meanwhile stay) and is then typed out. A send
  * belongs to the conversation it was sent in: its typing bubble, its failure and its reply are that
- * one's, wherever the user has gone meanwhile.
+ * one's, wherever the user has gone meanwhile. What the input holds is the conversation's draft.
  */
 export function useSendMessage(deps: SendMessageDeps): SendMessageState {
   const { chatId, openChatId, beginBusy, startReveal, onMessageSent, onReplyMerged, showToast } = deps;
-  const [inputText, setInputTextState] = useState('');
-  const text = useRef('');
+  const draft = useConversation(chatId, (slice) => slice?.draft ?? '');
+  // A route that names no conversation still has an input to type in.
+  const [looseDraft, setLooseDraft] = useState('');
   const isSending = useConversation(chatId, isSendUnderWay);
-  const showTypingBubble = useConversation(chatId, isAwaitingReply);
 
-  const setInputText = useCallback((value: string) => {
-    text.current = value;
-    setInputTextState(value);
-  }, []);
+  const setInputText = useCallback(
+    (value: string) => {
+      const forChat = openChatId();
+      if (forChat === undefined) setLooseDraft(value);
+      else setSlice(forChat, { draft: value });
+    },
+    [openChatId],
+  );
 
   const send = useCallback(async () => {
     useMessageScreenStore.getState().setCurrentlyEditingMessageId(null);
     const forChat = openChatId();
-    const trimmed = text.current.trim();
+    const trimmed = (forChat === undefined ? '' : (sliceOf(forChat)?.draft ?? '')).trim();
     if (forChat === undefined || trimmed === '' || isSendUnderWay(sliceOf(forChat))) return;
 
     const endBusy = beginBusy();
+    const work = beginWork(forChat);
     const persona = sliceOf(forChat)?.persona ?? undefined;
     const temporaryId = temporaryMessageId(Date.now(), sliceOf(forChat)?.history?.messages ?? []);
     const message = optimisticMessage(temporaryId, trimmed, new Date().toISOString(), persona);
-    noteSendStarted(forChat, { temporaryId, message });
-    updateHistory(forChat, (current) => appendMessage(current, message));
-    setInputText('');
+    work.send(message);
+    work.set({ draft: '' });
     onMessageSent();
 
-    let failed = false;
     try {
       const reply = await sendMessage(
         forChat,
@@ -95,29 +83,31 @@ export function useSendMessage(deps: SendMessageDeps): SendMessageState {
       if (reply.status !== 200) throw new Error(SEND_FAILED);
       const sent = readSendMessageResponse(reply.data);
       if (!isConfirmedSend(sent)) throw new Error(SEND_FAILED);
-      const mergedAt = new Date().toISOString();
-      noteSendReplied(forChat, temporaryId, sent, mergedAt);
-      updateHistory(forChat, (current) => mergeSendReply(current, temporaryId, sent, mergedAt));
+      work.apply({ kind: 'reply', temporaryId, reply: sent, mergedAt: new Date().toISOString() });
       // Typed out only where the user can see it; elsewhere it is simply there when they come back.
       if (openChatId() === forChat) {
         startReveal(sent.ai_message_id);
         onReplyMerged();
       }
     } catch (error) {
-      failed = true;
       logger.error('Error sending message:', describeError(error));
-      if (openChatId() === forChat) {
-        showToast(formatErrorMessage(error, SEND_FAILED));
-        // Nothing typed since: the text comes back to be sent again.
-        if (text.current === '') setInputText(trimmed);
-      }
+      work.apply({ kind: 'sendFailed', temporaryId });
+      // Nothing typed since: the text comes back as the conversation's draft, to be sent again.
+      if (work.slice()?.draft === '') work.set({ draft: trimmed });
+      if (openChatId() === forChat) showToast(formatErrorMessage(error, SEND_FAILED));
     } finally {
-      noteSendEnded(forChat, temporaryId, failed);
+      work.end();
       endBusy();
     }
-  }, [openChatId, beginBusy, startReveal, onMessageSent, onReplyMerged, showToast, setInputText]);
+  }, [openChatId, beginBusy, startReveal, onMessageSent, onReplyMerged, showToast]);
 
   const handleSendMessage = useCallback(() => void send(), [send]);
 
-  return { inputText, setInputText, isSending, showTypingBubble, handleSendMessage };
+  return {
+    inputText: chatId === undefined ? looseDraft : draft,
+    setInputText,
+    isSending,
+    showTypingBubble: isSending,
+    handleSendMessage,
+  };
 }
