@@ -14,11 +14,14 @@ import {
   CACHE_KEYS,
   type CacheRecord,
   type CharacterAvatarRecord,
+  CHAT_HISTORIES_BUDGET,
+  CHAT_HISTORY_KEY_PREFIX,
 } from '@/services/cacheKeys';
 import { MemoryLayer } from '@/services/cacheMemory';
 import { toMap } from '@/services/jsonShape';
 import { describeError, logger } from '@/services/logger';
 import { parseStoredJson } from '@/services/storedJson';
+import { jsonSize, utf8Length } from '@/services/storedSize';
 
 const MEMORY_CACHE_LIMIT = 100;
 
@@ -39,6 +42,148 @@ function isClearedSince(key: string, clearsBefore: number): boolean {
     if (at > clearsBefore && key.startsWith(prefix)) return true;
   }
   return false;
+}
+
+// The conversations' histories, one key each, would together fill the browser's store (after which
+// every write fails, the preferences' too) or a phone's. Their total is held to
+// CHAT_HISTORIES_BUDGET by taking out the copies of the conversations opened longest ago, and a
+// write refused by a full store takes them out to make room. Only the device copy goes: the server
+// keeps the conversation, and a later opening asks for it again.
+
+/** Each history copy on the device, with its size in UTF-8 bytes, key included. */
+const historySizes = new Map<string, number>();
+let historiesBytes = 0;
+/** History keys in the order their conversations were last opened (read or written), longest ago first. */
+const historyOrder = new Set<string>();
+/** The copies earlier sessions left on the device, looked for once, at the first need. */
+let storedHistoriesFound: Promise<void> | undefined;
+/** Bumped by `clearAll` and `clearMemoryCache`: a look at the device begun before it is out of date. */
+let historyGeneration = 0;
+
+function isHistoryKey(key: string): boolean {
+  return key.startsWith(CHAT_HISTORY_KEY_PREFIX);
+}
+
+function noteHistoryOpened(key: string): void {
+  historyOrder.delete(key);
+  historyOrder.add(key);
+}
+
+function setHistorySize(key: string, bytes: number): void {
+  historiesBytes += bytes - (historySizes.get(key) ?? 0);
+  historySizes.set(key, bytes);
+}
+
+function forgetHistory(key: string): void {
+  historiesBytes -= historySizes.get(key) ?? 0;
+  historySizes.delete(key);
+  historyOrder.delete(key);
+}
+
+function forgetAllHistories(): void {
+  historySizes.clear();
+  historyOrder.clear();
+  historiesBytes = 0;
+  historyGeneration += 1;
+  storedHistoriesFound = undefined;
+}
+
+// `timestamp` is the record's last field: the write time is read without parsing a long history.
+function writeTimeOf(text: string): number {
+  const at = text.lastIndexOf('"timestamp":');
+  const time = at < 0 ? Number.NaN : Number(text.slice(at + '"timestamp":'.length, -1));
+  return Number.isFinite(time) ? time : -Infinity;
+}
+
+async function findStoredHistories(): Promise<void> {
+  const generation = historyGeneration;
+  const prefixClearsBefore = prefixClearsSoFar;
+  const clearsBefore = new Map(clearCounts);
+  try {
+    const keys = (await AsyncStorage.getAllKeys()).filter(isHistoryKey);
+    // One by one: a phone's store fails a whole multiGet on one row too big to read.
+    const found = await Promise.all(
+      keys.map(async (key) => {
+        try {
+          const text = await AsyncStorage.getItem(key);
+          return text === null ? undefined : { key, bytes: utf8Length(key) + utf8Length(text), writtenAt: writeTimeOf(text) };
+        } catch {
+          // Unreadable, so of no use to a screen: the first to go when room is needed.
+          return { key, bytes: utf8Length(key), writtenAt: -Infinity };
+        }
+      }),
+    );
+    if (generation !== historyGeneration) return;
+    const older: { key: string; writtenAt: number }[] = [];
+    for (const entry of found) {
+      if (entry === undefined) continue;
+      const { key } = entry;
+      if (clearCounts.get(key) !== clearsBefore.get(key) || isClearedSince(key, prefixClearsBefore)) continue;
+      // A write of this session has the newer size.
+      if (!historySizes.has(key)) setHistorySize(key, entry.bytes);
+      if (!historyOrder.has(key)) older.push(entry);
+    }
+    older.sort((a, b) => a.writtenAt - b.writtenAt);
+    const opened = [...historyOrder];
+    historyOrder.clear();
+    for (const { key } of older) historyOrder.add(key);
+    for (const key of opened) historyOrder.add(key);
+  } catch (error) {
+    logger.error('Error looking for stored chat histories:', describeError(error));
+  }
+}
+
+function storedHistories(): Promise<void> {
+  storedHistoriesFound ??= findStoredHistories();
+  return storedHistoriesFound;
+}
+
+/** Takes out the copy opened longest ago other than `kept`; false when there is none. */
+async function takeOutOldestHistory(kept: string | undefined): Promise<boolean> {
+  await storedHistories();
+  for (const key of historyOrder) {
+    if (key === kept || !historySizes.has(key)) continue;
+    forgetHistory(key);
+    dropPendingWrites((pending) => pending === key);
+    latestWrites.delete(key);
+    copiesTakenOut += 1;
+    logger.warn(`Took the stored chat history ${key} off the device to make room`);
+    try {
+      await AsyncStorage.removeItem(key);
+    } catch (error) {
+      logger.error(`Error clearing cache for ${key}:`, describeError(error));
+    }
+    return true;
+  }
+  return false;
+}
+
+let isKeepingWithinBudget = false;
+
+/** The conversation opened last keeps its copy, whatever the others hold. */
+async function keepHistoriesWithinBudget(): Promise<void> {
+  // One at a time: the running one sees the sizes that later writes set.
+  if (isKeepingWithinBudget) return;
+  isKeepingWithinBudget = true;
+  try {
+    await storedHistories();
+    const order = [...historyOrder];
+    const newest = order[order.length - 1];
+    while (historiesBytes > CHAT_HISTORIES_BUDGET) {
+      if (!(await takeOutOldestHistory(newest))) return;
+    }
+  } finally {
+    isKeepingWithinBudget = false;
+  }
+}
+
+// The browser names a full store so (Firefox once by the second name); a phone's store says so in
+// its message (Android's SQLite: "database or disk is full").
+function isStoreFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  return typeof message === 'string' && /quota|full/i.test(message);
 }
 
 // Device writes wait for the next frame so that serialising never delays the screen's own update.
@@ -77,14 +222,85 @@ function flushDeviceWrites(): void {
   for (const [key, record] of writes) writeToDevice(key, record);
 }
 
+/**
+ * The record each key's last device write is carrying, until it has landed: a write retried after
+ * making room must not land over a later write or a clear of its key.
+ */
+const latestWrites = new Map<string, CacheRecord>();
+
 function writeToDevice(key: string, record: CacheRecord): void {
-  const failed = (error: unknown) => logger.error(`Error setting cache for ${key}:`, describeError(error));
   try {
+    const text = JSON.stringify(record);
+    if (isHistoryKey(key)) {
+      // Measured from the objects, not the text: each message was measured once, when the history
+      // was cut to its budget, so a long history costs a walk of its list.
+      setHistorySize(key, utf8Length(key) + jsonSize(record));
+      if (historiesBytes > CHAT_HISTORIES_BUDGET || storedHistoriesFound === undefined) void keepHistoriesWithinBudget();
+    }
+    latestWrites.set(key, record);
     // Issued in call order and not awaited one by one: the device store applies them in that order.
-    AsyncStorage.setItem(key, JSON.stringify(record)).catch(failed);
+    AsyncStorage.setItem(key, text).then(
+      () => landed(key, record),
+      (error: unknown) => writeWhenFull(key, text, record, error),
+    );
   } catch (error) {
-    failed(error);
+    logger.error(`Error setting cache for ${key}:`, describeError(error));
   }
+}
+
+function landed(key: string, record: CacheRecord): void {
+  if (latestWrites.get(key) === record) latestWrites.delete(key);
+}
+
+// Writes refused for want of room make it one after the other, and one refused before room was
+// made for another first tries again in that room: a frame of refused writes takes out no more
+// copies than it needs.
+let makingRoom: Promise<void> = Promise.resolve();
+let copiesTakenOut = 0;
+
+function writeWhenFull(key: string, text: string, record: CacheRecord, error: unknown): void {
+  if (!isStoreFull(error)) {
+    landed(key, record);
+    logger.error(`Error setting cache for ${key}:`, describeError(error));
+    return;
+  }
+  const takenOutBefore = copiesTakenOut;
+  makingRoom = makingRoom.then(() => writeInRoomMade(key, text, record, error, takenOutBefore));
+}
+
+/**
+ * Tried again after each history copy taken out, the one opened longest ago first, until the write
+ * lands or none is left; given up once a later write or a clear of its key has replaced it.
+ */
+async function writeInRoomMade(
+  key: string,
+  text: string,
+  record: CacheRecord,
+  error: unknown,
+  takenOutBefore: number,
+): Promise<void> {
+  let failure = error;
+  let isRoomMade = copiesTakenOut !== takenOutBefore;
+  try {
+    while (latestWrites.get(key) === record) {
+      if (!isRoomMade && !(await takeOutOldestHistory(key))) break;
+      isRoomMade = false;
+      if (latestWrites.get(key) !== record) return;
+      try {
+        await AsyncStorage.setItem(key, text);
+        landed(key, record);
+        return;
+      } catch (next) {
+        failure = next;
+      }
+      if (!isStoreFull(failure)) break;
+    }
+    if (latestWrites.get(key) !== record) return;
+  } catch (next) {
+    failure = next;
+  }
+  landed(key, record);
+  logger.error(`Error setting cache for ${key}:`, describeError(failure));
 }
 
 function dropPendingWrites(shouldDrop: (key: string) => boolean): void {
@@ -138,6 +354,7 @@ export async function getRecord<T = unknown>(
   options?: { acceptExpired?: boolean },
 ): Promise<CacheRecord<T> | undefined> {
   const isUsable = options?.acceptExpired === true ? isRecord : isCacheValid;
+  if (isHistoryKey(key)) noteHistoryOpened(key);
   try {
     const held = memoryCache.peek(key);
     if (held !== undefined && isUsable(held)) return held as CacheRecord<T>;
@@ -168,6 +385,7 @@ export function setRecord<T>(key: string, value: T): Promise<void> {
   try {
     const record: CacheRecord = { data: value, timestamp: Date.now() };
     memoryCache.put(key, record);
+    if (isHistoryKey(key)) noteHistoryOpened(key);
     queueDeviceWrite(key, record);
   } catch (error) {
     logger.error(`Error setting cache for ${key}:`, describeError(error));
@@ -180,6 +398,8 @@ export async function clearRecord(key: string): Promise<void> {
   try {
     memoryCache.delete(key);
     dropPendingWrites((pending) => pending === key);
+    latestWrites.delete(key);
+    forgetHistory(key);
     clearCounts.set(key, (clearCounts.get(key) ?? 0) + 1);
     await AsyncStorage.removeItem(key);
   } catch (error) {
@@ -196,6 +416,8 @@ export async function clearRecordsByPrefix(prefix: string): Promise<void> {
   try {
     memoryCache.deleteWhere(matches);
     dropPendingWrites(matches);
+    for (const key of [...latestWrites.keys()]) if (matches(key)) latestWrites.delete(key);
+    for (const key of [...historySizes.keys(), ...historyOrder]) if (matches(key)) forgetHistory(key);
     prefixClearsSoFar += 1;
     prefixClears.set(prefix, prefixClearsSoFar);
     const storedKeys = await AsyncStorage.getAllKeys();
@@ -207,13 +429,17 @@ export async function clearRecordsByPrefix(prefix: string): Promise<void> {
   }
 }
 
+/** What is known of the device's history copies is memory too: it is looked for again at the next need. */
 export async function clearMemoryCache(): Promise<void> {
   memoryCache.clear();
+  forgetAllHistories();
 }
 
 export async function clearAll(): Promise<void> {
   try {
     dropPendingWrites(() => true);
+    latestWrites.clear();
+    forgetAllHistories();
     await AsyncStorage.clear();
   } catch (error) {
     logger.error('Error clearing all cache:', describeError(error));
@@ -248,7 +474,13 @@ export async function multiSet(entries: [key: string, value: unknown][]): Promis
     const keys = new Set(records.map(([key]) => key));
     // A write still waiting for its frame would land after this one and undo it.
     dropPendingWrites((pending) => keys.has(pending));
-    for (const [key, record] of records) memoryCache.put(key, record);
+    for (const [key, record] of records) {
+      memoryCache.put(key, record);
+      latestWrites.delete(key);
+      if (!isHistoryKey(key)) continue;
+      noteHistoryOpened(key);
+      setHistorySize(key, utf8Length(key) + jsonSize(record));
+    }
     await AsyncStorage.multiSet(records.map(([key, record]) => [key, JSON.stringify(record)]));
   } catch (error) {
     logger.error('Error setting multiple cache entries:', describeError(error));
