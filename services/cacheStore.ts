@@ -14,14 +14,24 @@ import {
   CACHE_KEYS,
   type CacheRecord,
   type CharacterAvatarRecord,
-  CHAT_HISTORIES_BUDGET,
-  CHAT_HISTORY_KEY_PREFIX,
 } from '@/services/cacheKeys';
+import {
+  forgetAllHistories,
+  forgetHistoriesWhere,
+  forgetHistory,
+  hasLookedForStoredHistories,
+  isHistoryKey,
+  isOverHistoriesBudget,
+  newestHistory,
+  noteHistoryOpened,
+  noteHistoryWritten,
+  oldestHistoryBut,
+  storedHistoriesFound,
+} from '@/services/cacheHistories';
 import { MemoryLayer } from '@/services/cacheMemory';
 import { toMap } from '@/services/jsonShape';
 import { describeError, logger } from '@/services/logger';
 import { parseStoredJson } from '@/services/storedJson';
-import { jsonSize, utf8Length } from '@/services/storedSize';
 
 const MEMORY_CACHE_LIMIT = 100;
 
@@ -44,132 +54,40 @@ function isClearedSince(key: string, clearsBefore: number): boolean {
   return false;
 }
 
-// The conversations' histories, one key each, would together fill the browser's store (after which
-// every write fails, the preferences' too) or a phone's. Their total is held to
-// CHAT_HISTORIES_BUDGET by taking out the copies of the conversations opened longest ago, and a
-// write refused by a full store takes them out to make room. Only the device copy goes: the server
-// keeps the conversation, and a later opening asks for it again.
-
-/** Each history copy on the device, with its size in UTF-8 bytes, key included. */
-const historySizes = new Map<string, number>();
-let historiesBytes = 0;
-/** History keys in the order their conversations were last opened (read or written), longest ago first. */
-const historyOrder = new Set<string>();
-/** The copies earlier sessions left on the device, looked for once, at the first need. */
-let storedHistoriesFound: Promise<void> | undefined;
-/** Bumped by `clearAll` and `clearMemoryCache`: a look at the device begun before it is out of date. */
-let historyGeneration = 0;
-
-function isHistoryKey(key: string): boolean {
-  return key.startsWith(CHAT_HISTORY_KEY_PREFIX);
-}
-
-function noteHistoryOpened(key: string): void {
-  historyOrder.delete(key);
-  historyOrder.add(key);
-}
-
-function setHistorySize(key: string, bytes: number): void {
-  historiesBytes += bytes - (historySizes.get(key) ?? 0);
-  historySizes.set(key, bytes);
-}
-
-function forgetHistory(key: string): void {
-  historiesBytes -= historySizes.get(key) ?? 0;
-  historySizes.delete(key);
-  historyOrder.delete(key);
-}
-
-function forgetAllHistories(): void {
-  historySizes.clear();
-  historyOrder.clear();
-  historiesBytes = 0;
-  historyGeneration += 1;
-  storedHistoriesFound = undefined;
-}
-
-// `timestamp` is the record's last field: the write time is read without parsing a long history.
-function writeTimeOf(text: string): number {
-  const at = text.lastIndexOf('"timestamp":');
-  const time = at < 0 ? Number.NaN : Number(text.slice(at + '"timestamp":'.length, -1));
-  return Number.isFinite(time) ? time : -Infinity;
-}
-
-async function findStoredHistories(): Promise<void> {
-  const generation = historyGeneration;
-  const prefixClearsBefore = prefixClearsSoFar;
-  const clearsBefore = new Map(clearCounts);
-  try {
-    const keys = (await AsyncStorage.getAllKeys()).filter(isHistoryKey);
-    // One by one: a phone's store fails a whole multiGet on one row too big to read.
-    const found = await Promise.all(
-      keys.map(async (key) => {
-        try {
-          const text = await AsyncStorage.getItem(key);
-          return text === null ? undefined : { key, bytes: utf8Length(key) + utf8Length(text), writtenAt: writeTimeOf(text) };
-        } catch {
-          // Unreadable, so of no use to a screen: the first to go when room is needed.
-          return { key, bytes: utf8Length(key), writtenAt: -Infinity };
-        }
-      }),
-    );
-    if (generation !== historyGeneration) return;
-    const older: { key: string; writtenAt: number }[] = [];
-    for (const entry of found) {
-      if (entry === undefined) continue;
-      const { key } = entry;
-      if (clearCounts.get(key) !== clearsBefore.get(key) || isClearedSince(key, prefixClearsBefore)) continue;
-      // A write of this session has the newer size.
-      if (!historySizes.has(key)) setHistorySize(key, entry.bytes);
-      if (!historyOrder.has(key)) older.push(entry);
-    }
-    older.sort((a, b) => a.writtenAt - b.writtenAt);
-    const opened = [...historyOrder];
-    historyOrder.clear();
-    for (const { key } of older) historyOrder.add(key);
-    for (const key of opened) historyOrder.add(key);
-  } catch (error) {
-    logger.error('Error looking for stored chat histories:', describeError(error));
-  }
-}
-
-function storedHistories(): Promise<void> {
-  storedHistoriesFound ??= findStoredHistories();
-  return storedHistoriesFound;
-}
+// The conversations' histories are the one thing the cache gives up for room (cacheHistories): to
+// keep their total within budget, and when the store refuses a write for want of room.
 
 /** Takes out the copy opened longest ago other than `kept`; false when there is none. */
 async function takeOutOldestHistory(kept: string | undefined): Promise<boolean> {
-  await storedHistories();
-  for (const key of historyOrder) {
-    if (key === kept || !historySizes.has(key)) continue;
-    forgetHistory(key);
-    dropPendingWrites((pending) => pending === key);
-    latestWrites.delete(key);
-    copiesTakenOut += 1;
-    logger.warn(`Took the stored chat history ${key} off the device to make room`);
-    try {
-      await AsyncStorage.removeItem(key);
-    } catch (error) {
-      logger.error(`Error clearing cache for ${key}:`, describeError(error));
-    }
-    return true;
+  const key = await oldestHistoryBut(kept);
+  if (key === undefined) return false;
+  dropPendingWrites((pending) => pending === key);
+  latestWrites.delete(key);
+  copiesTakenOut += 1;
+  logger.warn(`Took the stored chat history ${key} off the device to make room`);
+  try {
+    await AsyncStorage.removeItem(key);
+  } catch (error) {
+    logger.error(`Error clearing cache for ${key}:`, describeError(error));
   }
-  return false;
+  return true;
 }
 
 let isKeepingWithinBudget = false;
 
-/** The conversation opened last keeps its copy, whatever the others hold. */
+/**
+ * Takes out the copies of the conversations opened longest ago while the histories together are
+ * over their budget. Only the device copy goes: the server keeps the conversation, and a later
+ * opening asks for it again.
+ */
 async function keepHistoriesWithinBudget(): Promise<void> {
   // One at a time: the running one sees the sizes that later writes set.
   if (isKeepingWithinBudget) return;
   isKeepingWithinBudget = true;
   try {
-    await storedHistories();
-    const order = [...historyOrder];
-    const newest = order[order.length - 1];
-    while (historiesBytes > CHAT_HISTORIES_BUDGET) {
+    await storedHistoriesFound();
+    const newest = newestHistory();
+    while (isOverHistoriesBudget()) {
       if (!(await takeOutOldestHistory(newest))) return;
     }
   } finally {
@@ -232,10 +150,8 @@ function writeToDevice(key: string, record: CacheRecord): void {
   try {
     const text = JSON.stringify(record);
     if (isHistoryKey(key)) {
-      // Measured from the objects, not the text: each message was measured once, when the history
-      // was cut to its budget, so a long history costs a walk of its list.
-      setHistorySize(key, utf8Length(key) + jsonSize(record));
-      if (historiesBytes > CHAT_HISTORIES_BUDGET || storedHistoriesFound === undefined) void keepHistoriesWithinBudget();
+      noteHistoryWritten(key, record);
+      if (isOverHistoriesBudget() || !hasLookedForStoredHistories()) void keepHistoriesWithinBudget();
     }
     latestWrites.set(key, record);
     // Issued in call order and not awaited one by one: the device store applies them in that order.
@@ -417,7 +333,7 @@ export async function clearRecordsByPrefix(prefix: string): Promise<void> {
     memoryCache.deleteWhere(matches);
     dropPendingWrites(matches);
     for (const key of [...latestWrites.keys()]) if (matches(key)) latestWrites.delete(key);
-    for (const key of [...historySizes.keys(), ...historyOrder]) if (matches(key)) forgetHistory(key);
+    forgetHistoriesWhere(matches);
     prefixClearsSoFar += 1;
     prefixClears.set(prefix, prefixClearsSoFar);
     const storedKeys = await AsyncStorage.getAllKeys();
@@ -479,7 +395,7 @@ export async function multiSet(entries: [key: string, value: unknown][]): Promis
       latestWrites.delete(key);
       if (!isHistoryKey(key)) continue;
       noteHistoryOpened(key);
-      setHistorySize(key, utf8Length(key) + jsonSize(record));
+      noteHistoryWritten(key, record);
     }
     await AsyncStorage.multiSet(records.map(([key, record]) => [key, JSON.stringify(record)]));
   } catch (error) {
