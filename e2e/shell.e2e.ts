@@ -91,6 +91,39 @@ describe('the tab shell', () => {
     await waitForBarColour(page, 'tab-header', DARK_BAR);
   });
 
+  browserTest('a theme chosen on a store full of chat copies is kept, the copy written longest ago making room', async ({
+    page,
+    context,
+  }) => {
+    await signInThroughApi(context, uniqueEmail('full-store'));
+    await page.goto('/account');
+    await page.getByTestId('tab-bar').waitFor();
+    // Copies of long conversations, as an earlier version left them, until the browser refuses more.
+    const filled = await page.evaluate(() => {
+      const text = 'The moon over the harbour. '.repeat(20000);
+      for (let i = 0; ; i++) {
+        const record = JSON.stringify({ data: { messages: [{ id: `m${i}`, sender_type: 'user', content: text }] }, timestamp: 1_000 + i });
+        try {
+          localStorage.setItem(`@velmora/messages_chat_filler-${i}`, record);
+        } catch (error) {
+          if ((error as DOMException).name !== 'QuotaExceededError') throw error;
+          return i;
+        }
+      }
+    });
+    assert.ok(filled >= 2, `${filled} copies fill the store`);
+
+    await page.getByTestId('header-theme-toggle').click();
+    await waitForBarColour(page, 'tab-bar', LIGHT_BAR);
+    await page.waitForFunction(() => localStorage.getItem('@velmora/theme')?.includes('"isDarkMode":false') === true);
+    const kept = await page.evaluate(
+      (count) => Array.from({ length: count }, (_, i) => localStorage.getItem(`@velmora/messages_chat_filler-${i}`) !== null),
+      filled,
+    );
+    assert.equal(kept[0], false, 'the copy written longest ago made room');
+    assert.equal(kept[filled - 1], true, 'the copy written last stays');
+  });
+
   browserTest('a stacked screen reloaded by its address draws in the stored theme and goes back to Discover', async ({
     page,
     context,

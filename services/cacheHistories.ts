@@ -44,6 +44,11 @@ export function noteHistoryWritten(key: string, record: CacheRecord): void {
   setSize(key, utf8Length(key) + jsonSize(record));
 }
 
+/** The copy under the key as the device gave it to a read: measured now, so the look at the device need not read it again. */
+export function noteHistoryRead(key: string, text: string): void {
+  if (!sizes.has(key)) setSize(key, utf8Length(key) + utf8Length(text));
+}
+
 export function forgetHistory(key: string): void {
   totalBytes -= sizes.get(key) ?? 0;
   sizes.delete(key);
@@ -85,7 +90,8 @@ async function lookForStoredHistories(): Promise<void> {
   const forgotten = new Set<string>();
   forgottenDuringLook = forgotten;
   try {
-    const keys = (await AsyncStorage.getAllKeys()).filter(isHistoryKey);
+    // A copy read or written in this session is known already.
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => isHistoryKey(key) && !(sizes.has(key) && order.has(key)));
     // One by one: a phone's store fails a whole multiGet on one row too big to read.
     const found = await Promise.all(
       keys.map(async (key) => {

@@ -14,16 +14,17 @@ import {
   CACHE_KEYS,
   type CacheRecord,
   type CharacterAvatarRecord,
+  CHAT_HISTORY_KEY_PREFIX,
 } from '@/services/cacheKeys';
 import {
   forgetAllHistories,
   forgetHistoriesWhere,
   forgetHistory,
   hasLookedForStoredHistories,
-  isHistoryKey,
   isOverHistoriesBudget,
   newestHistory,
   noteHistoryOpened,
+  noteHistoryRead,
   noteHistoryWritten,
   oldestHistoryBut,
   storedHistoriesFound,
@@ -34,6 +35,10 @@ import { describeError, logger } from '@/services/logger';
 import { parseStoredJson } from '@/services/storedJson';
 
 const MEMORY_CACHE_LIMIT = 100;
+
+// Every get and device write asks whether its key is a history's: a local copy of the prefix spares
+// them the look-up of another module's binding.
+const HISTORY_KEY_PREFIX: string = CHAT_HISTORY_KEY_PREFIX;
 
 const memoryCache = new MemoryLayer(MEMORY_CACHE_LIMIT);
 
@@ -149,7 +154,9 @@ const latestWrites = new Map<string, CacheRecord>();
 function writeToDevice(key: string, record: CacheRecord): void {
   try {
     const text = JSON.stringify(record);
-    if (isHistoryKey(key)) {
+    if (key.startsWith(HISTORY_KEY_PREFIX)) {
+      // A write is an opening too: noted in the frame, so that `set` stays as cheap as it was.
+      noteHistoryOpened(key);
       noteHistoryWritten(key, record);
       if (isOverHistoriesBudget() || !hasLookedForStoredHistories()) void keepHistoriesWithinBudget();
     }
@@ -270,7 +277,8 @@ export async function getRecord<T = unknown>(
   options?: { acceptExpired?: boolean },
 ): Promise<CacheRecord<T> | undefined> {
   const isUsable = options?.acceptExpired === true ? isRecord : isCacheValid;
-  if (isHistoryKey(key)) noteHistoryOpened(key);
+  const isHistory = key.startsWith(HISTORY_KEY_PREFIX);
+  if (isHistory) noteHistoryOpened(key);
   try {
     const held = memoryCache.peek(key);
     if (held !== undefined && isUsable(held)) return held as CacheRecord<T>;
@@ -286,6 +294,11 @@ export async function getRecord<T = unknown>(
     }
 
     if (text === null) return undefined;
+    if (isHistory) {
+      noteHistoryRead(key, text);
+      // The others are looked for when a conversation opens, so that its first change reads nothing.
+      void storedHistoriesFound();
+    }
     const record = parseRecord(text);
     if (!isUsable(record)) return undefined;
     memoryCache.put(key, record);
@@ -301,7 +314,6 @@ export function setRecord<T>(key: string, value: T): Promise<void> {
   try {
     const record: CacheRecord = { data: value, timestamp: Date.now() };
     memoryCache.put(key, record);
-    if (isHistoryKey(key)) noteHistoryOpened(key);
     queueDeviceWrite(key, record);
   } catch (error) {
     logger.error(`Error setting cache for ${key}:`, describeError(error));
@@ -393,7 +405,7 @@ export async function multiSet(entries: [key: string, value: unknown][]): Promis
     for (const [key, record] of records) {
       memoryCache.put(key, record);
       latestWrites.delete(key);
-      if (!isHistoryKey(key)) continue;
+      if (!key.startsWith(HISTORY_KEY_PREFIX)) continue;
       noteHistoryOpened(key);
       noteHistoryWritten(key, record);
     }

@@ -13,8 +13,15 @@ function isLowSurrogate(code: number): boolean {
   return code >= 0xdc00 && code <= 0xdfff;
 }
 
+// Far the most texts are plain ASCII, one byte a unit, and a regular expression tells so much faster
+// than a loop over the units: only the others are counted unit by unit.
+const NOT_ASCII = /[^\x00-\x7f]/;
+// Nor does JSON escape anything in them but a quote, a backslash or a control character.
+const NOT_PLAIN_IN_JSON = /[^\x20\x21\x23-\x5b\x5d-\x7e]/;
+
 /** The UTF-8 bytes of a text, as the store writes it (a lone surrogate becomes U+FFFD, 3 bytes). */
 export function utf8Length(text: string): number {
+  if (!NOT_ASCII.test(text)) return text.length;
   const length = text.length;
   let bytes = length;
   for (let i = 0; i < length; i++) {
@@ -35,6 +42,7 @@ const SHORT_ESCAPES = new Set([0x08, 0x09, 0x0a, 0x0c, 0x0d]);
 
 /** The UTF-8 bytes of `JSON.stringify(text)`: quotes and escapes included, without writing it out. */
 export function jsonTextLength(text: string): number {
+  if (!NOT_PLAIN_IN_JSON.test(text)) return text.length + 2;
   const length = text.length;
   let bytes = 2;
   for (let i = 0; i < length; i++) {
