@@ -98,18 +98,33 @@ describe('the tab shell', () => {
     await signInThroughApi(context, uniqueEmail('full-store'));
     await page.goto('/account');
     await page.getByTestId('tab-bar').waitFor();
-    // Copies of long conversations, as an earlier version left them, until the browser refuses more.
+    // Copies of conversations, as an earlier version left them, until the browser refuses more, and
+    // then a padding that takes the last few units.
+    // No named functions inside: the page has no helper of the test's compiler.
     const filled = await page.evaluate(() => {
-      const text = 'The moon over the harbour. '.repeat(20000);
-      for (let i = 0; ; i++) {
-        const record = JSON.stringify({ data: { messages: [{ id: `m${i}`, sender_type: 'user', content: text }] }, timestamp: 1_000 + i });
+      const repeats = [50_000, 5_000, 500, 50, 5];
+      let count = 0;
+      for (let size = 0; size < repeats.length; ) {
+        const content = 'The moon. '.repeat(repeats[size]);
+        const record = JSON.stringify({ data: { messages: [{ id: `m${count}`, sender_type: 'user', content }] }, timestamp: 1_000 + count });
         try {
-          localStorage.setItem(`@velmora/messages_chat_filler-${i}`, record);
+          localStorage.setItem(`@velmora/messages_chat_filler-${count}`, record);
+          count += 1;
         } catch (error) {
           if ((error as DOMException).name !== 'QuotaExceededError') throw error;
-          return i;
+          size += 1;
         }
       }
+      let padding = '';
+      for (let step = 1024; step >= 1; step /= 2) {
+        try {
+          localStorage.setItem('@velmora/e2e_padding', padding + 'x'.repeat(step));
+          padding += 'x'.repeat(step);
+        } catch (error) {
+          if ((error as DOMException).name !== 'QuotaExceededError') throw error;
+        }
+      }
+      return count;
     });
     assert.ok(filled >= 2, `${filled} copies fill the store`);
 
