@@ -42,7 +42,8 @@ const SHORT_ESCAPES = new Set([0x08, 0x09, 0x0a, 0x0c, 0x0d]);
 
 /** The UTF-8 bytes of `JSON.stringify(text)`: quotes and escapes included, without writing it out. */
 export function jsonTextLength(text: string): number {
-  if (!NOT_PLAIN_IN_JSON.test(text)) return text.length + 2;
+  // Short texts (field names, ids, times) are counted faster by the loop.
+  if (text.length > 32 && !NOT_PLAIN_IN_JSON.test(text)) return text.length + 2;
   const length = text.length;
   let bytes = 2;
   for (let i = 0; i < length; i++) {
@@ -101,14 +102,15 @@ export function jsonSize(value: unknown): number {
 function objectSize(value: object): number {
   let size = objectSizes.get(value);
   if (size !== undefined) return size;
-  if (typeof (value as { toJSON?: unknown }).toJSON === 'function' || Object.getPrototypeOf(value) !== Object.prototype) {
+  if (Object.getPrototypeOf(value) !== Object.prototype) {
     // Dates and other classes: rare in stored records, measured as written.
     size = utf8Length(JSON.stringify(value) ?? '');
   } else {
     const fields = value as Record<string, unknown>;
     size = 1;
     let count = 0;
-    for (const key of Object.keys(fields)) {
+    // A plain object inherits no enumerable field, so `for in` walks its own without a list of keys.
+    for (const key in fields) {
       const field = fields[key];
       if (isLeftOut(field)) continue;
       size += jsonTextLength(key) + 1 + jsonSize(field);

@@ -190,10 +190,11 @@ export function withLocalSends(page: ChatHistory, sends: readonly LocalSend[]): 
 
 /**
  * The most of one conversation's history that its cache entry keeps, in UTF-8 bytes of its JSON. A
- * phone's store refuses a row beyond about 2 MB, and the whole write is lost; this leaves room for
- * the record around the history and for an estimate that runs a little over.
+ * phone's store refuses a row beyond about 2 MB, and the whole write is lost. Every change writes
+ * the entry again, so it is kept to about what an English history held when the budget counted
+ * UTF-16 units.
  */
-export const STORED_HISTORY_BUDGET = 1_000_000;
+export const STORED_HISTORY_BUDGET = 750_000;
 
 /** The bytes of the message's JSON and the comma after it, measured once per message object. */
 function storedSize(message: ChatMessage): number {
