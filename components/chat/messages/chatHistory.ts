@@ -194,7 +194,7 @@ export function withLocalSends(page: ChatHistory, sends: readonly LocalSend[]): 
  * the entry again, so it is kept to about what an English history held when the budget counted
  * UTF-16 units.
  */
-export const STORED_HISTORY_BUDGET = 750_000;
+export const STORED_HISTORY_BUDGET = 720_000;
 
 /** The bytes of the message's JSON and the comma after it, measured once per message object. */
 function storedSize(message: ChatMessage): number {
