@@ -101,6 +101,54 @@ describe('the tab shell', () => {
     await waitForBarColour(page, 'tab-header', DARK_BAR);
   });
 
+  browserTest('a theme chosen on a store full of chat copies is kept, the copy written longest ago making room', async ({
+    page,
+    context,
+  }) => {
+    await signInThroughApi(context, uniqueEmail('full-store'));
+    await page.goto('/account');
+    await page.getByTestId('tab-bar').waitFor();
+    // Copies of conversations, as an earlier version left them, until the browser refuses more, and
+    // then a padding that takes the last few units.
+    // No named functions inside: the page has no helper of the test's compiler.
+    const filled = await page.evaluate(() => {
+      const repeats = [50_000, 5_000, 500, 50, 5];
+      let count = 0;
+      for (let size = 0; size < repeats.length; ) {
+        const content = 'The moon. '.repeat(repeats[size]);
+        const record = JSON.stringify({ data: { messages: [{ id: `m${count}`, sender_type: 'user', content }] }, timestamp: 1_000 + count });
+        try {
+          localStorage.setItem(`@velmora/messages_chat_filler-${count}`, record);
+          count += 1;
+        } catch (error) {
+          if ((error as DOMException).name !== 'QuotaExceededError') throw error;
+          size += 1;
+        }
+      }
+      let padding = '';
+      for (let step = 1024; step >= 1; step /= 2) {
+        try {
+          localStorage.setItem('@velmora/e2e_padding', padding + 'x'.repeat(step));
+          padding += 'x'.repeat(step);
+        } catch (error) {
+          if ((error as DOMException).name !== 'QuotaExceededError') throw error;
+        }
+      }
+      return count;
+    });
+    assert.ok(filled >= 2, `${filled} copies fill the store`);
+
+    await page.getByTestId('header-theme-toggle').click();
+    await waitForBarColour(page, 'tab-bar', LIGHT_BAR);
+    await page.waitForFunction(() => localStorage.getItem('@velmora/theme')?.includes('"isDarkMode":false') === true);
+    const kept = await page.evaluate(
+      (count) => Array.from({ length: count }, (_, i) => localStorage.getItem(`@velmora/messages_chat_filler-${i}`) !== null),
+      filled,
+    );
+    assert.equal(kept[0], false, 'the copy written longest ago made room');
+    assert.equal(kept[filled - 1], true, 'the copy written last stays');
+  });
+
   browserTest('a stacked screen reloaded by its address draws in the stored theme and goes back to Discover', async ({
     page,
     context,

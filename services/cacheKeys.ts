@@ -36,6 +36,13 @@ export function chatHistoryKey(chatId: string): string {
   return `${CHAT_HISTORY_KEY_PREFIX}${chatId}`;
 }
 
+/**
+ * The most the conversations' histories hold on the device together, in UTF-8 bytes. The browser
+ * gives the whole site about 5 million UTF-16 units and a phone's store about 6 MB; this leaves the
+ * rest of the cache and the preferences room, and holds four histories kept at their most.
+ */
+export const CHAT_HISTORIES_BUDGET = 3_000_000;
+
 export const CACHE_CONFIG = {
   KEYS: {
     CHAT_LIST: 'chat_avatar_',

@@ -6,9 +6,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 
 import { HOST } from '@/constants/envs';
-import { CACHE_DURATION, CACHE_KEYS, CacheService } from '@/services/cacheService';
+import { CACHE_DURATION, CACHE_KEYS, CacheService, chatHistoryKey } from '@/services/cacheService';
+import { CHAT_HISTORIES_BUDGET } from '@/services/cacheKeys';
 import { fetchData } from '@/services/fetchData';
-import { finishPendingWork, START, startOnEmptyDevice } from '@/test-support/deviceStoreTestKit';
+import { finishPendingWork, limitDeviceStore, START, startOnEmptyDevice } from '@/test-support/deviceStoreTestKit';
 import { CACHE_CONFIG } from '@/services/imagePrefetch';
 import { logger } from '@/services/logger';
 
@@ -248,6 +249,106 @@ describe('clearByPrefix', () => {
     jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('locked'));
     await expect(CacheService.clearByPrefix('p')).resolves.toBeUndefined();
     expect(errorSpy).toHaveBeenCalledWith('Error clearing cache under p:', 'locked');
+  });
+});
+
+describe('chat histories on the device', () => {
+  // A third of the budget for the histories together, less a little for the record around it.
+  const third = (label: string) => ({ messages: [{ id: label, content: 'x'.repeat(CHAT_HISTORIES_BUDGET / 3 - 200) }] });
+  const isStored = async (chatId: string) => (await stored(chatHistoryKey(chatId))) !== null;
+  const storedChats = async (chatIds: string[]) =>
+    (await Promise.all(chatIds.map(async (chatId) => ((await isStored(chatId)) ? chatId : undefined)))).filter(Boolean);
+
+  async function setHistory(chatId: string) {
+    await CacheService.set(chatHistoryKey(chatId), third(chatId));
+    await jest.advanceTimersByTimeAsync(FRAME);
+  }
+
+  it('stay within their budget together: the conversation opened longest ago loses its copy first', async () => {
+    await setHistory('a');
+    await setHistory('b');
+    await setHistory('c');
+    expect(await storedChats(['a', 'b', 'c'])).toEqual(['a', 'b', 'c']);
+
+    await CacheService.get(chatHistoryKey('a'));
+    await setHistory('d');
+    expect(await storedChats(['a', 'b', 'c', 'd'])).toEqual(['a', 'c', 'd']);
+    await setHistory('e');
+    expect(await storedChats(['a', 'b', 'c', 'd', 'e'])).toEqual(['a', 'd', 'e']);
+  });
+
+  it('count the copies an earlier session left, the one written longest ago going first', async () => {
+    await storeRaw(chatHistoryKey('old'), third('old'), START - 2 * 60 * 60 * 1000);
+    await storeRaw(chatHistoryKey('older'), third('older'), START - 3 * 60 * 60 * 1000);
+    await storeRaw(chatHistoryKey('recent'), third('recent'), START - 60 * 1000);
+    await setHistory('new');
+    expect(await storedChats(['older', 'old', 'recent', 'new'])).toEqual(['old', 'recent', 'new']);
+  });
+
+  it('no longer count once cleared, as at logout', async () => {
+    await setHistory('a');
+    await setHistory('b');
+    await CacheService.clearByPrefix(chatHistoryKey(''));
+    await setHistory('c');
+    await setHistory('d');
+    await setHistory('e');
+    expect(await storedChats(['c', 'd', 'e'])).toEqual(['c', 'd', 'e']);
+  });
+
+  it('give way to the preferences on a full store, the one opened longest ago first', async () => {
+    const QUOTA = 1_000_000;
+    // The three fill the store but for a few units.
+    const left = (label: string) => ({ messages: [{ id: label, content: 'x'.repeat(Math.floor(QUOTA / 3) - 110) }] });
+    await storeRaw(chatHistoryKey('first'), left('first'), START - 2000);
+    await storeRaw(chatHistoryKey('second'), left('second'), START - 1000);
+    await storeRaw(chatHistoryKey('third'), left('third'), START - 500);
+    limitDeviceStore(QUOTA);
+
+    await CacheService.set(CACHE_KEYS.THEME, { isDarkMode: false });
+    await CacheService.set(CACHE_KEYS.LANGUAGE, { language: 'ja' });
+    await CacheService.set(CACHE_KEYS.SPICY_MODE, { isSpicyMode: true });
+    await jest.advanceTimersByTimeAsync(FRAME);
+
+    for (const [key, data] of [
+      [CACHE_KEYS.THEME, { isDarkMode: false }],
+      [CACHE_KEYS.LANGUAGE, { language: 'ja' }],
+      [CACHE_KEYS.SPICY_MODE, { isSpicyMode: true }],
+    ] as const) {
+      expect(JSON.parse((await stored(key)) ?? 'null')?.data).toEqual(data);
+    }
+    expect(await storedChats(['first', 'second', 'third'])).toEqual(['second', 'third']);
+    expect(errorSpy).not.toHaveBeenCalled();
+  });
+
+  it('a write the full store still refuses is logged, and a later write of another key lands', async () => {
+    limitDeviceStore(1000);
+    await CacheService.set('@velmora/too_long', 'x'.repeat(2000));
+    await jest.advanceTimersByTimeAsync(FRAME);
+    await CacheService.set(CACHE_KEYS.THEME, { isDarkMode: false });
+    await jest.advanceTimersByTimeAsync(FRAME);
+
+    expect(errorSpy).toHaveBeenCalledWith('Error setting cache for @velmora/too_long:', 'The quota has been exceeded.');
+    expect(await stored('@velmora/too_long')).toBeNull();
+    expect(JSON.parse((await stored(CACHE_KEYS.THEME)) ?? 'null')?.data).toEqual({ isDarkMode: false });
+  });
+
+  it('a write retried after making room does not land over a later write of its key', async () => {
+    await storeRaw(chatHistoryKey('first'), { messages: [{ id: 'f', content: 'x'.repeat(900) }] }, START - 1000);
+    limitDeviceStore(1500);
+    // The room is slow to come: the copy's removal ends 100 ms later.
+    const removeItem = jest.mocked(AsyncStorage.removeItem).getMockImplementation()!;
+    jest.mocked(AsyncStorage.removeItem).mockImplementationOnce(
+      (key) => new Promise((resolve) => setTimeout(() => resolve(removeItem(key)), 100)),
+    );
+    await CacheService.set('@velmora/k', 'long '.repeat(200));
+    await jest.advanceTimersByTimeAsync(FRAME);
+    await CacheService.set('@velmora/k', 'short');
+    await jest.advanceTimersByTimeAsync(FRAME);
+    expect(JSON.parse((await stored('@velmora/k')) ?? 'null')?.data).toBe('short');
+
+    await jest.advanceTimersByTimeAsync(200);
+    expect(await isStored('first')).toBe(false);
+    expect(JSON.parse((await stored('@velmora/k')) ?? 'null')?.data).toBe('short');
   });
 });
 

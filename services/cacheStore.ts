@@ -14,13 +14,31 @@ import {
   CACHE_KEYS,
   type CacheRecord,
   type CharacterAvatarRecord,
+  CHAT_HISTORY_KEY_PREFIX,
 } from '@/services/cacheKeys';
+import {
+  forgetAllHistories,
+  forgetHistoriesWhere,
+  forgetHistory,
+  hasLookedForStoredHistories,
+  isOverHistoriesBudget,
+  newestHistory,
+  noteHistoryOpened,
+  noteHistoryRead,
+  noteHistoryWritten,
+  oldestHistoryBut,
+  storedHistoriesFound,
+} from '@/services/cacheHistories';
 import { MemoryLayer } from '@/services/cacheMemory';
 import { toMap } from '@/services/jsonShape';
 import { describeError, logger } from '@/services/logger';
 import { parseStoredJson } from '@/services/storedJson';
 
 const MEMORY_CACHE_LIMIT = 100;
+
+// Every get and device write asks whether its key is a history's: a local copy of the prefix spares
+// them the look-up of another module's binding.
+const HISTORY_KEY_PREFIX: string = CHAT_HISTORY_KEY_PREFIX;
 
 const memoryCache = new MemoryLayer(MEMORY_CACHE_LIMIT);
 
@@ -39,6 +57,56 @@ function isClearedSince(key: string, clearsBefore: number): boolean {
     if (at > clearsBefore && key.startsWith(prefix)) return true;
   }
   return false;
+}
+
+// The conversations' histories are the one thing the cache gives up for room (cacheHistories): to
+// keep their total within budget, and when the store refuses a write for want of room.
+
+/** Takes out the copy opened longest ago other than `kept`; false when there is none. */
+async function takeOutOldestHistory(kept: string | undefined): Promise<boolean> {
+  const key = await oldestHistoryBut(kept);
+  if (key === undefined) return false;
+  dropPendingWrites((pending) => pending === key);
+  latestWrites.delete(key);
+  copiesTakenOut += 1;
+  logger.warn(`Took the stored chat history ${key} off the device to make room`);
+  try {
+    await AsyncStorage.removeItem(key);
+  } catch (error) {
+    logger.error(`Error clearing cache for ${key}:`, describeError(error));
+  }
+  return true;
+}
+
+let isKeepingWithinBudget = false;
+
+/**
+ * Takes out the copies of the conversations opened longest ago while the histories together are
+ * over their budget. Only the device copy goes: the server keeps the conversation, and a later
+ * opening asks for it again.
+ */
+async function keepHistoriesWithinBudget(): Promise<void> {
+  // One at a time: the running one sees the sizes that later writes set.
+  if (isKeepingWithinBudget) return;
+  isKeepingWithinBudget = true;
+  try {
+    await storedHistoriesFound();
+    const newest = newestHistory();
+    while (isOverHistoriesBudget()) {
+      if (!(await takeOutOldestHistory(newest))) return;
+    }
+  } finally {
+    isKeepingWithinBudget = false;
+  }
+}
+
+// The browser names a full store so (Firefox once by the second name); a phone's store says so in
+// its message (Android's SQLite: "database or disk is full").
+function isStoreFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  return typeof message === 'string' && /quota|full/i.test(message);
 }
 
 // Device writes wait for the next frame so that serialising never delays the screen's own update.
@@ -77,14 +145,85 @@ function flushDeviceWrites(): void {
   for (const [key, record] of writes) writeToDevice(key, record);
 }
 
+/**
+ * The record each key's last device write is carrying, until it has landed: a write retried after
+ * making room must not land over a later write or a clear of its key.
+ */
+const latestWrites = new Map<string, CacheRecord>();
+
 function writeToDevice(key: string, record: CacheRecord): void {
-  const failed = (error: unknown) => logger.error(`Error setting cache for ${key}:`, describeError(error));
   try {
+    const text = JSON.stringify(record);
+    if (key.startsWith(HISTORY_KEY_PREFIX)) {
+      // A write is an opening too: noted in the frame, so that `set` stays as cheap as it was.
+      noteHistoryOpened(key);
+      noteHistoryWritten(key, record);
+      if (isOverHistoriesBudget() || !hasLookedForStoredHistories()) void keepHistoriesWithinBudget();
+    }
+    latestWrites.set(key, record);
     // Issued in call order and not awaited one by one: the device store applies them in that order.
-    AsyncStorage.setItem(key, JSON.stringify(record)).catch(failed);
+    AsyncStorage.setItem(key, text).then(
+      () => landed(key, record),
+      (error: unknown) => writeWhenFull(key, text, record, error),
+    );
   } catch (error) {
-    failed(error);
+    logger.error(`Error setting cache for ${key}:`, describeError(error));
   }
+}
+
+function landed(key: string, record: CacheRecord): void {
+  if (latestWrites.get(key) === record) latestWrites.delete(key);
+}
+
+// Writes refused for want of room make it one after the other, and one refused before room was
+// made for another first tries again in that room: a frame of refused writes takes out no more
+// copies than it needs.
+let makingRoom: Promise<void> = Promise.resolve();
+let copiesTakenOut = 0;
+
+function writeWhenFull(key: string, text: string, record: CacheRecord, error: unknown): void {
+  if (!isStoreFull(error)) {
+    landed(key, record);
+    logger.error(`Error setting cache for ${key}:`, describeError(error));
+    return;
+  }
+  const takenOutBefore = copiesTakenOut;
+  makingRoom = makingRoom.then(() => writeInRoomMade(key, text, record, error, takenOutBefore));
+}
+
+/**
+ * Tried again after each history copy taken out, the one opened longest ago first, until the write
+ * lands or none is left; given up once a later write or a clear of its key has replaced it.
+ */
+async function writeInRoomMade(
+  key: string,
+  text: string,
+  record: CacheRecord,
+  error: unknown,
+  takenOutBefore: number,
+): Promise<void> {
+  let failure = error;
+  let isRoomMade = copiesTakenOut !== takenOutBefore;
+  try {
+    while (latestWrites.get(key) === record) {
+      if (!isRoomMade && !(await takeOutOldestHistory(key))) break;
+      isRoomMade = false;
+      if (latestWrites.get(key) !== record) return;
+      try {
+        await AsyncStorage.setItem(key, text);
+        landed(key, record);
+        return;
+      } catch (next) {
+        failure = next;
+      }
+      if (!isStoreFull(failure)) break;
+    }
+    if (latestWrites.get(key) !== record) return;
+  } catch (next) {
+    failure = next;
+  }
+  landed(key, record);
+  logger.error(`Error setting cache for ${key}:`, describeError(failure));
 }
 
 function dropPendingWrites(shouldDrop: (key: string) => boolean): void {
@@ -138,6 +277,8 @@ export async function getRecord<T = unknown>(
   options?: { acceptExpired?: boolean },
 ): Promise<CacheRecord<T> | undefined> {
   const isUsable = options?.acceptExpired === true ? isRecord : isCacheValid;
+  const isHistory = key.startsWith(HISTORY_KEY_PREFIX);
+  if (isHistory) noteHistoryOpened(key);
   try {
     const held = memoryCache.peek(key);
     if (held !== undefined && isUsable(held)) return held as CacheRecord<T>;
@@ -153,6 +294,11 @@ export async function getRecord<T = unknown>(
     }
 
     if (text === null) return undefined;
+    if (isHistory) {
+      noteHistoryRead(key, text);
+      // The others are looked for when a conversation opens, so that its first change reads nothing.
+      void storedHistoriesFound();
+    }
     const record = parseRecord(text);
     if (!isUsable(record)) return undefined;
     memoryCache.put(key, record);
@@ -180,6 +326,8 @@ export async function clearRecord(key: string): Promise<void> {
   try {
     memoryCache.delete(key);
     dropPendingWrites((pending) => pending === key);
+    latestWrites.delete(key);
+    forgetHistory(key);
     clearCounts.set(key, (clearCounts.get(key) ?? 0) + 1);
     await AsyncStorage.removeItem(key);
   } catch (error) {
@@ -196,6 +344,8 @@ export async function clearRecordsByPrefix(prefix: string): Promise<void> {
   try {
     memoryCache.deleteWhere(matches);
     dropPendingWrites(matches);
+    for (const key of [...latestWrites.keys()]) if (matches(key)) latestWrites.delete(key);
+    forgetHistoriesWhere(matches);
     prefixClearsSoFar += 1;
     prefixClears.set(prefix, prefixClearsSoFar);
     const storedKeys = await AsyncStorage.getAllKeys();
@@ -207,8 +357,10 @@ export async function clearRecordsByPrefix(prefix: string): Promise<void> {
   }
 }
 
+/** What is known of the device's history copies is memory too: it is looked for again at the next need. */
 export async function clearMemoryCache(): Promise<void> {
   memoryCache.clear();
+  forgetAllHistories();
 }
 
 export async function clearAll(): Promise<void> {
@@ -217,6 +369,8 @@ export async function clearAll(): Promise<void> {
     // A frame asked for now has nothing to write; the next write asks for its own, even where that
     // frame never comes (a test's clock replaced under it).
     isFrameRequested = false;
+    latestWrites.clear();
+    forgetAllHistories();
     await AsyncStorage.clear();
   } catch (error) {
     logger.error('Error clearing all cache:', describeError(error));
@@ -251,7 +405,13 @@ export async function multiSet(entries: [key: string, value: unknown][]): Promis
     const keys = new Set(records.map(([key]) => key));
     // A write still waiting for its frame would land after this one and undo it.
     dropPendingWrites((pending) => keys.has(pending));
-    for (const [key, record] of records) memoryCache.put(key, record);
+    for (const [key, record] of records) {
+      memoryCache.put(key, record);
+      latestWrites.delete(key);
+      if (!key.startsWith(HISTORY_KEY_PREFIX)) continue;
+      noteHistoryOpened(key);
+      noteHistoryWritten(key, record);
+    }
     await AsyncStorage.multiSet(records.map(([key, record]) => [key, JSON.stringify(record)]));
   } catch (error) {
     logger.error('Error setting multiple cache entries:', describeError(error));

@@ -4,6 +4,7 @@
  */
 import { type Context } from 'hono';
 
+import { MESSAGE_MAX_LENGTH } from '../../components/chat/messages/messageLimits';
 import { nextMessageTime, nowIso, ownConversation, ownMessage, ownPersona, visibleCharacter } from '../access';
 import { type Db, type UserRecord } from '../db';
 import { HttpError, readKnownFields, requireString, requireUser, router, type ServerContext } from '../http';
@@ -22,8 +23,8 @@ import { personaView } from './personas';
 
 export const PAGE_SIZE_DEFAULT = 20;
 export const PAGE_SIZE_MAX = 100;
-/** A message and its edit alike: the chat input's own limit (its `maxLength`). */
-export const MESSAGE_MAX_LENGTH = 1000;
+// A message and its edit alike: the chat input's own limit (its `maxLength`).
+export { MESSAGE_MAX_LENGTH };
 
 const SEND_FIELDS = new Set(['message', 'is_nsfw', 'requested_model', 'persona_id']);
 const EDIT_FIELDS = new Set(['content']);

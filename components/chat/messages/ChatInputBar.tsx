@@ -10,11 +10,10 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { MESSAGE_MAX_LENGTH } from '@/components/chat/messages/messageLimits';
 import { NamedColors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { usePalette } from '@/hooks/usePalette';
-
-export const MESSAGE_MAX_LENGTH = 1000;
 
 export type ChatInputBarProps = {
   inputRef: React.RefObject<TextInput | null>;

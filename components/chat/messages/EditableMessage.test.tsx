@@ -108,6 +108,27 @@ describe('editing a message', () => {
     expect(screen.getByTestId('message-text-m2')).toHaveTextContent('Helo there');
   });
 
+  it('holds the editor to the chat input’s limit, and a longer reply must be cut to it before Save', async () => {
+    const long = 'z'.repeat(1200);
+    const server = fakeServer({
+      ...quietRoutes(),
+      [HISTORY_ROUTE]: () => ok(history([message(1, long)])),
+      'PUT /api/chat/message/m1/edit': () => ok({ message: { content: long.slice(0, 1000) } }),
+    });
+    renderChat();
+    await settle(100);
+    await press('message-edit-m1');
+
+    expect(editor('m1').props.maxLength).toBe(screen.getByTestId('chat-input').props.maxLength);
+    expect(editor('m1').props.maxLength).toBe(1000);
+    fireEvent.changeText(editor('m1'), `${long}!`);
+    expect(saveButton('m1')).toBeDisabled();
+    fireEvent.changeText(editor('m1'), long.slice(0, 1000));
+    expect(saveButton('m1')).not.toBeDisabled();
+    await press('message-edit-save-m1');
+    expect(server.bodiesOf('PUT /api/chat/message/m1/edit')).toEqual([{ content: long.slice(0, 1000) }]);
+  });
+
   it('keeps one editor open at a time, and one closed drops its text', async () => {
     const server = serverWith();
     renderChat();

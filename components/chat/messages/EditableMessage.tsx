@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type FormatMessageContent } from '@/components/chat/messages/formatMessageContent';
 import { isSaveableEdit } from '@/components/chat/messages/messageEdits';
+import { MESSAGE_MAX_LENGTH } from '@/components/chat/messages/messageLimits';
 import { TypewriterText } from '@/components/chat/messages/TypewriterText';
 import { NamedColors, purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
@@ -116,6 +117,7 @@ export const EditableMessage = memo(function EditableMessage({
           value={draft.text}
           onChangeText={(text) => setDraft({ fromContent: content, text })}
           multiline
+          maxLength={MESSAGE_MAX_LENGTH}
           keyboardAppearance={palette.scheme}
           style={[
             styles.field,

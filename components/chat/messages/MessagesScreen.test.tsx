@@ -7,6 +7,7 @@ import { router as appRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
+import { STORED_HISTORY_BUDGET } from '@/components/chat/messages/chatHistory';
 import { DEVICE_WRITE_COALESCE_MS } from '@/components/chat/messages/chatStore';
 import { CACHE_KEYS, CacheService, chatHistoryKey } from '@/services/cacheService';
 import { type ChatHistory } from '@/services/chats';
@@ -319,7 +320,7 @@ describe('older pages', () => {
     await settle(200);
     expect(server.requestsTo(HISTORY_ROUTE)).toHaveLength(2);
     const stored = await cachedHistory();
-    expect(JSON.stringify(stored).length).toBeLessThanOrEqual(800_000);
+    expect(new TextEncoder().encode(JSON.stringify(stored)).length).toBeLessThanOrEqual(STORED_HISTORY_BUDGET);
     expect(stored?.messages.length).toBeGreaterThan(500);
     expect(ids(stored)?.slice(-20)).toEqual(ids(newest));
   });

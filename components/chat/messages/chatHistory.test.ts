@@ -10,6 +10,7 @@ import {
   suggestionAnchorId,
   temporaryMessageId,
   newestPartThatFits,
+  STORED_HISTORY_BUDGET,
   type ConfirmedSend,
 } from '@/components/chat/messages/chatHistory';
 import { type ChatHistory, type ChatMessage } from '@/services/chats';
@@ -146,7 +147,33 @@ describe('temporaryMessageId', () => {
 
 describe('newestPartThatFits', () => {
   const long = history(Array.from({ length: 200 }, (_, i) => user(`m${i}`)));
-  const size = (value: unknown) => JSON.stringify(value).length;
+  // What a phone's store keeps of the JSON.
+  const size = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).length;
+
+  const SCRIPTS: [string, string][] = [
+    ['English', 'The moon is bright over the harbour tonight. '],
+    ['Chinese', '今晚港口上空的月亮很明亮，我们出发吧。'],
+    ['Japanese', '今夜は港の上の月がとても明るいですね。'],
+    ['Hindi', 'आज रात बंदरगाह के ऊपर चाँद बहुत चमकीला है। '],
+    ['emoji', '🌙✨⚓️🌊 '],
+    ['quotes and line breaks', '"Ahoy," she said.\n\t"Ahoy!"\n'],
+  ];
+
+  it.each(SCRIPTS)('%s text: keeps the newest messages whose JSON fits the budget in bytes, and no fewer', (_case, text) => {
+    const held = history(Array.from({ length: 300 }, (_, i) => character(`m${i}`, `${i} ${text.repeat(8)}`)));
+    const budget = Math.floor(size(held) / 3);
+    const kept = newestPartThatFits(held, budget);
+    expect(size(kept)).toBeLessThanOrEqual(budget);
+    const oneMore = { ...kept, messages: held.messages.slice(-kept.messages.length - 1) };
+    expect(size(oneMore)).toBeGreaterThan(budget);
+  });
+
+  it.each(SCRIPTS)('%s text: a long history kept under its key stays within a phone\'s 2 MB row', (_case, text) => {
+    const held = history(Array.from({ length: 1000 }, (_, i) => character(`m${i}`, text.repeat(200))));
+    expect(size(held)).toBeGreaterThan(STORED_HISTORY_BUDGET);
+    const row = { data: newestPartThatFits(held), timestamp: Date.now() };
+    expect(size(row) + size('@velmora/messages_chat_ch_0123456789abcdef01234567')).toBeLessThan(2 * 1024 * 1024);
+  });
 
   it('keeps a history that fits as it is', () => {
     expect(newestPartThatFits(long, 2 * size(long))).toBe(long);

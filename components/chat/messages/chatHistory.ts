@@ -7,6 +7,7 @@ import { queryString } from '@/services/apiPath';
 import { isPlainObject } from '@/services/jsonShape';
 import { type ChatHistory, type ChatMessage, type MessagePersona, type SendMessageResponse } from '@/services/chats';
 import { readChatHistory, readChatMessages } from '@/services/records';
+import { jsonSize, utf8Length } from '@/services/storedSize';
 
 /** Messages per page, as the server is asked for them. */
 export const HISTORY_PAGE_SIZE = 20;
@@ -160,34 +161,16 @@ export function mergeSendReply(
 }
 
 /**
- * The most of one conversation's history that its cache entry keeps, in characters of its JSON: the
- * browser's store refuses a write beyond its quota (about 5 million characters for the whole site)
- * and a phone's store a row beyond about 2 MB, and either way the whole write would be lost.
+ * The most of one conversation's history that its cache entry keeps, in UTF-8 bytes of its JSON. A
+ * phone's store refuses a row beyond about 2 MB, and the whole write is lost. Every change writes
+ * the entry again, so it is kept to about what an English history held when the budget counted
+ * UTF-16 units.
  */
-export const STORED_HISTORY_BUDGET = 800_000;
+export const STORED_HISTORY_BUDGET = 720_000;
 
-// Measured once per message object: a change keeps the objects it does not touch.
-const storedSizes = new WeakMap<ChatMessage, number>();
-
-// A little over what JSON adds around a field: quotes, colon, comma.
-const FIELD_OVERHEAD = 6;
-
-/** About the length of the message's JSON, a little over it, a whole number, without writing it out. */
+/** The bytes of the message's JSON and the comma after it, measured once per message object. */
 function storedSize(message: ChatMessage): number {
-  let size = storedSizes.get(message);
-  if (size === undefined) {
-    size = 2;
-    const fields = message as Record<string, unknown>;
-    for (const key in fields) {
-      const value = fields[key];
-      size += key.length + FIELD_OVERHEAD;
-      if (typeof value === 'string') size += Math.ceil(value.length * 1.1) + 2;
-      else if (typeof value === 'boolean') size += 5;
-      else size += JSON.stringify(value ?? null).length;
-    }
-    storedSizes.set(message, size);
-  }
-  return size;
+  return jsonSize(message) + 1;
 }
 
 /**
@@ -214,7 +197,7 @@ function sizeSums(messages: readonly ChatMessage[]): number[] {
  */
 export function newestPartThatFits(history: ChatHistory, budget = STORED_HISTORY_BUDGET): ChatHistory {
   const { messages } = history;
-  const left = budget - JSON.stringify({ ...history, messages: [] }).length;
+  const left = budget - utf8Length(JSON.stringify({ ...history, messages: [] }));
   const sums = sizeSums(messages);
   const total = sums[messages.length];
   // The first message from which on the rest fits: the sizes are positive, so the sums rise.

@@ -1,4 +1,5 @@
 import { applyEdit, isSaveableEdit } from '@/components/chat/messages/messageEdits';
+import { MESSAGE_MAX_LENGTH } from '@/components/chat/messages/messageLimits';
 import { type ChatHistory } from '@/services/chats';
 
 describe('isSaveableEdit', () => {
@@ -9,6 +10,11 @@ describe('isSaveableEdit', () => {
     ['an emptied text', '', 'Hello', false],
     ['nothing but white space', ' \n\t ', 'Hello', false],
     ['a text for a message that had none', 'Hi', '', true],
+    ['a text of the message limit', 'x'.repeat(MESSAGE_MAX_LENGTH), 'Hello', true],
+    ['a text one over the message limit', 'x'.repeat(MESSAGE_MAX_LENGTH + 1), 'Hello', false],
+    ['a text of the limit with spaces at the ends', ` ${'x'.repeat(MESSAGE_MAX_LENGTH)}\n`, 'Hello', true],
+    ['a reply over the limit left as it was shown', 'y'.repeat(MESSAGE_MAX_LENGTH + 200), 'y'.repeat(MESSAGE_MAX_LENGTH + 200), false],
+    ['a reply over the limit cut to it', 'y'.repeat(MESSAGE_MAX_LENGTH), 'y'.repeat(MESSAGE_MAX_LENGTH + 200), true],
   ])('%s: %s', (_case, draft, content, isSaveable) => {
     expect(isSaveableEdit(draft, content)).toBe(isSaveable);
   });

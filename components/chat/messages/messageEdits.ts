@@ -1,13 +1,15 @@
 /** The chat screen's rules for correcting a message in place. */
+import { MESSAGE_MAX_LENGTH } from '@/components/chat/messages/messageLimits';
 import { type ChatHistory, type EditMessageResponse } from '@/services/chats';
 
 /**
  * Whether the editor's text is worth sending: white space at either end does not count as a
- * change, and a string of nothing but white space is one the server refuses.
+ * change, and a string of nothing but white space or one over the message limit is one the server
+ * refuses. A reply longer than the limit opens whole in the editor and must be shortened first.
  */
 export function isSaveableEdit(draft: string, content: string): boolean {
   const trimmed = draft.trim();
-  return trimmed !== '' && trimmed !== content.trim();
+  return trimmed !== '' && trimmed.length <= MESSAGE_MAX_LENGTH && trimmed !== content.trim();
 }
 
 /**
