@@ -27,6 +27,7 @@ import { ThemedView } from '@/components/common/ThemedView';
 import { purple } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 import { UnansweredError, useCachedQuery, type FocusContext } from '@/hooks/useCachedQuery';
+import { useNextFrame } from '@/hooks/useNextFrame';
 import { usePalette } from '@/hooks/usePalette';
 import { useRefreshPulse } from '@/hooks/useRefreshPulse';
 import { Analytics } from '@/services/analytics';
@@ -52,6 +53,9 @@ export function ExploreScreen() {
   const [isRefreshing, setIsRefreshing] = useState(true);
   const [selectedTag, setSelectedTag] = useState<string | undefined>(undefined);
   const { opacity, pulse } = useRefreshPulse({ useNativeDriver: USE_NATIVE_DRIVER });
+  // The grid's first layout measures the whole page: it waits a frame, so the tabs (and the sign-in
+  // sheet) are drawn first. The catalogue is still asked for at once.
+  const isGridMounted = useNextFrame();
   const [mountKey] = useState(() => queryKeys.characters.catalogue(undefined, useSpicyModeStore.getState().isSpicyMode));
 
   // Loads finish after the render that started them: they read and write what is shown through refs.
@@ -228,7 +232,7 @@ export function ExploreScreen() {
   return (
     <ThemedView style={styles.screen}>
       <Animated.View testID="discover-screen" style={[styles.screen, { opacity }]}>
-        <FlashList
+        {isGridMounted && <FlashList
           testID="discover-scroll"
           data={rows}
           renderItem={renderItem}
@@ -249,7 +253,7 @@ export function ExploreScreen() {
               colors={[purple]}
             />
           }
-        />
+        />}
       </Animated.View>
     </ThemedView>
   );
