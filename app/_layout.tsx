@@ -18,6 +18,7 @@ import {
 } from '@/components/common/StackHeaders';
 import { GlobalOverlay } from '@/components/sign-in/GlobalOverlay';
 import { usePalette } from '@/hooks/usePalette';
+import { loadFirstRouteChunks, useOtherRouteChunks } from '@/hooks/useRouteChunks';
 import { useStartup } from '@/hooks/useStartup';
 import { describeError, logger } from '@/services/logger';
 import { createRequestCacheClient } from '@/services/requestCache';
@@ -31,6 +32,8 @@ SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
 // refresh themselves when they gain focus).
 const queryClient = createRequestCacheClient();
 
+loadFirstRouteChunks();
+
 // A screen that throws while drawing gets a plain page with a way back, never a blank one.
 export { RootErrorScreen as ErrorBoundary } from '@/components/common/RootErrorScreen';
 
@@ -40,6 +43,7 @@ export default function RootLayout() {
   const isDark = palette.scheme === 'dark';
   // Subscribed so that every header title follows a language change at once.
   const { t } = useTranslation();
+  useOtherRouteChunks(isReady);
 
   if (!isReady) return null;
 
