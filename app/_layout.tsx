@@ -19,7 +19,7 @@ import {
 import { GlobalOverlay } from '@/components/sign-in/GlobalOverlay';
 import { usePalette } from '@/hooks/usePalette';
 import { loadFirstRouteChunks, useOtherRouteChunks } from '@/hooks/useRouteChunks';
-import { useStartup } from '@/hooks/useStartup';
+import { preloadFonts, useStartup } from '@/hooks/useStartup';
 import { describeError, logger } from '@/services/logger';
 import { createRequestCacheClient } from '@/services/requestCache';
 
@@ -27,6 +27,9 @@ import { createRequestCacheClient } from '@/services/requestCache';
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
   logger.warn('Could not hold the splash screen:', describeError(error));
 });
+
+// Asked for before the first render: nothing is drawn until they are in.
+preloadFonts();
 
 // Made with the app's own defaults: no retries, and no re-fetch that no screen asked for (screens
 // refresh themselves when they gain focus).
