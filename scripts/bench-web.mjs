@@ -182,14 +182,25 @@ async function firstDrawnAt(page, url, selector) {
 async function jsGzipBeforeDrawn(browser, url, distDir, testId) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const fetched = new Set();
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.endsWith('.js')) fetched.add(pathname);
-  });
-  await drawnAt(page, url, testId);
+  await page.goto(url, { waitUntil: 'commit' });
+  // Read in the frame that first draws it: the app asks for the other routes' chunks right after.
+  const fetched = await page.waitForFunction(
+    (id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (!element || element.getBoundingClientRect().height === 0) return false;
+      const drawn = performance.now();
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= drawn)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith('.js'));
+    },
+    testId,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const files = await fetched.jsonValue();
   await context.close();
-  return [...fetched].reduce((total, file) => total + gzipSync(readFileSync(path.join(distDir, file)), { level: 9 }).length, 0);
+  return files.reduce((total, file) => total + gzipSync(readFileSync(path.join(distDir, file)), { level: 9 }).length, 0);
 }
 
 /** Milliseconds from the start of navigation until `testId` is drawn, in `page`. */
