@@ -48,12 +48,6 @@ describe('older pages in the browser', () => {
     expect(screen.getByTestId('list').props.scrollEventThrottle).toBeLessThanOrEqual(16);
   });
 
-  it('has the list draw well past the window, so a fling on a busy page still lands on messages', () => {
-    render(<List onLoadOlder={jest.fn()} />);
-    // 400 px a frame on a loaded machine: 500 px ahead left frames of it blank, 1000 px none.
-    expect(screen.getByTestId('list').props.drawDistance).toBeGreaterThanOrEqual(1000);
-  });
-
   it('shows a spinner above the list while a page is on its way', () => {
     const { rerender } = render(<List onLoadOlder={jest.fn()} />);
     expect(screen.queryByTestId('chat-older-loading')).toBeNull();

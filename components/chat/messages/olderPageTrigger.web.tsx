@@ -9,10 +9,6 @@ const TOP_SLACK = 4;
 // The list learns where it is scrolled only through these events: with fewer than one a frame, a
 // fast scroll outruns the messages it has drawn and shows blank space.
 const SCROLL_EVENT_THROTTLE = 16;
-// How far past the window the list draws ahead. A fling moves the page before the list has drawn
-// for the new position, and a busy page draws a few frames late: with the browser default (500 px)
-// such frames showed no message.
-const DRAW_DISTANCE = 1000;
 
 export const useOlderPageTrigger = (({ onLoadOlder, isLoadingOlder, color }) => {
   // Every scroll event at the top asks; the screen's cooldown keeps that to one page a second.
@@ -36,7 +32,7 @@ export const useOlderPageTrigger = (({ onLoadOlder, isLoadingOlder, color }) => 
       isLoadingOlder ? <ActivityIndicator testID="chat-older-loading" color={color} style={styles.indicator} /> : null,
     [isLoadingOlder, color],
   );
-  return { listProps: { onScroll, onWheel, scrollEventThrottle: SCROLL_EVENT_THROTTLE, drawDistance: DRAW_DISTANCE }, indicator };
+  return { listProps: { onScroll, onWheel, scrollEventThrottle: SCROLL_EVENT_THROTTLE }, indicator };
 }) satisfies OlderPageTriggerApi['useOlderPageTrigger'];
 
 const styles = StyleSheet.create({
