@@ -18,7 +18,6 @@ import {
 } from '@/components/common/StackHeaders';
 import { GlobalOverlay } from '@/components/sign-in/GlobalOverlay';
 import { usePalette } from '@/hooks/usePalette';
-import { loadFirstRouteChunks, useOtherRouteChunks } from '@/hooks/useRouteChunks';
 import { preloadFonts, useStartup } from '@/hooks/useStartup';
 import { describeError, logger } from '@/services/logger';
 import { createRequestCacheClient } from '@/services/requestCache';
@@ -35,8 +34,6 @@ preloadFonts();
 // refresh themselves when they gain focus).
 const queryClient = createRequestCacheClient();
 
-loadFirstRouteChunks();
-
 // A screen that throws while drawing gets a plain page with a way back, never a blank one.
 export { RootErrorScreen as ErrorBoundary } from '@/components/common/RootErrorScreen';
 
@@ -46,7 +43,6 @@ export default function RootLayout() {
   const isDark = palette.scheme === 'dark';
   // Subscribed so that every header title follows a language change at once.
   const { t } = useTranslation();
-  useOtherRouteChunks(isReady);
 
   if (!isReady) return null;
 

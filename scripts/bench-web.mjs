@@ -5,10 +5,9 @@
 // time and JS heap to Discover's first card with a long cached catalogue beside a short one; the
 // time to open a cached conversation of 2,000 messages beside the app's own tab shell; and the Chats
 // tab with a long device copy beside a short one. Against a second reference, the library floor (an
-// empty expo-router app that imports the app's libraries and draws one text): the gzipped JS loaded
-// before the first draw (the app's routes are chunks of their own), the sign-in sheet signed out
-// and Discover's first card signed in; and the frames of a fast scroll through a long cached
-// conversation that draw no message.
+// empty expo-router app that imports the app's libraries and draws one text): the gzipped bundle,
+// the sign-in sheet signed out and Discover's first card signed in; and the frames of a fast scroll
+// through a long cached conversation that draw no message.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -173,34 +172,6 @@ async function firstDrawnAt(page, url, selector) {
     { polling: 'raf', timeout: 60_000 },
   );
   return page.evaluate(() => performance.now());
-}
-
-/**
- * Gzipped bytes of the JS files a fresh page of `url` fetched from the build at `distDir` by the time
- * `testId` is drawn: with routes split into chunks, what a first start waits for, not the whole build.
- */
-async function jsGzipBeforeDrawn(browser, url, distDir, testId) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  // Read in the frame that first draws it: the app asks for the other routes' chunks right after.
-  const fetched = await page.waitForFunction(
-    (id) => {
-      const element = document.querySelector(`[data-testid="${id}"]`);
-      if (!element || element.getBoundingClientRect().height === 0) return false;
-      const drawn = performance.now();
-      return performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= drawn)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((pathname) => pathname.endsWith('.js'));
-    },
-    testId,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const files = await fetched.jsonValue();
-  await context.close();
-  return files.reduce((total, file) => total + gzipSync(readFileSync(path.join(distDir, file)), { level: 9 }).length, 0);
 }
 
 /** Milliseconds from the start of navigation until `testId` is drawn, in `page`. */
@@ -644,8 +615,6 @@ async function main() {
     );
     const { time: chatTime, scroll } = await benchCachedChat(browser, appServer.url);
     const floorTimes = await timeAgainstFloor(browser, appServer.url, floorServer.url);
-    const appFirstJs = await jsGzipBeforeDrawn(browser, appServer.url, path.join(ROOT, APP_OUT), 'login-email-button');
-    const floorFirstJs = await jsGzipBeforeDrawn(browser, floorServer.url, path.join(ROOT, FLOOR_OUT), 'floor-text');
     const sendSmall = await timeSend(browser, appServer.url, SEND_HELD_SMALL);
     const sendLarge = await timeSend(browser, appServer.url, SEND_HELD_LARGE);
 
@@ -656,10 +625,7 @@ async function main() {
     console.log(row(`navigation to shell, median ${LOADS}`, appTime, emptyTime, (ms) => `${ms.toFixed(0)} ms`, AIM));
     console.log(`\nAgainst the library floor: an empty expo-router app importing the app's libraries, drawing one text`);
     const vsFloor = (text) => text.replace('vs empty', 'vs floor');
-    // The app's routes are split into chunks in the browser: what a first start loads before the
-    // sign-in sheet is drawn (entry, shared chunk and the first route's chunks) holds the aim.
-    console.log(vsFloor(row('JS loaded to first draw, gz', appFirstJs, floorFirstJs, bytes, FLOOR_GZIP_AIM)));
-    console.log(vsFloor(row('JS, every chunk, gzipped', appSize.jsGzip, floorSize.jsGzip, bytes)));
+    console.log(vsFloor(row('JS bundle, gzipped', appSize.jsGzip, floorSize.jsGzip, bytes, FLOOR_GZIP_AIM)));
     const floorMs = (value) => `${value.toFixed(0)} ms`;
     console.log(vsFloor(row(`sign-in sheet, median ${FLOOR_LOADS}`, floorTimes.signedOut, floorTimes.floor, floorMs, SIGNED_OUT_AIM)));
     console.log(vsFloor(row(`first Discover card, median ${FLOOR_LOADS}`, floorTimes.signedIn, floorTimes.floor, floorMs, SIGNED_IN_AIM)));
