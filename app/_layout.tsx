@@ -18,7 +18,7 @@ import {
 } from '@/components/common/StackHeaders';
 import { GlobalOverlay } from '@/components/sign-in/GlobalOverlay';
 import { usePalette } from '@/hooks/usePalette';
-import { useStartup } from '@/hooks/useStartup';
+import { preloadFonts, useStartup } from '@/hooks/useStartup';
 import { describeError, logger } from '@/services/logger';
 import { requestCacheClient } from '@/services/requestCache';
 
@@ -26,6 +26,9 @@ import { requestCacheClient } from '@/services/requestCache';
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
   logger.warn('Could not hold the splash screen:', describeError(error));
 });
+
+// Asked for before the first render: nothing is drawn until they are in.
+preloadFonts();
 
 // A screen that throws while drawing gets a plain page with a way back, never a blank one.
 export { RootErrorScreen as ErrorBoundary } from '@/components/common/RootErrorScreen';

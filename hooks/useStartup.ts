@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -27,6 +27,14 @@ const FONTS = {
   'Lato-Bold': require('../assets/fonts/Lato-Bold.ttf'),
   'Lato-Italic': require('../assets/fonts/Lato-Italic.ttf'),
 };
+
+/**
+ * Starts the font files loading before the root layout first renders; `useFonts` then waits on the
+ * same loads, and reports a failure itself.
+ */
+export function preloadFonts(): void {
+  loadAsync(FONTS).catch(() => undefined);
+}
 
 async function prefetchUserAvatar(avatar: string): Promise<void> {
   try {

@@ -4,7 +4,10 @@
 // the first card of a large cached catalogue, beside the app's own empty tab shell in the same run;
 // time and JS heap to Discover's first card with a long cached catalogue beside a short one; the
 // time to open a cached conversation of 2,000 messages beside the app's own tab shell; and the Chats
-// tab with a long device copy beside a short one.
+// tab with a long device copy beside a short one. Against a second reference, the library floor (an
+// empty expo-router app that imports the app's libraries and draws one text): the gzipped bundle,
+// the sign-in sheet signed out and Discover's first card signed in; and the frames of a fast scroll
+// through a long cached conversation that draw no message.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -33,6 +36,15 @@ const DEMO_EMAIL = 'demo@velmora.ai';
 const APP_OUT = 'dist-bench-app';
 const EMPTY_PROJECT = 'dist-bench-empty';
 const EMPTY_OUT = path.join(EMPTY_PROJECT, 'dist');
+const FLOOR_PROJECT = 'dist-bench-floor';
+const FLOOR_OUT = path.join(FLOOR_PROJECT, 'dist');
+// The floor rows compare small gaps: more rounds than the other rows, floor and app in turns.
+const FLOOR_LOADS = 11;
+const SIGNED_OUT_AIM = 1.1;
+const SIGNED_IN_AIM = 1.3;
+const FLOOR_GZIP_AIM = 1.0;
+// A fast fling: the chat list must keep up with it, every frame showing a message.
+const SCROLL_STEP = 400;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -49,20 +61,61 @@ function findChromium() {
   throw new Error('No Chromium found on PATH: install it with "apt-get install chromium" or set CHROMIUM_PATH.');
 }
 
-/** A one-route expo-router project beside the app, resolving the app's node_modules from its parent. */
-function writeEmptyProject() {
-  const dir = path.join(ROOT, EMPTY_PROJECT);
+// Plain JS so that the app's typecheck never sees it.
+const EMPTY_INDEX = [
+  "import { View } from 'react-native';",
+  '',
+  'export default function Index() {',
+  "  return <View testID=\"empty-shell\" style={{ flex: 1, backgroundColor: '#1a1a1a' }} />;",
+  '}',
+  '',
+].join('\n');
+
+// The libraries the app imports, each imported the way the app imports it and kept alive, and one text.
+const FLOOR_INDEX = [
+  "import AsyncStorage from '@react-native-async-storage/async-storage';",
+  "import Ionicons from '@expo/vector-icons/Ionicons';",
+  "import { FlashList } from '@shopify/flash-list';",
+  "import { QueryClient } from '@tanstack/react-query';",
+  "import axios from 'axios';",
+  "import { Image } from 'expo-image';",
+  "import * as SecureStore from 'expo-secure-store';",
+  "import i18next from 'i18next';",
+  "import { initReactI18next } from 'react-i18next';",
+  "import { Text, View } from 'react-native';",
+  "import { CodeField } from 'react-native-confirmation-code-field';",
+  "import { CookieJar } from 'tough-cookie';",
+  "import { create } from 'zustand';",
+  '',
+  'globalThis.benchLibraries = [AsyncStorage, Ionicons, FlashList, QueryClient, axios, Image, SecureStore, i18next, initReactI18next, CodeField, CookieJar, create];',
+  '',
+  'export default function Index() {',
+  '  return (',
+  "    <View style={{ flex: 1, backgroundColor: '#1a1a1a' }}>",
+  "      <Text testID=\"floor-text\" style={{ color: '#fff' }}>Velmora AI</Text>",
+  '    </View>',
+  '  );',
+  '}',
+  '',
+].join('\n');
+
+/**
+ * A one-route expo-router project `name` beside the app, whose route is `indexSource`, resolving the
+ * app's node_modules from its parent.
+ */
+function writeBenchProject(name, indexSource) {
+  const dir = path.join(ROOT, name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(path.join(dir, 'app'), { recursive: true });
   const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   writeFileSync(
     path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'bench-empty', private: true, main: 'expo-router/entry', dependencies: pkg.dependencies }, null, 2),
+    JSON.stringify({ name, private: true, main: 'expo-router/entry', dependencies: pkg.dependencies }, null, 2),
   );
   writeFileSync(
     path.join(dir, 'app.json'),
     JSON.stringify({
-      expo: { name: 'bench-empty', slug: 'bench-empty', scheme: 'benchempty', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] },
+      expo: { name, slug: name, scheme: name.replace(/[^a-z]/g, ''), web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] },
     }),
   );
   // Its modules live in the parent's node_modules, outside this project root.
@@ -77,18 +130,7 @@ function writeEmptyProject() {
       '',
     ].join('\n'),
   );
-  // Plain JS so that the app's typecheck never sees it.
-  writeFileSync(
-    path.join(dir, 'app', 'index.js'),
-    [
-      "import { View } from 'react-native';",
-      '',
-      'export default function Index() {',
-      "  return <View testID=\"empty-shell\" style={{ flex: 1, backgroundColor: '#1a1a1a' }} />;",
-      '}',
-      '',
-    ].join('\n'),
-  );
+  writeFileSync(path.join(dir, 'app', 'index.js'), indexSource);
   return dir;
 }
 
@@ -118,18 +160,23 @@ function buildSize(distDir) {
   };
 }
 
-/** Milliseconds from the start of navigation until `testId` is drawn, in `page`. */
-async function drawnAt(page, url, testId) {
+/** Milliseconds from the start of navigation until the first element matching `selector` is drawn, in `page`. */
+async function firstDrawnAt(page, url, selector) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
-    (id) => {
-      const element = document.querySelector(`[data-testid="${id}"]`);
+    (css) => {
+      const element = document.querySelector(css);
       return !!element && element.getBoundingClientRect().height > 0;
     },
-    testId,
+    selector,
     { polling: 'raf', timeout: 60_000 },
   );
   return page.evaluate(() => performance.now());
+}
+
+/** Milliseconds from the start of navigation until `testId` is drawn, in `page`. */
+function drawnAt(page, url, testId) {
+  return firstDrawnAt(page, url, `[data-testid="${testId}"]`);
 }
 
 /** Milliseconds from the start of navigation until `testId` is drawn, in a page of `context`, which it closes. */
@@ -268,46 +315,125 @@ function longHistory(page, total = CHAT_MESSAGES) {
 }
 
 /**
- * Milliseconds from the start of navigation until the newest message of a cached conversation of
- * CHAT_MESSAGES messages is drawn inside the window. The server's newest page is held back, so what
- * shows is the cached copy.
+ * The demo account's conversation opened with a cached copy of CHAT_MESSAGES messages, until its
+ * newest message is drawn inside the window. The server's newest page is held back, so what shows is
+ * the cached copy. Resolves with the page and the milliseconds from the start of navigation.
  */
-async function timeToCachedChat(browser, baseUrl) {
+async function openCachedChat(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await signInDemo(context, baseUrl);
+  const newest = await context.request.get(`${baseUrl}/api/chat/${CHAT_ID}/history?page_no=1&page_size=20`);
+  const cached = longHistory(await newest.json());
+  const newestId = cached.messages.at(-1).id;
+  await context.addInitScript(
+    ([key, text]) => localStorage.setItem(key, JSON.stringify({ data: JSON.parse(text), timestamp: Date.now() })),
+    [`@velmora/messages_chat_${CHAT_ID}`, JSON.stringify(cached)],
+  );
+  const page = await context.newPage();
+  let release = () => undefined;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**/api/chat/${CHAT_ID}/history*`, async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  await page.goto(`${baseUrl}/messages?chat_id=${CHAT_ID}`, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (id) => {
+      const element = document.querySelector(`[data-testid="message-text-${id}"]`);
+      const box = element?.getBoundingClientRect();
+      return !!box && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    newestId,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const time = await page.evaluate(() => performance.now());
+  return {
+    page,
+    time,
+    close: async () => {
+      release();
+      await context.close();
+    },
+  };
+}
+
+/**
+ * The cached long conversation scrolled from its end to its top, SCROLL_STEP pixels a frame: the
+ * frames, and those of them in which no message shows inside the list. Each frame's scroll is set in
+ * its animation-frame callback and what it draws is read right after, in the same frame.
+ */
+async function scrollBlankFrames(page) {
+  // Let the list settle at its end before the fling.
+  await page.waitForTimeout(500);
+  return page.evaluate(
+    (step) =>
+      new Promise((resolve, reject) => {
+        const list = document.querySelector('[data-testid="chat-message-list"]');
+        const scroller = [list, ...(list?.querySelectorAll('*') ?? [])].find(
+          (element) => element && element.scrollHeight > element.clientHeight + step && getComputedStyle(element).overflowY !== 'visible',
+        );
+        if (!scroller) {
+          reject(new Error('The chat list has nothing to scroll.'));
+          return;
+        }
+        let frames = 0;
+        let blank = 0;
+        const frame = () => {
+          scroller.scrollTop = Math.max(0, scroller.scrollTop - step);
+          const view = scroller.getBoundingClientRect();
+          const isDrawn = [...scroller.querySelectorAll('[data-testid^="message-text-"]')].some((element) => {
+            const box = element.getBoundingClientRect();
+            return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+          });
+          frames++;
+          if (!isDrawn) blank++;
+          if (scroller.scrollTop > 0) requestAnimationFrame(frame);
+          else resolve({ frames, blank });
+        };
+        requestAnimationFrame(frame);
+      }),
+    SCROLL_STEP,
+  );
+}
+
+/**
+ * Milliseconds from the start of navigation until the newest message of a cached long conversation is
+ * drawn, and the blank frames of the fast scroll through it, taken on the last load: the demo account
+ * gets only LOADS e-mail codes in a run.
+ */
+async function benchCachedChat(browser, baseUrl) {
   const times = [];
+  let scroll;
   for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await signInDemo(context, baseUrl);
-    const newest = await context.request.get(`${baseUrl}/api/chat/${CHAT_ID}/history?page_no=1&page_size=20`);
-    const cached = longHistory(await newest.json());
-    const newestId = cached.messages.at(-1).id;
-    await context.addInitScript(
-      ([key, text]) => localStorage.setItem(key, JSON.stringify({ data: JSON.parse(text), timestamp: Date.now() })),
-      [`@velmora/messages_chat_${CHAT_ID}`, JSON.stringify(cached)],
-    );
-    const page = await context.newPage();
-    let release = () => undefined;
-    const held = new Promise((resolve) => {
-      release = resolve;
-    });
-    await page.route(`**/api/chat/${CHAT_ID}/history*`, async (route) => {
-      await held;
-      await route.continue().catch(() => undefined);
-    });
-    await page.goto(`${baseUrl}/messages?chat_id=${CHAT_ID}`, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (id) => {
-        const element = document.querySelector(`[data-testid="message-text-${id}"]`);
-        const box = element?.getBoundingClientRect();
-        return !!box && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-      },
-      newestId,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    times.push(await page.evaluate(() => performance.now()));
-    release();
+    const chat = await openCachedChat(browser, baseUrl);
+    times.push(chat.time);
+    if (i === LOADS - 1) scroll = await scrollBlankFrames(chat.page);
+    await chat.close();
+  }
+  return { time: median(times), scroll };
+}
+
+/**
+ * Medians of the library floor drawing its text, of the app signed out until the sign-in sheet is
+ * drawn, and of the app signed in on a fresh device until Discover draws its first card (the
+ * catalogue and the tag lists from the server, none cached), loaded in turns.
+ */
+async function timeAgainstFloor(browser, appUrl, floorUrl) {
+  const fresh = () => browser.newContext({ viewport: { width: 390, height: 844 } });
+  const runs = { floor: [], signedOut: [], signedIn: [] };
+  for (let i = 0; i < FLOOR_LOADS; i++) {
+    runs.floor.push(await timeToDrawn(await fresh(), floorUrl, 'floor-text'));
+    runs.signedOut.push(await timeToDrawn(await fresh(), appUrl, 'login-email-button'));
+    const context = await fresh();
+    // A new user each time: the demo account's codes are limited, and onboarding is done through the API.
+    await signInDemo(context, appUrl, `bench-floor-${i}-${Date.now()}@example.com`);
+    await context.request.patch(`${appUrl}/api/current-user`, { data: { onboarding: true, nickname: 'Bench' } });
+    runs.signedIn.push(await firstDrawnAt(await context.newPage(), appUrl, '[data-testid^="discover-card-name-"]'));
     await context.close();
   }
-  return median(times);
+  return { floor: median(runs.floor), signedOut: median(runs.signedOut), signedIn: median(runs.signedIn) };
 }
 
 // The Chats tab with a long device copy against a short one: time to the first row and to the
@@ -449,20 +575,26 @@ function row(label, app, empty, format, aim) {
 async function main() {
   const appPort = await freePort();
   const emptyPort = await freePort();
-  const emptyDir = writeEmptyProject();
+  const floorPort = await freePort();
+  const emptyDir = writeBenchProject(EMPTY_PROJECT, EMPTY_INDEX);
+  const floorDir = writeBenchProject(FLOOR_PROJECT, FLOOR_INDEX);
   let appServer;
   let emptyServer;
+  let floorServer;
   let browser;
   try {
     await exportProject({ cwd: ROOT, outDir: APP_OUT, apiUrl: `http://127.0.0.1:${appPort}` });
     await exportProject({ cwd: emptyDir, outDir: 'dist', apiUrl: `http://127.0.0.1:${emptyPort}` });
+    await exportProject({ cwd: floorDir, outDir: 'dist', apiUrl: `http://127.0.0.1:${floorPort}` });
 
     const appSize = buildSize(path.join(ROOT, APP_OUT));
     const emptySize = buildSize(path.join(ROOT, EMPTY_OUT));
+    const floorSize = buildSize(path.join(ROOT, FLOOR_OUT));
 
     const quiet = ['ignore', 'ignore', 'inherit'];
     appServer = await startServer({ port: appPort, distDir: APP_OUT, devMailbox: true, stdio: quiet });
     emptyServer = await startServer({ port: emptyPort, distDir: EMPTY_OUT, stdio: quiet });
+    floorServer = await startServer({ port: floorPort, distDir: FLOOR_OUT, stdio: quiet });
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -481,7 +613,8 @@ async function main() {
       await benchCatalogue(appServer.url, LONG_CATALOGUE),
       entries,
     );
-    const chatTime = await timeToCachedChat(browser, appServer.url);
+    const { time: chatTime, scroll } = await benchCachedChat(browser, appServer.url);
+    const floorTimes = await timeAgainstFloor(browser, appServer.url, floorServer.url);
     const sendSmall = await timeSend(browser, appServer.url, SEND_HELD_SMALL);
     const sendLarge = await timeSend(browser, appServer.url, SEND_HELD_LARGE);
 
@@ -490,6 +623,12 @@ async function main() {
     console.log(row('JS bundle, gzipped', appSize.jsGzip, emptySize.jsGzip, bytes, AIM));
     console.log(row('whole export (with assets)', appSize.totalBytes, emptySize.totalBytes, kib));
     console.log(row(`navigation to shell, median ${LOADS}`, appTime, emptyTime, (ms) => `${ms.toFixed(0)} ms`, AIM));
+    console.log(`\nAgainst the library floor: an empty expo-router app importing the app's libraries, drawing one text`);
+    const vsFloor = (text) => text.replace('vs empty', 'vs floor');
+    console.log(vsFloor(row('JS bundle, gzipped', appSize.jsGzip, floorSize.jsGzip, bytes, FLOOR_GZIP_AIM)));
+    const floorMs = (value) => `${value.toFixed(0)} ms`;
+    console.log(vsFloor(row(`sign-in sheet, median ${FLOOR_LOADS}`, floorTimes.signedOut, floorTimes.floor, floorMs, SIGNED_OUT_AIM)));
+    console.log(vsFloor(row(`first Discover card, median ${FLOOR_LOADS}`, floorTimes.signedIn, floorTimes.floor, floorMs, SIGNED_IN_AIM)));
     console.log(`\nDiscover with ${DISCOVER_CARDS} cached characters against the app's empty tab shell, signed in`);
     const cardsRow = row(`to the first card, median ${LOADS}`, cardsTime, emptyTabsTime, (ms) => `${ms.toFixed(0)} ms`, DISCOVER_AIM);
     console.log(cardsRow.replace('vs empty', 'vs shell'));
@@ -502,6 +641,11 @@ async function main() {
     const ms = (value) => `${value.toFixed(0)} ms`;
     console.log(row(`cached chat, median ${LOADS}`, chatTime, appTime, ms, CHAT_AIM).replace('vs empty', 'vs shell'));
     console.log(row(`cached chat, median ${LOADS}`, chatTime, emptyTime, ms));
+    const blankShare = `${((100 * scroll.blank) / scroll.frames).toFixed(0)} %`;
+    const blankVerdict = scroll.blank === 0 ? 'none, as aimed' : 'ABOVE none';
+    console.log(
+      `  ${`scrolled to its top, ${SCROLL_STEP} px a frame`.padEnd(30)}  frames without a message: ${scroll.blank} of ${scroll.frames} (${blankShare})  ${blankVerdict}`,
+    );
     await benchChatsTab(browser, appServer.url, entries);
     console.log(`\nOne send, until its reply is typed out: main-thread task time with ${SEND_HELD_LARGE} messages held against ${SEND_HELD_SMALL}`);
     console.log(
@@ -511,7 +655,9 @@ async function main() {
     await browser?.close();
     await appServer?.stop();
     await emptyServer?.stop();
+    await floorServer?.stop();
     rmSync(emptyDir, { recursive: true, force: true });
+    rmSync(floorDir, { recursive: true, force: true });
     rmSync(path.join(ROOT, APP_OUT), { recursive: true, force: true });
   }
 }

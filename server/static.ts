@@ -24,6 +24,20 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// The export names every bundle and asset after a hash of its content (`entry-<hash>.js`,
+// `Lato-Regular.<hash>.ttf`, `close-icon.<hash>@2x.png`): such a name never changes its bytes, so the
+// browser may keep it for good. Without this, every font was fetched again when the icon font
+// registered.
+const HASHED_ASSET = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/** Whether `file` (inside the build at `root`) is one of the export's content-hashed files. */
+function isHashedFile(root: string, file: string): boolean {
+  const inBuild = path.relative(root, file).split(path.sep);
+  if (inBuild[0] === '_expo' && inBuild[1] === 'static') return true;
+  return inBuild[0] === 'assets' && HASHED_ASSET.test(inBuild[inBuild.length - 1]);
+}
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -68,10 +82,9 @@ export function serveWebBuild(distDir: string) {
       return c.text('The web build is missing: run "npm run build:web" or "npm start".', 404);
     }
     const body = await readFile(file);
-    const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
     return c.body(new Uint8Array(body), 200, {
       'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': isHashedFile(root, file) ? FOREVER : 'no-cache',
     });
   };
 }

@@ -83,6 +83,21 @@ describe('Discover loading', () => {
     ]);
   });
 
+  it('draws the tabs a frame before the grid, with the catalogue already asked for', async () => {
+    const catalogue = heldReply();
+    const server = fakeServer({ ...browsingRoutes(), 'GET /api/characters': catalogue.route }, { otherwise: notFound });
+    await openApp('/');
+    expect(screen.getByTestId('discover-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('discover-scroll')).toBeNull();
+    expect(server.requestsTo('GET /api/characters')).toHaveLength(1);
+
+    await settle();
+    expect(screen.getByTestId('discover-scroll')).toBeOnTheScreen();
+    await act(async () => catalogue.answer(ok(CATALOGUE)));
+    await settle();
+    expect(cardNames()).toEqual(['Luna', 'Kai']);
+  });
+
   it('shows a valid device copy of the catalogue while the first answer is on its way', async () => {
     await storeRecord(CACHE_KEYS.DISCOVER, [KAI]);
     const catalogue = heldReply();
@@ -340,7 +355,7 @@ describe('Discover tag chips', () => {
     await openApp('/');
     await settle();
 
-    const chips = within(screen.getByTestId('filter-tags'));
+    const chips = within(await screen.findByTestId('filter-tags'));
     expect(chips.queryAllByRole('button').map((chip) => chip.props.accessibilityLabel)).toEqual([
       'All',
       'Fantasy',
@@ -381,7 +396,7 @@ describe('Discover tag chips', () => {
     const user = setupUser();
     await openApp('/');
     await settle();
-    await user.press(screen.getByTestId('filter-tag-fantasy'));
+    await user.press(await screen.findByTestId('filter-tag-fantasy'));
     await settle();
 
     act(() => useLanguageStore.setState({ currentLanguage: 'fr' }));
@@ -401,6 +416,7 @@ describe('Discover tag chips', () => {
     const user = setupUser();
     await openApp('/');
     await settle();
+    await screen.findByTestId('filter-tags');
     const chips = () => within(screen.getByTestId('filter-tags')).queryAllByRole('button').map((chip) => chip.props.accessibilityLabel);
     expect(chips()).toEqual(['All', 'Error · Retry']);
 

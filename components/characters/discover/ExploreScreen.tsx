@@ -30,6 +30,7 @@ import { IS_REFRESH_SPINNER_DRAWN } from '@/constants/refreshSpinner';
 import { Typography } from '@/constants/Typography';
 import { UnansweredError, useCachedQuery, type FocusContext } from '@/hooks/useCachedQuery';
 import { useKeptScrollOffset } from '@/hooks/useKeptScrollOffset';
+import { useNextFrame } from '@/hooks/useNextFrame';
 import { usePalette } from '@/hooks/usePalette';
 import { useRefreshPulse } from '@/hooks/useRefreshPulse';
 import { Analytics } from '@/services/analytics';
@@ -55,6 +56,9 @@ export function ExploreScreen() {
   const [isRefreshing, setIsRefreshing] = useState(true);
   const [selectedTag, setSelectedTag] = useState<string | undefined>(undefined);
   const { opacity, pulse } = useRefreshPulse({ useNativeDriver: USE_NATIVE_DRIVER });
+  // The grid's first layout measures the whole page: it waits a frame, so the tabs (and the sign-in
+  // sheet) are drawn first. The catalogue is still asked for at once.
+  const isGridMounted = useNextFrame();
   const [mountKey] = useState(() => queryKeys.characters.catalogue(undefined, useSpicyModeStore.getState().isSpicyMode));
 
   // Loads finish after the render that started them: they read and write what is shown through refs.
@@ -242,7 +246,7 @@ export function ExploreScreen() {
   return (
     <ThemedView style={styles.screen}>
       <Animated.View testID="discover-screen" style={[styles.screen, { opacity }]}>
-        <FlashList
+        {isGridMounted && <FlashList
           ref={listRef}
           onScroll={onScroll}
           onLayout={onLayout}
@@ -267,7 +271,7 @@ export function ExploreScreen() {
               colors={[purple]}
             />
           }
-        />
+        />}
       </Animated.View>
     </ThemedView>
   );

@@ -42,6 +42,12 @@ describe('older pages in the browser', () => {
     expect(onLoadOlder).toHaveBeenCalledTimes(asks);
   });
 
+  it('lets the list hear every frame of a scroll, not only the top of it', () => {
+    render(<List onLoadOlder={jest.fn()} />);
+    // One frame at 60 Hz: a slower rate left a third of the frames of a fast scroll without a message drawn.
+    expect(screen.getByTestId('list').props.scrollEventThrottle).toBeLessThanOrEqual(16);
+  });
+
   it('shows a spinner above the list while a page is on its way', () => {
     const { rerender } = render(<List onLoadOlder={jest.fn()} />);
     expect(screen.queryByTestId('chat-older-loading')).toBeNull();

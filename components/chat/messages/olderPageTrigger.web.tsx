@@ -6,6 +6,9 @@ import { type OlderPageTriggerApi } from '@/components/chat/messages/olderPageTr
 
 // A few pixels of slack: a wheel or trackpad scroll does not always land on exactly zero.
 const TOP_SLACK = 4;
+// The list learns where it is scrolled only through these events: with fewer than one a frame, a
+// fast scroll outruns the messages it has drawn and shows blank space.
+const SCROLL_EVENT_THROTTLE = 16;
 
 export const useOlderPageTrigger = (({ onLoadOlder, isLoadingOlder, color }) => {
   // Every scroll event at the top asks; the screen's cooldown keeps that to one page a second.
@@ -29,7 +32,7 @@ export const useOlderPageTrigger = (({ onLoadOlder, isLoadingOlder, color }) => 
       isLoadingOlder ? <ActivityIndicator testID="chat-older-loading" color={color} style={styles.indicator} /> : null,
     [isLoadingOlder, color],
   );
-  return { listProps: { onScroll, onWheel, scrollEventThrottle: 100 }, indicator };
+  return { listProps: { onScroll, onWheel, scrollEventThrottle: SCROLL_EVENT_THROTTLE }, indicator };
 }) satisfies OlderPageTriggerApi['useOlderPageTrigger'];
 
 const styles = StyleSheet.create({
