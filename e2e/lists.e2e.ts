@@ -134,7 +134,8 @@ describe('lists under a scrolled view', () => {
 
   browserTest('Discover shows a loading sign while its first list is on its way', async ({ page, context }) => {
     await newUser(context, 'pending');
-    const releaseCatalogue = await holdRequests(page, '**/api/characters?*');
+    // The catalogue's address has no query for an English, non-spicy user.
+    const releaseCatalogue = await holdRequests(page, /\/api\/characters(\?|$)/);
     await page.goto(BASE_URL);
     await page.getByTestId('discover-loading').waitFor();
     releaseCatalogue();

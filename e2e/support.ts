@@ -156,7 +156,7 @@ export async function newUserWithChat(context: BrowserContext, characterId: stri
 }
 
 /** Holds every request to the address until the returned function is called. */
-export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+export async function holdRequests(page: Page, pattern: string | RegExp): Promise<() => void> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
