@@ -31,6 +31,13 @@ async function waitForBarColour(page: Page, id: string, colour: string) {
   );
 }
 
+/** Turns the theme to light from the header, and waits until the choice is drawn and on the device (it is written on the next frame). */
+async function chooseLightTheme(page: Page) {
+  await page.getByTestId('header-theme-toggle').click();
+  await waitForBarColour(page, 'tab-bar', LIGHT_BAR);
+  await page.waitForFunction(() => localStorage.getItem('@velmora/theme')?.includes('"isDarkMode":false') === true);
+}
+
 async function openTab(page: Page, tab: (typeof TABS)[number]) {
   await page.getByTestId(tab.id).click();
   await page.waitForURL((url) => url.pathname === tab.path);
@@ -138,9 +145,7 @@ describe('the tab shell', () => {
     });
     assert.ok(filled >= 2, `${filled} copies fill the store`);
 
-    await page.getByTestId('header-theme-toggle').click();
-    await waitForBarColour(page, 'tab-bar', LIGHT_BAR);
-    await page.waitForFunction(() => localStorage.getItem('@velmora/theme')?.includes('"isDarkMode":false') === true);
+    await chooseLightTheme(page);
     const kept = await page.evaluate(
       (count) => Array.from({ length: count }, (_, i) => localStorage.getItem(`@velmora/messages_chat_filler-${i}`) !== null),
       filled,
@@ -157,10 +162,7 @@ describe('the tab shell', () => {
     await signInThroughApi(context, uniqueEmail('reload'));
     await page.goto('/account');
     await page.getByTestId('tab-bar').waitFor();
-    await page.getByTestId('header-theme-toggle').click();
-    await waitForBarColour(page, 'tab-bar', LIGHT_BAR);
-    // The choice is written on the next frame; reload only once it is on the device.
-    await page.waitForFunction(() => localStorage.getItem('@velmora/theme')?.includes('"isDarkMode":false') === true);
+    await chooseLightTheme(page);
 
     await page.goto('/settings');
     await page.getByTestId('settings-screen').waitFor();
