@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { BASE_URL, browserTest, readLoginCode, uniqueEmail } from './support';
+import { askForCodeOnPage, BASE_URL, browserTest, readLoginCode, uniqueEmail } from './support';
 
 const isStatusCheck = (url: string) => new URL(url).pathname === '/api/auth/status';
 
@@ -18,10 +18,7 @@ describe('signing in', () => {
     const email = uniqueEmail('signin');
 
     assert.equal(await statusAfter(page, () => page.goto(BASE_URL)), 401);
-    await page.getByTestId('login-email-button').click();
-    await page.getByTestId('email-input').fill(email);
-    await page.getByTestId('send-code-button').click();
-    await page.getByTestId('code-input').waitFor();
+    await askForCodeOnPage(page, email);
     await screenshot('code-step');
 
     const code = await readLoginCode(email);
@@ -75,10 +72,7 @@ describe('signing in', () => {
     );
     const email = uniqueEmail('wrongcode');
     await page.goto(BASE_URL);
-    await page.getByTestId('login-email-button').click();
-    await page.getByTestId('email-input').fill(email);
-    await page.getByTestId('send-code-button').click();
-    await page.getByTestId('code-input').waitFor();
+    await askForCodeOnPage(page, email);
 
     const code = await readLoginCode(email);
     const wrong = code === '000000' ? '111111' : '000000';

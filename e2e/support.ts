@@ -155,6 +155,14 @@ export async function newUserWithChat(context: BrowserContext, characterId: stri
   return ((await started.json()) as { conversation_id: string }).conversation_id;
 }
 
+/** Opens the e-mail step of the sign-in sheet, sends `email` a code and waits for the code field. */
+export async function askForCodeOnPage(page: Page, email: string): Promise<void> {
+  await page.getByTestId('login-email-button').click();
+  await page.getByTestId('email-input').fill(email);
+  await page.getByTestId('send-code-button').click();
+  await page.getByTestId('code-input').waitFor();
+}
+
 /** Holds every request to the address until the returned function is called. */
 export async function holdRequests(page: Page, pattern: string | RegExp): Promise<() => void> {
   let release: () => void = () => undefined;

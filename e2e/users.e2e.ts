@@ -3,14 +3,11 @@ import { describe } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { BASE_URL, browserTest, readLoginCode } from './support';
+import { askForCodeOnPage, BASE_URL, browserTest, readLoginCode } from './support';
 
 /** Signs `email` in through the sign-in sheet, as a returning user who has been through onboarding. */
 async function signInOnPage(page: Page, email: string) {
-  await page.getByTestId('login-email-button').click();
-  await page.getByTestId('email-input').fill(email);
-  await page.getByTestId('send-code-button').click();
-  await page.getByTestId('code-input').waitFor();
+  await askForCodeOnPage(page, email);
   const signedIn = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/auth/status' && reply.status() === 200);
   await page.getByTestId('code-input').pressSequentially(await readLoginCode(email));
   await signedIn;
