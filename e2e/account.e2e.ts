@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { BASE_URL, browserTest, purplePng, signInThroughApi, uniqueEmail } from './support';
+import { BASE_URL, browserTest, purplePng, signInOnboarded } from './support';
 
 async function currentUser(page: Page) {
   const reply = await page.context().request.get('/api/current-user');
@@ -13,10 +13,8 @@ async function currentUser(page: Page) {
 
 describe('the Me tab', () => {
   browserTest('a signed-in user edits the profile, changes theme and language, and logs out', async ({ page, context, screenshot }) => {
-    await signInThroughApi(context, uniqueEmail('account'));
     // A returning user: no onboarding sheet over the tab.
-    const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname: 'Ann' } });
-    assert.equal(onboarded.status(), 200);
+    await signInOnboarded(context, 'account', 'Ann');
 
     await page.goto(`${BASE_URL}/account`);
     await page.getByTestId('account-nickname').getByText('Ann').waitFor();
@@ -71,9 +69,7 @@ describe('the Me tab', () => {
   });
 
   browserTest('shows the tab, not a blank page, when the server sends a field of the wrong type', async ({ page, context, screenshot }) => {
-    await signInThroughApi(context, uniqueEmail('typed'));
-    const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname: 'Ann' } });
-    assert.equal(onboarded.status(), 200);
+    await signInOnboarded(context, 'typed', 'Ann');
     // The user record as a faulty server might send it: a number and an object where strings belong.
     await page.route('**/api/current-user', async (route) => {
       if (route.request().method() !== 'GET') return route.fallback();

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { type BrowserContext, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { BASE_URL, browserTest, signInThroughApi, uniqueEmail } from './support';
+import { BASE_URL, browserTest, signInOnboarded } from './support';
 
 // A 1×1 PNG: the server keeps only real images.
 const TINY_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
-
-/** A new user, signed in and past onboarding: what someone who has just joined sees. */
-async function newUser(context: BrowserContext, prefix: string) {
-  await signInThroughApi(context, uniqueEmail(prefix));
-  const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname: 'Newcomer' } });
-  assert.equal(onboarded.status(), 200);
-}
 
 /** Waits until every picture inside the element has been loaded and drawn. */
 async function waitForPictures(page: Page, testId: string) {
@@ -49,7 +42,7 @@ async function visibleCardIds(page: Page): Promise<string[]> {
 
 describe('browsing characters', () => {
   browserTest('Discover shows cards with their pictures, a tag filters them, and a card opens the chat', async ({ page, context, screenshot }) => {
-    await newUser(context, 'discover');
+    await signInOnboarded(context, 'discover', 'Newcomer');
     await page.goto('/');
     await page.getByTestId('discover-card-name-ch-luna').getByText('Luna Moonwhisper').waitFor();
     await waitForPictures(page, 'discover-card-ch-luna');
@@ -83,7 +76,7 @@ describe('browsing characters', () => {
   });
 
   browserTest('search finds a character without sending the session, and its page copies the link', async ({ page, context, screenshot }) => {
-    await newUser(context, 'search');
+    await signInOnboarded(context, 'search', 'Newcomer');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
     await page.goto('/');
     await page.getByTestId('discover-card-name-ch-luna').waitFor();
@@ -122,7 +115,7 @@ describe('browsing characters', () => {
   });
 
   browserTest('the Creator Center invites a new user, then lists what they created', async ({ page, context, screenshot }) => {
-    await newUser(context, 'creator');
+    await signInOnboarded(context, 'creator', 'Newcomer');
     await page.goto('/creator-center');
     await page.getByTestId('creator-empty').getByText('No characters created yet').waitFor();
     await screenshot('creator-empty-dark');
@@ -157,7 +150,7 @@ describe('browsing characters', () => {
   });
 
   browserTest('Discover and search in the light theme', async ({ page, context, screenshot }) => {
-    await newUser(context, 'light');
+    await signInOnboarded(context, 'light', 'Newcomer');
     await page.goto('/account');
     await page.getByTestId('header-theme-toggle').click();
     await page.getByTestId('tab-discover').click();

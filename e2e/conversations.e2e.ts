@@ -3,16 +3,9 @@ import { describe } from 'node:test';
 
 import { type BrowserContext, type Page } from 'playwright-core';
 
-import { browserTest, signInThroughApi, uniqueEmail } from './support';
+import { browserTest, signInOnboarded } from './support';
 
 type PersonaView = { id: string; name: string; description: string; is_default: boolean };
-
-/** A new user who has been through onboarding, so no sheet covers the screens. */
-async function signInNewUser(context: BrowserContext, prefix: string) {
-  await signInThroughApi(context, uniqueEmail(prefix));
-  const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname: 'Robin' } });
-  assert.equal(onboarded.status(), 200);
-}
 
 async function personasOnServer(context: BrowserContext, conversationId?: string) {
   const query = conversationId ? `?conversation_id=${encodeURIComponent(conversationId)}` : '';
@@ -89,7 +82,7 @@ function cardOf(page: Page, id: string) {
 
 describe('conversations around the chat', () => {
   browserTest('a new user makes two personas, speaks as one in a chat, changes the model and finds the chat again', async ({ page, context, screenshot }) => {
-    await signInNewUser(context, 'personas');
+    await signInOnboarded(context, 'personas', 'Robin');
 
     // Personas, from the Me tab.
     await page.goto('/');
@@ -204,7 +197,7 @@ describe('conversations around the chat', () => {
   });
 
   browserTest('the model choice is kept on the device and named on the Me tab', async ({ page, context, screenshot }) => {
-    await signInNewUser(context, 'models');
+    await signInOnboarded(context, 'models', 'Robin');
     await page.goto('/account');
     await page.getByTestId('row-model-value').getByText('Default').waitFor();
     await page.getByTestId('row-model').click();
@@ -230,7 +223,7 @@ describe('conversations around the chat', () => {
   });
 
   browserTest('the screens in the light theme', async ({ page, context, screenshot }) => {
-    await signInNewUser(context, 'light');
+    await signInOnboarded(context, 'light', 'Robin');
     for (const [name, description] of [
       ['Night Owl', 'Awake when the stars are.'],
       ['', 'A persona without a name, only words about me.'],

@@ -3,14 +3,7 @@ import { describe } from 'node:test';
 
 import { type BrowserContext } from 'playwright-core';
 
-import { BASE_URL, browserTest, purplePng, signInThroughApi, uniqueEmail } from './support';
-
-/** A returning user: no onboarding sheet over the screens. */
-async function signInNewUser(context: BrowserContext, prefix: string) {
-  await signInThroughApi(context, uniqueEmail(prefix));
-  const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname: 'Ann' } });
-  assert.equal(onboarded.status(), 200);
-}
+import { BASE_URL, browserTest, purplePng, signInOnboarded } from './support';
 
 type OwnCharacter = { id: string; name: string; avatar_url: string; visibility: string; tags: string[] };
 
@@ -27,7 +20,7 @@ describe('creating and editing a character', () => {
   browserTest(
     'a new user creates a character through every step, sees it in the Creator Center, renames it and sees the new name on its page',
     async ({ page, context, screenshot }) => {
-      await signInNewUser(context, 'create');
+      await signInOnboarded(context, 'create', 'Ann');
       // From the Creator Center's empty state, as a new user would.
       await page.goto(`${BASE_URL}/creator-center`);
       await page.getByTestId('creator-empty').waitFor();
@@ -124,7 +117,7 @@ describe('creating and editing a character', () => {
     // Chromium reports the refusal, and the wizard logs it.
     expectConsoleError((message) => /status of 403/.test(message.text()) && message.location().url.endsWith('/api/characters'));
     expectConsoleError(/^Creation error: Request failed with status code 403$/);
-    await signInNewUser(context, 'refused');
+    await signInOnboarded(context, 'refused', 'Ann');
     // In the light theme this time.
     await page.goto(`${BASE_URL}/account`);
     await page.getByTestId('header-theme-toggle').click();
@@ -159,7 +152,7 @@ describe('creating and editing a character', () => {
 
 describe('reporting a character', () => {
   browserTest('a report is sent from the report route', async ({ page, context, screenshot }) => {
-    await signInNewUser(context, 'report');
+    await signInOnboarded(context, 'report', 'Ann');
     await page.goto(`${BASE_URL}/report?id=ch-kai`);
 
     await page.getByTestId('report-character-name').getByText('Kai').waitFor();

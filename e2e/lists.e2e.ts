@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { type BrowserContext, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { BASE_URL, browserTest, holdRequests, signInThroughApi, uniqueEmail } from './support';
+import { BASE_URL, browserTest, holdRequests, signInOnboarded, signInThroughApi } from './support';
 
 type Box = { id: string; top: number; bottom: number };
 
@@ -26,12 +26,6 @@ function assertEvenRows(cards: Box[]) {
     const next = cards[index + 2];
     if (next) assert.ok(next.top >= left.bottom, `${next.id} starts at ${next.top}, over ${left.id} ending at ${left.bottom}`);
   }
-}
-
-async function newUser(context: BrowserContext, prefix: string) {
-  await signInThroughApi(context, uniqueEmail(prefix));
-  const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname: 'Scroller' } });
-  assert.equal(onboarded.status(), 200);
 }
 
 // The element that scrolls the Discover grid: the list's testID sits on its scroll view, or inside it.
@@ -73,7 +67,7 @@ async function switchSpicyMode(page: Page, { confirmAge }: { confirmAge: boolean
 
 describe('lists under a scrolled view', () => {
   browserTest('Discover lays out again when spicy mode off shortens the grid under a scrolled view', async ({ page, context, screenshot }) => {
-    await newUser(context, 'spicy');
+    await signInOnboarded(context, 'spicy', 'Scroller');
     await page.goto(BASE_URL);
     await page.getByTestId('discover-card-name-ch-luna').waitFor();
     await switchSpicyMode(page, { confirmAge: true });
@@ -90,7 +84,7 @@ describe('lists under a scrolled view', () => {
   });
 
   browserTest('Discover keeps its place while the user opens Chats, or a card, and comes back', async ({ page, context }) => {
-    await newUser(context, 'place');
+    await signInOnboarded(context, 'place', 'Scroller');
     await page.goto(BASE_URL);
     await page.getByTestId('discover-card-name-ch-luna').waitFor();
     await scrollDiscoverTo(page, 1500);
@@ -133,7 +127,7 @@ describe('lists under a scrolled view', () => {
   });
 
   browserTest('Discover shows a loading sign while its first list is on its way', async ({ page, context }) => {
-    await newUser(context, 'pending');
+    await signInOnboarded(context, 'pending', 'Scroller');
     // The catalogue's address has no query for an English, non-spicy user.
     const releaseCatalogue = await holdRequests(page, /\/api\/characters(\?|$)/);
     await page.goto(BASE_URL);

@@ -3,13 +3,11 @@ import { describe } from 'node:test';
 
 import { type BrowserContext } from 'playwright-core';
 
-import { BASE_URL, browserTest, signInThroughApi, uniqueEmail } from './support';
+import { BASE_URL, browserTest, signInOnboarded } from './support';
 
 /** A new user whose default persona is `name`. */
 async function userWithDefaultPersona(context: BrowserContext, name: string) {
-  await signInThroughApi(context, uniqueEmail('persona'));
-  const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname: 'Kim' } });
-  assert.equal(onboarded.status(), 200);
+  await signInOnboarded(context, 'persona', 'Kim');
   const created = await context.request.post('/api/personas', { data: { name, description: 'A traveller.' } });
   assert.ok(created.ok(), `the persona create answered ${created.status()}`);
   const { id } = (await created.json()) as { id: string };

@@ -146,10 +146,15 @@ export async function signInThroughApi(context: BrowserContext, email: string): 
 }
 
 /** Signs a new user in who has been through onboarding, and opens a conversation with `characterId`. */
-export async function newUserWithChat(context: BrowserContext, characterId: string): Promise<string> {
-  await signInThroughApi(context, uniqueEmail('chat'));
-  const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname: 'Sky' } });
+/** Signs a new user in whose onboarding is done, so no sheet covers the screens: a returning user. */
+export async function signInOnboarded(context: BrowserContext, prefix: string, nickname: string): Promise<void> {
+  await signInThroughApi(context, uniqueEmail(prefix));
+  const onboarded = await context.request.patch('/api/current-user', { data: { onboarding: true, nickname } });
   if (!onboarded.ok()) throw new Error(`the onboarding update answered ${onboarded.status()}`);
+}
+
+export async function newUserWithChat(context: BrowserContext, characterId: string): Promise<string> {
+  await signInOnboarded(context, 'chat', 'Sky');
   const started = await context.request.post(`/api/chat/${characterId}/start`, { data: {} });
   if (!started.ok()) throw new Error(`the chat start answered ${started.status()}`);
   return ((await started.json()) as { conversation_id: string }).conversation_id;
