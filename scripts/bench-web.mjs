@@ -508,7 +508,6 @@ async function benchChatsTab(browser, baseUrl, entries) {
     large.push(await visitChats(browser, baseUrl, CHATS_LARGE, pictures, entries));
   }
   const of = (visits, field) => median(visits.map((visit) => visit[field]));
-  const ms = (value) => `${value.toFixed(0)} ms`;
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   const label = (what) => `${what}, median ${LOADS}`;
   const against = `vs ${CHATS_SMALL}`.padEnd('vs empty'.length);
@@ -563,6 +562,7 @@ async function timeSend(browser, baseUrl, held) {
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
 // Exact, so that a change of a few hundred bytes to what the user downloads shows between two runs.
 const bytes = (count) => `${count.toLocaleString('en-US')} B`;
 
@@ -622,23 +622,21 @@ async function main() {
     console.log(row('JS bundle', appSize.jsBytes, emptySize.jsBytes, kib, AIM));
     console.log(row('JS bundle, gzipped', appSize.jsGzip, emptySize.jsGzip, bytes, AIM));
     console.log(row('whole export (with assets)', appSize.totalBytes, emptySize.totalBytes, kib));
-    console.log(row(`navigation to shell, median ${LOADS}`, appTime, emptyTime, (ms) => `${ms.toFixed(0)} ms`, AIM));
+    console.log(row(`navigation to shell, median ${LOADS}`, appTime, emptyTime, ms, AIM));
     console.log(`\nAgainst the library floor: an empty expo-router app importing the app's libraries, drawing one text`);
     const vsFloor = (text) => text.replace('vs empty', 'vs floor');
     console.log(vsFloor(row('JS bundle, gzipped', appSize.jsGzip, floorSize.jsGzip, bytes, FLOOR_GZIP_AIM)));
-    const floorMs = (value) => `${value.toFixed(0)} ms`;
-    console.log(vsFloor(row(`sign-in sheet, median ${FLOOR_LOADS}`, floorTimes.signedOut, floorTimes.floor, floorMs, SIGNED_OUT_AIM)));
-    console.log(vsFloor(row(`first Discover card, median ${FLOOR_LOADS}`, floorTimes.signedIn, floorTimes.floor, floorMs, SIGNED_IN_AIM)));
+    console.log(vsFloor(row(`sign-in sheet, median ${FLOOR_LOADS}`, floorTimes.signedOut, floorTimes.floor, ms, SIGNED_OUT_AIM)));
+    console.log(vsFloor(row(`first Discover card, median ${FLOOR_LOADS}`, floorTimes.signedIn, floorTimes.floor, ms, SIGNED_IN_AIM)));
     console.log(`\nDiscover with ${DISCOVER_CARDS} cached characters against the app's empty tab shell, signed in`);
-    const cardsRow = row(`to the first card, median ${LOADS}`, cardsTime, emptyTabsTime, (ms) => `${ms.toFixed(0)} ms`, DISCOVER_AIM);
+    const cardsRow = row(`to the first card, median ${LOADS}`, cardsTime, emptyTabsTime, ms, DISCOVER_AIM);
     console.log(cardsRow.replace('vs empty', 'vs shell'));
     console.log(`\nDiscover with ${LONG_CATALOGUE} cached characters against ${SHORT_CATALOGUE}, to the first card drawn, signed in`);
     const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
     const vsShort = (text) => text.replace('vs empty', `vs ${SHORT_CATALOGUE}`.padEnd(8));
-    console.log(vsShort(row(`time, median ${LOADS}`, lists.long.time, lists.short.time, (ms) => `${ms.toFixed(0)} ms`, LONG_TIME_AIM)));
+    console.log(vsShort(row(`time, median ${LOADS}`, lists.long.time, lists.short.time, ms, LONG_TIME_AIM)));
     console.log(vsShort(row(`JS heap, median ${LOADS}`, lists.long.heap, lists.short.heap, mib, LONG_HEAP_AIM)));
     console.log(`\nOpening a cached conversation of ${CHAT_MESSAGES} messages until its newest is drawn, against the app's tab shell`);
-    const ms = (value) => `${value.toFixed(0)} ms`;
     console.log(row(`cached chat, median ${LOADS}`, chatTime, appTime, ms, CHAT_AIM).replace('vs empty', 'vs shell'));
     console.log(row(`cached chat, median ${LOADS}`, chatTime, emptyTime, ms));
     const blankShare = `${((100 * scroll.blank) / scroll.frames).toFixed(0)} %`;

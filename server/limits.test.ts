@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { MESSAGE_MAX_LENGTH } from './routes/chats';
+import { MESSAGE_MAX_LENGTH } from '../components/chat/messages/messageLimits';
 import { signedInAs } from './testClient';
 import { type MessageRecord } from './tables';
 import {

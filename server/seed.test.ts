@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
+import { MESSAGE_MAX_LENGTH } from '../components/chat/messages/messageLimits';
 import { requireString } from './http';
 import { readCharacterFields } from './routes/characters';
-import { MESSAGE_MAX_LENGTH } from './routes/chats';
 import { readPersonaDescription, readPersonaName } from './routes/personas';
 import { createTestServer } from './testClient';
 import { rootOf } from './timeline';

@@ -23,8 +23,6 @@ import { personaView } from './personas';
 
 export const PAGE_SIZE_DEFAULT = 20;
 export const PAGE_SIZE_MAX = 100;
-// A message and its edit alike: the chat input's own limit (its `maxLength`).
-export { MESSAGE_MAX_LENGTH };
 
 const SEND_FIELDS = new Set(['message', 'is_nsfw', 'requested_model', 'persona_id']);
 const EDIT_FIELDS = new Set(['content']);
