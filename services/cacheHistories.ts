@@ -23,7 +23,7 @@ let forgottenDuringLook: Set<string> | undefined;
 /** Bumped when everything is forgotten: a look begun before it is out of date. */
 let generation = 0;
 
-export function isHistoryKey(key: string): boolean {
+function isHistoryKey(key: string): boolean {
   return key.startsWith(CHAT_HISTORY_KEY_PREFIX);
 }
 

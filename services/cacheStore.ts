@@ -67,7 +67,6 @@ async function takeOutOldestHistory(kept: string | undefined): Promise<boolean> 
   const key = await oldestHistoryBut(kept);
   if (key === undefined) return false;
   dropPendingWrites((pending) => pending === key);
-  latestWrites.delete(key);
   copiesTakenOut += 1;
   logger.warn(`Took the stored chat history ${key} off the device to make room`);
   try {
@@ -226,7 +225,9 @@ async function writeInRoomMade(
   logger.error(`Error setting cache for ${key}:`, describeError(failure));
 }
 
+/** Writes still waiting for their frame go, and one in flight is no longer its key's latest. */
 function dropPendingWrites(shouldDrop: (key: string) => boolean): void {
+  for (const key of latestWrites.keys()) if (shouldDrop(key)) latestWrites.delete(key);
   const keys: string[] = [];
   const records: CacheRecord[] = [];
   for (let i = 0; i < pendingKeys.length; i++) {
@@ -326,7 +327,6 @@ export async function clearRecord(key: string): Promise<void> {
   try {
     memoryCache.delete(key);
     dropPendingWrites((pending) => pending === key);
-    latestWrites.delete(key);
     forgetHistory(key);
     clearCounts.set(key, (clearCounts.get(key) ?? 0) + 1);
     await AsyncStorage.removeItem(key);
@@ -344,7 +344,6 @@ export async function clearRecordsByPrefix(prefix: string): Promise<void> {
   try {
     memoryCache.deleteWhere(matches);
     dropPendingWrites(matches);
-    for (const key of [...latestWrites.keys()]) if (matches(key)) latestWrites.delete(key);
     forgetHistoriesWhere(matches);
     prefixClearsSoFar += 1;
     prefixClears.set(prefix, prefixClearsSoFar);
@@ -369,7 +368,6 @@ export async function clearAll(): Promise<void> {
     // A frame asked for now has nothing to write; the next write asks for its own, even where that
     // frame never comes (a test's clock replaced under it).
     isFrameRequested = false;
-    latestWrites.clear();
     forgetAllHistories();
     await AsyncStorage.clear();
   } catch (error) {
@@ -407,7 +405,6 @@ export async function multiSet(entries: [key: string, value: unknown][]): Promis
     dropPendingWrites((pending) => keys.has(pending));
     for (const [key, record] of records) {
       memoryCache.put(key, record);
-      latestWrites.delete(key);
       if (!key.startsWith(HISTORY_KEY_PREFIX)) continue;
       noteHistoryOpened(key);
       noteHistoryWritten(key, record);
