@@ -60,7 +60,7 @@ export function useSendMessage(deps: SendMessageDeps): SendMessageState {
   const send = useCallback(async () => {
     useMessageScreenStore.getState().setCurrentlyEditingMessageId(null);
     const forChat = openChatId();
-    const trimmed = (forChat === undefined ? '' : (sliceOf(forChat)?.draft ?? '')).trim();
+    const trimmed = (sliceOf(forChat)?.draft ?? '').trim();
     if (forChat === undefined || trimmed === '' || isSendUnderWay(sliceOf(forChat))) return;
 
     const endBusy = beginBusy();
