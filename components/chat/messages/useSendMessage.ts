@@ -29,7 +29,6 @@ export type SendMessageState = {
   setInputText: (text: string) => void;
   /** A send of the open conversation is under way. */
   isSending: boolean;
-  showTypingBubble: boolean;
   handleSendMessage: () => void;
 };
 
@@ -103,11 +102,5 @@ export function useSendMessage(deps: SendMessageDeps): SendMessageState {
 
   const handleSendMessage = useCallback(() => void send(), [send]);
 
-  return {
-    inputText: chatId === undefined ? looseDraft : draft,
-    setInputText,
-    isSending,
-    showTypingBubble: isSending,
-    handleSendMessage,
-  };
+  return { inputText: chatId === undefined ? looseDraft : draft, setInputText, isSending, handleSendMessage };
 }
