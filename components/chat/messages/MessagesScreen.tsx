@@ -66,16 +66,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
             </View>
           )}
         </View>
-        <ChatInputBar
-          inputRef={input.inputRef}
-          value={input.value}
-          onChangeText={input.onChangeText}
-          onSend={input.onSend}
-          onFocus={input.onFocus}
-          isSending={input.isSending}
-          isSendDisabled={input.isSendDisabled}
-          isSpicyMode={isSpicyMode}
-        />
+        <ChatInputBar {...input} isSpicyMode={isSpicyMode} />
         {menu.isVisible && (
           <ChatMenu onClose={menu.close} onViewInfo={menu.viewInfo} onSelectPersona={menu.selectPersona} onReport={menu.report} />
         )}

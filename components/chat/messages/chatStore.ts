@@ -260,8 +260,11 @@ export function takeOlderPage(chatId: string, beforeId: string, messages: readon
   return (sliceOf(chatId)?.history?.messages.length ?? 0) - before;
 }
 
+/** When a newest page was asked for, and in which session of the store. */
+export type NewestPageAsk = { askedAt: number; askedIn: number };
+
 /** A newest page is being asked for; hand the result to `takeNewestPage` or `dropNewestPage`. */
-export function askNewestPage(chatId: string): { askedAt: number; askedIn: number } {
+export function askNewestPage(chatId: string): NewestPageAsk {
   const askedAt = tick();
   patch(chatId, (slice) => ({ pagesAskedAt: [...slice.pagesAskedAt, askedAt] }));
   return { askedAt, askedIn: session };
@@ -277,11 +280,7 @@ function withoutPage(slice: ConversationSlice, askedAt: number): Partial<Convers
  * applied again: those under way and those whose answer came after it was asked for. Undefined when
  * the store was reset since it was asked.
  */
-export function takeNewestPage(
-  chatId: string,
-  asked: { askedAt: number; askedIn: number },
-  page: ChatHistory,
-): ChatHistory | undefined {
+export function takeNewestPage(chatId: string, asked: NewestPageAsk, page: ChatHistory): ChatHistory | undefined {
   const slice = sliceOf(chatId);
   if (asked.askedIn !== session || !slice) return undefined;
   const unseen = slice.changes.filter(({ at }) => at === undefined || at > asked.askedAt).map(({ change }) => change);
@@ -292,7 +291,7 @@ export function takeNewestPage(
   return history;
 }
 
-export function dropNewestPage(chatId: string, asked: { askedAt: number; askedIn: number }): void {
+export function dropNewestPage(chatId: string, asked: NewestPageAsk): void {
   const slice = sliceOf(chatId);
   if (asked.askedIn !== session || !slice) return;
   put(chatId, { ...slice, ...withoutPage(slice, asked.askedAt) });
@@ -303,7 +302,7 @@ export function dropNewestPage(chatId: string, asked: { askedAt: number; askedIn
  * The server refused the conversation to this user (a session ended, another user): its history
  * goes off the screen and off the device, and the failure is drawn instead.
  */
-export function refuseHistory(chatId: string, asked: { askedAt: number; askedIn: number }): void {
+export function refuseHistory(chatId: string, asked: NewestPageAsk): void {
   const slice = sliceOf(chatId);
   if (asked.askedIn !== session || !slice) return;
   const underWay = slice.changes.filter(({ at }) => at === undefined);

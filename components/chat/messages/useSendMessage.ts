@@ -29,7 +29,6 @@ export type SendMessageState = {
   setInputText: (text: string) => void;
   /** A send of the open conversation is under way. */
   isSending: boolean;
-  showTypingBubble: boolean;
   handleSendMessage: () => void;
 };
 
@@ -60,7 +59,7 @@ export function useSendMessage(deps: SendMessageDeps): SendMessageState {
   const send = useCallback(async () => {
     useMessageScreenStore.getState().setCurrentlyEditingMessageId(null);
     const forChat = openChatId();
-    const trimmed = (forChat === undefined ? '' : (sliceOf(forChat)?.draft ?? '')).trim();
+    const trimmed = (sliceOf(forChat)?.draft ?? '').trim();
     if (forChat === undefined || trimmed === '' || isSendUnderWay(sliceOf(forChat))) return;
 
     const endBusy = beginBusy();
@@ -103,11 +102,5 @@ export function useSendMessage(deps: SendMessageDeps): SendMessageState {
 
   const handleSendMessage = useCallback(() => void send(), [send]);
 
-  return {
-    inputText: chatId === undefined ? looseDraft : draft,
-    setInputText,
-    isSending,
-    showTypingBubble: isSending,
-    handleSendMessage,
-  };
+  return { inputText: chatId === undefined ? looseDraft : draft, setInputText, isSending, handleSendMessage };
 }
