@@ -1,15 +1,17 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { type MessageGroup } from '@/components/chat/messages/chatHistory';
 import { useChatScreenActions, useChatScreenView } from '@/components/chat/messages/chatScreenContext';
 import { LoadingBubble } from '@/components/chat/messages/LoadingBubble';
 import { MessageGroupView } from '@/components/chat/messages/MessageGroupView';
 import { useOlderPageTrigger } from '@/components/chat/messages/olderPageTrigger';
+import { type OlderPageTrigger } from '@/components/chat/messages/olderPageTriggerApi';
 import { SpicyNotice } from '@/components/chat/messages/SpicyNotice';
 import { SuggestedReplies } from '@/components/chat/messages/SuggestedReplies';
+import { type EndHold } from '@/components/chat/messages/useChatScroll';
 import { useListCell } from '@/components/common/ListCell';
 import { ThemedText } from '@/components/common/ThemedText';
 import { purple } from '@/constants/Colors';
@@ -18,6 +20,7 @@ import { usePalette } from '@/hooks/usePalette';
 
 export type MessageListProps = {
   listRef: React.RefObject<FlashListRef<MessageGroup> | null>;
+  endHold: EndHold;
 };
 
 const keyOfGroup = (group: MessageGroup) => group[0].id;
@@ -31,7 +34,7 @@ const hasMessage = (group: MessageGroup, messageId: string | null | undefined) =
 const HOLD_PLACE = { startRenderingFromBottom: true } as const;
 
 /** The conversation: one item per message group, the disclaimer above, the typing bubble below. */
-export const MessageList = memo(function MessageList({ listRef }: MessageListProps) {
+export const MessageList = memo(function MessageList({ listRef, endHold }: MessageListProps) {
   const { t } = useTranslation();
   const palette = usePalette();
   const { onSelectReply, onCloseSpicyNotice, onLoadOlder } = useChatScreenActions();
@@ -53,6 +56,14 @@ export const MessageList = memo(function MessageList({ listRef }: MessageListPro
     title: view.olderPageTitle,
     color: purple,
   });
+  const { onScroll: onOlderPageScroll, ...olderPageProps }: OlderPageTrigger['listProps'] = olderPage.listProps;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      endHold.onScroll(event);
+      onOlderPageScroll?.(event);
+    },
+    [endHold, onOlderPageScroll],
+  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<MessageGroup>) => {
@@ -108,7 +119,9 @@ export const MessageList = memo(function MessageList({ listRef }: MessageListPro
       keyboardDismissMode="interactive"
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
-      {...olderPage.listProps}
+      {...olderPageProps}
+      onScroll={onScroll}
+      onContentSizeChange={endHold.onContentSizeChange}
       ListHeaderComponent={
         <View>
           <ThemedText testID="chat-ai-disclaimer" style={[styles.disclaimer, { color: palette.icon }]}>

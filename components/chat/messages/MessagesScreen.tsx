@@ -53,7 +53,7 @@ export function MessagesScreen({ chatIdParam }: MessagesScreenProps) {
             <ChatScreenActionsProvider value={chat.actions}>
               <ChatScreenViewProvider value={chat.view}>
                 {/* A conversation opens at its own end, not where the last one was left. */}
-                <MessageList key={chatId} listRef={chat.listRef} />
+                <MessageList key={chatId} listRef={chat.listRef} endHold={chat.endHold} />
               </ChatScreenViewProvider>
             </ChatScreenActionsProvider>
           ) : listState === 'failed' ? (

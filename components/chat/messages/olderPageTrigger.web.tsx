@@ -9,6 +9,10 @@ const TOP_SLACK = 4;
 // The list learns where it is scrolled only through these events: with fewer than one a frame, a
 // fast scroll outruns the messages it has drawn and shows blank space.
 const SCROLL_EVENT_THROTTLE = 16;
+// Pixels drawn beyond the window on each side (FlashList's web default is 500). Even so the list
+// hears a fling a frame late, and a busy machine draws the rows some frames later still: at
+// 400 px a frame, a shorter lead left frames without a message once the machine was loaded.
+const DRAW_DISTANCE = 1000;
 
 export const useOlderPageTrigger = (({ onLoadOlder, isLoadingOlder, color }) => {
   // Every scroll event at the top asks; the screen's cooldown keeps that to one page a second.
@@ -32,7 +36,7 @@ export const useOlderPageTrigger = (({ onLoadOlder, isLoadingOlder, color }) => 
       isLoadingOlder ? <ActivityIndicator testID="chat-older-loading" color={color} style={styles.indicator} /> : null,
     [isLoadingOlder, color],
   );
-  return { listProps: { onScroll, onWheel, scrollEventThrottle: SCROLL_EVENT_THROTTLE }, indicator };
+  return { listProps: { onScroll, onWheel, scrollEventThrottle: SCROLL_EVENT_THROTTLE, drawDistance: DRAW_DISTANCE }, indicator };
 }) satisfies OlderPageTriggerApi['useOlderPageTrigger'];
 
 const styles = StyleSheet.create({

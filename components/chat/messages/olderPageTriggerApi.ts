@@ -15,7 +15,7 @@ export type OlderPageTriggerOptions = {
 
 export type OlderPageTrigger = {
   /** Spread onto the message list; `onWheel` reaches the scrolling element in the browser. */
-  listProps: Pick<FlashListProps<MessageGroup>, 'refreshControl' | 'onScroll' | 'scrollEventThrottle'> & {
+  listProps: Pick<FlashListProps<MessageGroup>, 'refreshControl' | 'onScroll' | 'scrollEventThrottle' | 'drawDistance'> & {
     onWheel?: (event: { deltaY?: number; nativeEvent?: { deltaY?: number }; currentTarget?: unknown }) => void;
   };
   /** Drawn at the top of the list, above its header. */

@@ -36,6 +36,7 @@ export type ChatController = {
   actions: ChatScreenActions;
   view: ChatScreenView;
   listRef: ChatScroll['listRef'];
+  endHold: ChatScroll['endHold'];
   avatarUrl: string;
   fadeAnim: Animated.Value;
   /** A send, an edit save, a switch or a new conversation is under way. */
@@ -179,9 +180,11 @@ export function useChatController(chatIdParam: unknown): ChatController {
   // The list draws every held message (it lays out only what is in view), so a pull at its top
   // always asks for the page before them; the list keeps its place when that page goes in.
   const { acceptPull, loadMore } = history;
+  const { letGoOfEnd } = scroll;
   const handleRefresh = useCallback(() => {
+    letGoOfEnd();
     if (acceptPull()) void loadMore();
-  }, [acceptPull, loadMore]);
+  }, [acceptPull, loadMore, letGoOfEnd]);
 
   const scrollOnFocus = useCallback(() => requestScrollToBottom(), [requestScrollToBottom]);
   const handleSuggestedReply = useCallback((reply: string) => setInputText(reply), [setInputText]);
@@ -265,6 +268,7 @@ export function useChatController(chatIdParam: unknown): ChatController {
     actions,
     view,
     listRef: scroll.listRef,
+    endHold: scroll.endHold,
     avatarUrl,
     fadeAnim,
     isBusy: isLoading,
