@@ -160,18 +160,27 @@ function buildSize(distDir) {
   };
 }
 
+/**
+ * Milliseconds from the start of navigation until the animation frame in which `frameTime(arg)`
+ * first answers, read inside that frame: each probe answers `performance.now()` once what it waits
+ * for is drawn. A round trip after the wait would also count whatever the page does after drawing it.
+ */
+async function frameWhen(page, frameTime, arg) {
+  const found = await page.waitForFunction(frameTime, arg, { polling: 'raf', timeout: 60_000 });
+  return found.jsonValue();
+}
+
 /** Milliseconds from the start of navigation until the first element matching `selector` is drawn, in `page`. */
 async function firstDrawnAt(page, url, selector) {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
+  return frameWhen(
+    page,
     (css) => {
       const element = document.querySelector(css);
-      return !!element && element.getBoundingClientRect().height > 0;
+      return !!element && element.getBoundingClientRect().height > 0 && performance.now();
     },
     selector,
-    { polling: 'raf', timeout: 60_000 },
   );
-  return page.evaluate(() => performance.now());
 }
 
 /** Milliseconds from the start of navigation until `testId` is drawn, in `page`. */
@@ -339,16 +348,15 @@ async function openCachedChat(browser, baseUrl) {
     await route.continue().catch(() => undefined);
   });
   await page.goto(`${baseUrl}/messages?chat_id=${CHAT_ID}`, { waitUntil: 'commit' });
-  await page.waitForFunction(
+  const time = await frameWhen(
+    page,
     (id) => {
       const element = document.querySelector(`[data-testid="message-text-${id}"]`);
       const box = element?.getBoundingClientRect();
-      return !!box && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      return !!box && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight && performance.now();
     },
     newestId,
-    { polling: 'raf', timeout: 60_000 },
   );
-  const time = await page.evaluate(() => performance.now());
   return {
     page,
     time,
@@ -455,15 +463,14 @@ function benchChats(count, pictures, said = 'that star is older than the moon') 
 
 /** Milliseconds from the start of navigation until `testId` is drawn holding `text`. */
 async function timeToText(page, testId, text) {
-  await page.waitForFunction(
+  return frameWhen(
+    page,
     ([id, words]) => {
       const element = document.querySelector(`[data-testid="${id}"]`);
-      return !!element && element.getBoundingClientRect().height > 0 && element.textContent.includes(words);
+      return !!element && element.getBoundingClientRect().height > 0 && element.textContent.includes(words) && performance.now();
     },
     [testId, text],
-    { polling: 'raf', timeout: 60_000 },
   );
-  return page.evaluate(() => performance.now());
 }
 
 /**
