@@ -5,6 +5,7 @@
  */
 import {
   appendMessage,
+  isTemporaryId,
   mergeOlderPage,
   mergeSendReply,
   readShownHistory,
@@ -33,7 +34,7 @@ export type ChatChange =
 
 /** A failed send's message: kept by this device alone, since the server never took it. */
 export function isFailedSend(message: ChatMessage): boolean {
-  return message.is_send_failed === true && message.id.startsWith('user_');
+  return message.is_send_failed === true && isTemporaryId(message.id);
 }
 
 function markFailed(history: ChatHistory, temporaryId: string): ChatHistory {
@@ -114,7 +115,7 @@ function showsUnderServerId(page: ChatHistory, heldIds: ReadonlySet<string> | un
   if (heldIds === undefined) return false;
   return page.messages.some(
     (message) =>
-      message.sender_type === 'user' && message.content === sent.content && !heldIds.has(message.id) && !message.id.startsWith('user_'),
+      message.sender_type === 'user' && message.content === sent.content && !heldIds.has(message.id) && !isTemporaryId(message.id),
   );
 }
 
@@ -152,7 +153,7 @@ export function readStoredHistory(data: unknown): ChatHistory | undefined {
   return {
     ...history,
     messages: history.messages.map((message) =>
-      failedIds.has(message.id) && message.id.startsWith('user_') && message.sender_type === 'user'
+      failedIds.has(message.id) && isTemporaryId(message.id) && message.sender_type === 'user'
         ? { ...message, is_send_failed: true }
         : message,
     ),

@@ -81,6 +81,13 @@ export function appendMessage(history: ChatHistory, message: ChatMessage): ChatH
   return { ...history, messages: [...history.messages, message] };
 }
 
+const TEMPORARY_ID_PREFIX = 'user_';
+
+/** The id is one this device gave a message the server has not confirmed (a send under way or failed). */
+export function isTemporaryId(id: string): boolean {
+  return id.startsWith(TEMPORARY_ID_PREFIX);
+}
+
 /**
  * A temporary id for a message not yet confirmed: "user_" and the time, moved on by a millisecond
  * while it would repeat an id still held (a failed send keeps its own).
@@ -88,10 +95,10 @@ export function appendMessage(history: ChatHistory, message: ChatMessage): ChatH
 export function temporaryMessageId(now: number, messages: readonly ChatMessage[]): string {
   // Only temporary ids can clash; a long history holds few of them.
   const held = new Set<string>();
-  for (const message of messages) if (message.id.startsWith('user_')) held.add(message.id);
+  for (const message of messages) if (isTemporaryId(message.id)) held.add(message.id);
   let time = now;
-  while (held.has(`user_${time}`)) time += 1;
-  return `user_${time}`;
+  while (held.has(`${TEMPORARY_ID_PREFIX}${time}`)) time += 1;
+  return `${TEMPORARY_ID_PREFIX}${time}`;
 }
 
 /** The message the user is sending, as it shows until the server confirms it. */
