@@ -4,7 +4,7 @@
  */
 import { apiUrl, languageParam, spicyParam, withQuery, type PathId } from '@/services/apiPath';
 import { CACHE_KEYS, CacheService, languageKey } from '@/services/cacheService';
-import { fetchData, isRequestError, type FetchReply } from '@/services/fetchData';
+import { fetchData, statusOf, type FetchReply } from '@/services/fetchData';
 import { isPlainObject, type JsonFields } from '@/services/jsonShape';
 import { describeError, logger } from '@/services/logger';
 import { keepTagFields, tagsUrl } from '@/services/tagLists';
@@ -63,7 +63,7 @@ export async function updateCharacter(id: PathId, body: CharacterBody): Promise<
     logger.log('Update character status:', String(reply.status));
     return reply;
   } catch (error) {
-    const status = isRequestError(error) ? error.response?.status : undefined;
+    const status = statusOf(error);
     const detail = status === undefined ? describeError(error) : String(status);
     logger.error(`Error updating character ${shownId}:`, detail);
     throw error;

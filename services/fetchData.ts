@@ -46,6 +46,11 @@ export function isRequestError(error: unknown): error is RequestError {
   return error instanceof RequestError;
 }
 
+/** The HTTP status of a refused request; undefined for one that got no answer or any other failure. */
+export function statusOf(error: unknown): number | undefined {
+  return isRequestError(error) ? error.response?.status : undefined;
+}
+
 /** The `ErrorBody` a failure carries, when its reply body is a JSON object. */
 export function errorBodyOf(error: unknown): ErrorBody | undefined {
   if (typeof error !== 'object' || error === null || !('response' in error)) return undefined;

@@ -6,7 +6,7 @@ import { useChatStore } from '@/components/chat/messages/chatStore';
 import { goHomeSoon } from '@/components/sign-in/goHomeSoon';
 import { getLoginStatus, logout } from '@/services/auth';
 import { CACHE_KEYS, CacheService, CHAT_HISTORY_KEY_PREFIX } from '@/services/cacheService';
-import { isRequestError } from '@/services/fetchData';
+import { statusOf } from '@/services/fetchData';
 import { CACHE_CONFIG, clearImageCache } from '@/services/imagePrefetch';
 import { describeError, logger } from '@/services/logger';
 import { requestCacheClient } from '@/services/requestCache';
@@ -102,7 +102,7 @@ async function forgetRecordsOfEndedSession(): Promise<void> {
 
 /** An answer of the server that nobody is signed in, not a failure to reach it. */
 function isSignedOutAnswer(error: unknown): boolean {
-  const status = isRequestError(error) ? error.response?.status : undefined;
+  const status = statusOf(error);
   return status === 401 || status === 403;
 }
 

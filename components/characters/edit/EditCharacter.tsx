@@ -5,7 +5,6 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { convertImageToBase64 } from '@/components/account/AvatarUpload';
 import { replaceEntry } from '@/components/characters/wizard/AdvancedSettingsStep';
-import { statusOf } from '@/components/characters/form/characterDraft';
 import { EditCharacterForm, type ChangeField } from '@/components/characters/edit/EditCharacterForm';
 import {
   type CharacterEditForm,
@@ -22,6 +21,7 @@ import { ErrorToast } from '@/components/common/ErrorToast';
 import { ThemedText } from '@/components/common/ThemedText';
 import { ThemedView } from '@/components/common/ThemedView';
 import { getCharacter, updateCharacter } from '@/services/characters';
+import { statusOf } from '@/services/fetchData';
 import { describeError, logger } from '@/services/logger';
 import { useLanguage } from '@/stores/languageStore';
 

@@ -1,6 +1,5 @@
 /** The creation wizard's rules: its draft, when Next may be pressed, the checks and the outcomes. */
 import { type WizardStep } from '@/components/characters/wizard/createStore';
-import { isRequestError } from '@/services/fetchData';
 import { type CharacterBody } from '@/services/types';
 
 export type CharacterDraft = {
@@ -124,11 +123,6 @@ export type CreationFailure = {
 /** The failure of a check, with the avatar's sending the wizard back to its step. */
 export function checkFailure(error: CreateErrorKey): CreationFailure {
   return error === 'create.errors.avatarRequired' ? { avatarError: error, submissionError: error, step: 2 } : { submissionError: error, step: 6 };
-}
-
-/** The HTTP status of a refused request; undefined for one that got no answer or any other failure. */
-export function statusOf(error: unknown): number | undefined {
-  return isRequestError(error) ? error.response?.status : undefined;
 }
 
 export function isCreated(status: number): boolean {

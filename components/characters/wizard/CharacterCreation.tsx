@@ -13,7 +13,6 @@ import {
   firstFailedCheck,
   isCreated,
   newDraft,
-  statusOf,
   withField,
 } from '@/components/characters/form/characterDraft';
 import { useCreateStore, type WizardStep } from '@/components/characters/wizard/createStore';
@@ -24,6 +23,7 @@ import { confirmLeave } from '@/components/characters/leaveScreen';
 import { ErrorToast } from '@/components/common/ErrorToast';
 import { ThemedView } from '@/components/common/ThemedView';
 import { createCharacter } from '@/services/characters';
+import { statusOf } from '@/services/fetchData';
 import { describeError, logger } from '@/services/logger';
 import { useLanguage } from '@/stores/languageStore';
 

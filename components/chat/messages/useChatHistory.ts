@@ -26,7 +26,7 @@ import {
 import { CacheService, chatHistoryKey } from '@/services/cacheService';
 import { getChatHistory, type ChatHistory } from '@/services/chats';
 import { formatErrorMessage } from '@/services/errorMessages';
-import { isRequestError } from '@/services/fetchData';
+import { statusOf } from '@/services/fetchData';
 import { describeError, logger } from '@/services/logger';
 import { useSpicyModeStore } from '@/stores/spicyModeStore';
 
@@ -82,7 +82,7 @@ async function readCachedCopy(chatId: string): Promise<ChatHistory | undefined> 
 const REFUSING_STATUSES = new Set([401, 403, 404]);
 
 function isRefusal(error: unknown): boolean {
-  return isRequestError(error) && REFUSING_STATUSES.has(error.response?.status ?? 0);
+  return REFUSING_STATUSES.has(statusOf(error) ?? 0);
 }
 
 /** The page before the oldest of `messages`; throws when the server's answer holds none. */
